@@ -1,0 +1,7 @@
+import { expect, test } from '@playwright/test';
+
+test('the built app loads and shows its first screen', async ({ page }) => {
+  await page.goto('./');
+  await expect(page).toHaveTitle('Velmora');
+  await expect(page.getByRole('button', { name: 'DAILY CHALLENGE' })).toBeVisible();
+});
