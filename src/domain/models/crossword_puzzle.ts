@@ -1,0 +1,175 @@
+/** The two directions of a word, in this order. */
+export const Direction = {
+  across: 'across',
+  down: 'down',
+} as const;
+
+/** One of the values of `Direction`. */
+export type Direction = (typeof Direction)[keyof typeof Direction];
+
+/** Thrown when a grid, its clue map or a puzzles-file entry cannot make a playable puzzle. */
+export class InvalidPuzzleError extends Error {
+  override readonly name = 'InvalidPuzzleError';
+}
+
+const blockCell = '.';
+const cellPattern = /^[.A-Z]$/;
+
+/** One word of a grid with its clue text; built only by the numbering of `CrosswordPuzzle`. */
+export class Clue {
+  /** The number of the word's first cell (1, 2, 3, ...). */
+  readonly number: number;
+  /** Whether the word runs across or down. */
+  readonly direction: Direction;
+  /** Row of the first cell, 0 at the top. */
+  readonly row: number;
+  /** Column of the first cell, 0 at the left. */
+  readonly col: number;
+  /** Number of cells of the word, at least 2. */
+  readonly length: number;
+  /** The clue text; the answer itself when the puzzle gives no text for this word. */
+  readonly text: string;
+
+  constructor(
+    number: number,
+    direction: Direction,
+    row: number,
+    col: number,
+    length: number,
+    text: string,
+  ) {
+    this.number = number;
+    this.direction = direction;
+    this.row = row;
+    this.col = col;
+    this.length = length;
+    this.text = text;
+    Object.freeze(this);
+  }
+
+  /** The number followed by "A" or "D", such as "1A". */
+  get label(): string {
+    return `${this.number}${this.direction === Direction.across ? 'A' : 'D'}`;
+  }
+}
+
+/** An immutable square puzzle with its words numbered in reading order. */
+export class CrosswordPuzzle {
+  /** Side length of the grid: the number of rows. */
+  readonly size: number;
+  /** The rows, top to bottom; "." is a block, a letter A-Z the cell's solution. */
+  readonly grid: readonly string[];
+  /** The across words in numbering order. */
+  readonly acrossClues: readonly Clue[];
+  /** The down words in numbering order. */
+  readonly downClues: readonly Clue[];
+  /** The number of each cell that begins a word; null for every other cell. */
+  readonly cellNumbers: (number | null)[][];
+
+  private constructor(
+    grid: readonly string[],
+    acrossClues: readonly Clue[],
+    downClues: readonly Clue[],
+    cellNumbers: (number | null)[][],
+  ) {
+    this.size = grid.length;
+    this.grid = Object.freeze([...grid]);
+    this.acrossClues = Object.freeze([...acrossClues]);
+    this.downClues = Object.freeze([...downClues]);
+    // Frozen rows keep the record immutable at run time; the row type stays mutable for readers.
+    this.cellNumbers = Object.freeze(cellNumbers.map((row) => Object.freeze(row))) as (
+      | number
+      | null
+    )[][];
+    Object.freeze(this);
+  }
+
+  /**
+   * Numbers `grid` and takes each word's text from `clues` ("A:" or "D:" plus the answer).
+   * Throws `InvalidPuzzleError` when a row is shorter than the number of rows, a cell is not "."
+   * or A-Z, the grid has no word, or a text the grid asks for is neither a string nor null.
+   */
+  static fromRaw(grid: string[], clues: Record<string, unknown>): CrosswordPuzzle {
+    const size = grid.length;
+    const rows = grid.map((row, r) => {
+      if (row.length < size) throw new InvalidPuzzleError(`Row ${r} is shorter than ${size}`);
+      const cells = [...row.slice(0, size)];
+      // Only capital letters can ever be typed, so any other solution could never be completed.
+      if (!cells.every((cell) => cellPattern.test(cell))) {
+        throw new InvalidPuzzleError(`Row ${r} holds a character other than "." and A-Z`);
+      }
+      return cells;
+    });
+    const isOpen = (r: number, c: number) =>
+      r >= 0 && r < size && c >= 0 && c < size && rows[r]?.[c] !== blockCell;
+    const textFor = (key: string, answer: string): string => {
+      const value = Object.hasOwn(clues, key) ? clues[key] : undefined;
+      if (value === undefined || value === null) return answer;
+      if (typeof value !== 'string') throw new InvalidPuzzleError(`Clue ${key} is not a string`);
+      return value;
+    };
+    const wordFrom = (r: number, c: number, dr: number, dc: number): string => {
+      let word = '';
+      for (let i = 0; isOpen(r + i * dr, c + i * dc); i++) word += rows[r + i * dr]?.[c + i * dc];
+      return word;
+    };
+
+    const acrossClues: Clue[] = [];
+    const downClues: Clue[] = [];
+    const cellNumbers: (number | null)[][] = rows.map((row) => row.map(() => null));
+    let next = 1;
+    for (let r = 0; r < size; r++) {
+      for (let c = 0; c < size; c++) {
+        if (!isOpen(r, c)) continue;
+        const beginsAcross = !isOpen(r, c - 1) && isOpen(r, c + 1);
+        const beginsDown = !isOpen(r - 1, c) && isOpen(r + 1, c);
+        if (!beginsAcross && !beginsDown) continue;
+        const number = next++;
+        const numberRow = cellNumbers[r];
+        if (numberRow) numberRow[c] = number;
+        if (beginsAcross) {
+          const answer = wordFrom(r, c, 0, 1);
+          const text = textFor(`A:${answer}`, answer);
+          acrossClues.push(new Clue(number, Direction.across, r, c, answer.length, text));
+        }
+        if (beginsDown) {
+          const answer = wordFrom(r, c, 1, 0);
+          const text = textFor(`D:${answer}`, answer);
+          downClues.push(new Clue(number, Direction.down, r, c, answer.length, text));
+        }
+      }
+    }
+    // A grid without a word has nothing to solve and no clue to show.
+    if (next === 1) throw new InvalidPuzzleError('The grid has no word of two or more letters');
+    return new CrosswordPuzzle(grid, acrossClues, downClues, cellNumbers);
+  }
+
+  /**
+   * Builds a puzzle from one entry of the puzzles file: an object with an integer "id", a string
+   * "title", a "grid" array of strings and a "clues" object. Throws `InvalidPuzzleError` otherwise.
+   */
+  static fromJson(object: unknown): CrosswordPuzzle {
+    if (!isPlainObject(object)) throw new InvalidPuzzleError('The entry is not an object');
+    if (!Number.isInteger(object.id)) throw new InvalidPuzzleError('"id" is not an integer');
+    if (typeof object.title !== 'string') throw new InvalidPuzzleError('"title" is not a string');
+    const { grid, clues } = object;
+    if (!Array.isArray(grid) || !grid.every((row) => typeof row === 'string')) {
+      throw new InvalidPuzzleError('"grid" is not an array of strings');
+    }
+    if (!isPlainObject(clues)) throw new InvalidPuzzleError('"clues" is not an object');
+    return CrosswordPuzzle.fromRaw(grid, clues);
+  }
+
+  /** Every clue in a new array, by number, the across clue before the down clue of one number. */
+  get allClues(): Clue[] {
+    return [...this.acrossClues, ...this.downClues].sort(
+      (a, b) =>
+        a.number - b.number ||
+        (a.direction === b.direction ? 0 : a.direction === Direction.across ? -1 : 1),
+    );
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,142 @@
+/**
+ * A persistent store of integers, booleans, strings and string lists under string keys.
+ * Reads answer at once; writes can be awaited and reject when the value could not be kept.
+ * A value that does not read as the asked-for type reads as absent (null).
+ */
+export interface KeyValueStore {
+  /** The safe integer under `key`, or null. */
+  getInt(key: string): number | null;
+  /** The boolean under `key`, or null. */
+  getBool(key: string): boolean | null;
+  /** The string under `key`, or null. */
+  getString(key: string): string | null;
+  /** The list of strings under `key`, or null. */
+  getStringList(key: string): string[] | null;
+  /** Stores a safe integer; rejects a value that is not one. */
+  setInt(key: string, value: number): Promise<void>;
+  /** Stores a boolean. */
+  setBool(key: string, value: boolean): Promise<void>;
+  /** Stores a string. */
+  setString(key: string, value: string): Promise<void>;
+  /** Stores a list of strings. */
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+}
+
+/** The part of the Web Storage interface that the store uses. */
+export type TextStorage = Pick<Storage, 'getItem' | 'setItem'>;
+
+/** Every value is kept as text: integers in decimal, booleans as "true"/"false", lists as JSON. */
+class TextKeyValueStore implements KeyValueStore {
+  constructor(private readonly _storage: TextStorage) {}
+
+  getInt(key: string): number | null {
+    const text = this._read(key);
+    if (text === null || !/^-?\d{1,16}$/.test(text)) return null;
+    const value = Number(text);
+    return Number.isSafeInteger(value) ? value : null;
+  }
+
+  getBool(key: string): boolean | null {
+    const text = this._read(key);
+    return text === 'true' ? true : text === 'false' ? false : null;
+  }
+
+  getString(key: string): string | null {
+    return this._read(key);
+  }
+
+  getStringList(key: string): string[] | null {
+    const text = this._read(key);
+    if (text === null) return null;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : null;
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) {
+      return Promise.reject(new RangeError(`Not a safe integer: ${value}`));
+    }
+    return this._write(key, String(value));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this._write(key, value ? 'true' : 'false');
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this._write(key, value);
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this._write(key, JSON.stringify(value));
+  }
+
+  private _read(key: string): string | null {
+    try {
+      return this._storage.getItem(key);
+    } catch {
+      // Storage access can be revoked while the page runs (site data blocked in the settings).
+      return null;
+    }
+  }
+
+  private _write(key: string, text: string): Promise<void> {
+    try {
+      this._storage.setItem(key, text);
+      return Promise.resolve();
+    } catch (error) {
+      // A full quota throws QuotaExceededError; the caller decides what a lost write means.
+      return Promise.reject(error);
+    }
+  }
+}
+
+/** A `TextStorage` held in memory. */
+class MemoryTextStorage implements TextStorage {
+  private readonly _items = new Map<string, string>();
+
+  getItem(key: string): string | null {
+    return this._items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    this._items.set(key, String(value));
+  }
+}
+
+/** `storage`, or the page's localStorage, when it answers a read; else null. */
+function usableStorage(storage: TextStorage | undefined): TextStorage | null {
+  try {
+    // Reading the localStorage property throws a SecurityError when site data is blocked, and
+    // some private modes hand out a storage whose every call throws.
+    const candidate = storage ?? globalThis.localStorage;
+    if (!candidate) return null;
+    candidate.getItem('velmora_theme_mode');
+    return candidate;
+  } catch {
+    return null;
+  }
+}
+
+/** A store that keeps nothing beyond the run; for tests and as a fallback. */
+export class MemoryKeyValueStore extends TextKeyValueStore {
+  constructor() {
+    super(new MemoryTextStorage());
+  }
+}
+
+/**
+ * The browser's store: every read goes to localStorage afresh, so two open tabs stay consistent.
+ * When the storage cannot be used at all, values are kept in memory for the run instead.
+ */
+export class LocalStorageKeyValueStore extends TextKeyValueStore {
+  /** `storage` stands in for the page's localStorage in tests. */
+  constructor(storage?: TextStorage) {
+    super(usableStorage(storage) ?? new MemoryTextStorage());
+  }
+}
