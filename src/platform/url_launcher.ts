@@ -1,0 +1,72 @@
+/** How an address is to be opened: `fallback` asks for the platform's plain way, a link click. */
+export interface OpenUrlOptions {
+  /** Open by clicking a link instead of calling `window.open`. */
+  readonly fallback?: boolean;
+}
+
+/** Opens web addresses outside the app, normally in the system browser. */
+export interface UrlLauncher {
+  /** Asks to open `url` in a new browsing context; answers whether that worked. */
+  openUrl(url: URL, options?: OpenUrlOptions): Promise<boolean>;
+}
+
+/** Whether `url` is an address this app opens: only http and https, never script or data URLs. */
+export function isWebAddress(url: URL): boolean {
+  return url.protocol === 'https:' || url.protocol === 'http:';
+}
+
+function openWindow(url: URL): boolean {
+  if (typeof window === 'undefined' || typeof window.open !== 'function') return false;
+  // With "noopener" among its features window.open always answers null, which would make a
+  // blocked pop-up look like every other call; open plainly and cut the way back instead.
+  const opened = window.open(url.href, '_blank');
+  if (!opened) return false;
+  opened.opener = null;
+  return true;
+}
+
+function clickLink(url: URL): boolean {
+  if (typeof document === 'undefined' || !document.body) return false;
+  const link = document.createElement('a');
+  link.href = url.href;
+  link.target = '_blank';
+  link.rel = 'noopener noreferrer';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  return true;
+}
+
+/** The browser's way: a new tab or window, or, in an installed app, the system browser. */
+export const browserUrlLauncher: UrlLauncher = {
+  async openUrl(url, options) {
+    if (!isWebAddress(url)) return false;
+    try {
+      return options?.fallback ? clickLink(url) : openWindow(url);
+    } catch {
+      // A sandboxed frame or a revoked permission throws instead of answering null.
+      return false;
+    }
+  },
+};
+
+/** One request made of a `MemoryUrlLauncher`. */
+export interface UrlRequest {
+  /** The address asked for. */
+  readonly href: string;
+  /** Whether the plain way was asked for. */
+  readonly fallback: boolean;
+}
+
+/** Records every request and answers them in turn from `answers` (true once they run out). */
+export class MemoryUrlLauncher implements UrlLauncher {
+  /** The requests made so far, oldest first. */
+  readonly requests: UrlRequest[] = [];
+
+  constructor(private readonly _answers: readonly boolean[] = []) {}
+
+  async openUrl(url: URL, options?: OpenUrlOptions): Promise<boolean> {
+    this.requests.push({ href: url.href, fallback: options?.fallback ?? false });
+    return this._answers[this.requests.length - 1] ?? true;
+  }
+}
