@@ -1,0 +1,160 @@
+import {
+  dateKey,
+  dayDifference,
+  parseDateKey,
+  utcMidnight,
+} from '../../domain/models/calendar_date.ts';
+import type { CrosswordPuzzle } from '../../domain/models/crossword_puzzle.ts';
+import { type Clock, systemClock } from '../../platform/clock.ts';
+import { requestPersistentStorage } from '../../platform/persistent_storage.ts';
+import type { CrosswordService } from '../services/crossword_service.ts';
+import type { LocalStorageService } from '../services/local_storage_service.ts';
+
+/** How the screens and the game state reach puzzles, settings and statistics. */
+export interface CrosswordRepository {
+  /** Today's puzzle. */
+  getPuzzle(): CrosswordPuzzle;
+  /** The puzzle of the UTC date of `date`. */
+  getPuzzleForDate(date: Date): CrosswordPuzzle;
+  /** The day number of the UTC date of `date`, today when absent. */
+  getDailyNumber(date?: Date): number;
+  /** The current streak in days; 0 once a whole day has passed without a completion. */
+  getStreak(): number;
+  /** The longest streak in days. */
+  getMaxStreak(): number;
+  /** The best solve time in seconds; 0 when there is none. */
+  getBestTime(): number;
+  /** The average solve time in whole seconds; 0 with no game won. */
+  getAverageTime(): number;
+  /** Games recorded. */
+  getTotalPlayed(): number;
+  /** Games won. */
+  getTotalWon(): number;
+  /** The solve time of the last recorded completion. */
+  getLastDailyTime(): number;
+  /** Whether the last recorded completion is for today. */
+  isDailyCompletedToday(): boolean;
+  /** Whether the date with `key` has a recorded solve. */
+  isDateSolved(key: string): boolean;
+  /** The recorded solve time of the date with `key`, or null. */
+  getSolvedTimeForDate(key: string): number | null;
+  /**
+   * Records a solved game for the UTC date of `date` (today when absent); resolves whether the
+   * time is a new best. A second completion for the last recorded date changes nothing.
+   */
+  recordGameCompletion(date: Date | undefined, seconds: number): Promise<boolean>;
+  /** Whether the game clock is shown. */
+  getShowTimer(): boolean;
+  /** Stores whether the game clock is shown. */
+  saveShowTimer(show: boolean): Promise<void>;
+}
+
+/** The repository over the catalogue and the local store, with the streak and average rules. */
+export class CrosswordRepositoryImpl implements CrosswordRepository {
+  private _persistenceRequested = false;
+
+  constructor(
+    private readonly _service: CrosswordService,
+    private readonly _storage: LocalStorageService,
+    private readonly _clock: Clock = systemClock,
+    private readonly _requestPersistence: () => Promise<boolean> = requestPersistentStorage,
+  ) {}
+
+  getPuzzle(): CrosswordPuzzle {
+    return this._service.getDailyPuzzle(this._clock.now());
+  }
+
+  getPuzzleForDate(date: Date): CrosswordPuzzle {
+    return this._service.getDailyPuzzle(date);
+  }
+
+  getDailyNumber(date?: Date): number {
+    return this._service.getDailyNumber(date ?? this._clock.now());
+  }
+
+  getStreak(): number {
+    const streak = this._storage.getStreak();
+    const last = this._lastRecordedDate();
+    if (last === null || streak === 0) return 0;
+    return dayDifference(last, this._clock.now()) <= 1 ? streak : 0;
+  }
+
+  getMaxStreak(): number {
+    return this._storage.getMaxStreak();
+  }
+
+  getBestTime(): number {
+    return this._storage.getBestTime();
+  }
+
+  getAverageTime(): number {
+    const won = this._storage.getTotalWon();
+    return won === 0 ? 0 : Math.floor(this._storage.getTotalTime() / won);
+  }
+
+  getTotalPlayed(): number {
+    return this._storage.getTotalPlayed();
+  }
+
+  getTotalWon(): number {
+    return this._storage.getTotalWon();
+  }
+
+  getLastDailyTime(): number {
+    return this._storage.getLastDailyTime();
+  }
+
+  isDailyCompletedToday(): boolean {
+    return this._storage.isDailyCompletedToday();
+  }
+
+  isDateSolved(key: string): boolean {
+    return this._storage.isDateSolved(key);
+  }
+
+  getSolvedTimeForDate(key: string): number | null {
+    return this._storage.getSolvedTimeForDate(key);
+  }
+
+  async recordGameCompletion(date: Date | undefined, seconds: number): Promise<boolean> {
+    const completed = utcMidnight(date ?? this._clock.now());
+    const last = this._lastRecordedDate();
+    const streak = this._storage.getStreak();
+    const maxStreak = this._storage.getMaxStreak();
+    let newStreak = 1;
+    if (last !== null) {
+      const gap = dayDifference(last, completed);
+      if (gap === 0) return false;
+      if (gap === 1) newStreak = streak + 1;
+    }
+    const isNewBest = await this._storage.recordGameCompletion(
+      dateKey(completed),
+      Math.max(newStreak, maxStreak),
+      newStreak,
+      seconds,
+      true,
+    );
+    this._requestPersistenceOnce();
+    return isNewBest;
+  }
+
+  getShowTimer(): boolean {
+    return this._storage.getShowTimer();
+  }
+
+  saveShowTimer(show: boolean): Promise<void> {
+    return this._storage.saveShowTimer(show);
+  }
+
+  private _lastRecordedDate(): Date | null {
+    const key = this._storage.getLastDailyDate();
+    return key === null ? null : parseDateKey(key);
+  }
+
+  /** Once there are results worth keeping, asks the browser not to evict them. */
+  private _requestPersistenceOnce(): void {
+    if (this._persistenceRequested) return;
+    this._persistenceRequested = true;
+    this._requestPersistence().catch(() => {});
+  }
+}

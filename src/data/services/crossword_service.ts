@@ -1,0 +1,89 @@
+import { dayDifference } from '../../domain/models/calendar_date.ts';
+import { CrosswordPuzzle } from '../../domain/models/crossword_puzzle.ts';
+import { type AssetReader, browserAssetReader } from '../../platform/asset_reader.ts';
+import { type Clock, systemClock } from '../../platform/clock.ts';
+import { defaultPuzzles } from './default_puzzles.ts';
+
+/** Where the puzzles file lives, relative to the page. */
+export const puzzlesFilePath = 'assets/puzzles.json';
+
+/** Day 1 of the schedule: 23 November 2026, 00:00 UTC. */
+export const firstDay = new Date(Date.UTC(2026, 10, 23));
+
+/** What the catalogue reads its file with and takes "now" from. */
+export interface CrosswordServiceOptions {
+  /** Reads the puzzles file; the page's own fetch unless given. */
+  assetReader?: AssetReader;
+  /** Gives "now" for calls without a date. */
+  clock?: Clock;
+}
+
+/** The catalogue of puzzles and the daily schedule that picks one for each UTC day. */
+export class CrosswordService {
+  private readonly _puzzles: CrosswordPuzzle[] = [];
+  private _builtInPuzzles: readonly CrosswordPuzzle[] = [];
+  private readonly _assetReader: AssetReader;
+  private readonly _clock: Clock;
+
+  constructor({
+    assetReader = browserAssetReader,
+    clock = systemClock,
+  }: CrosswordServiceOptions = {}) {
+    this._assetReader = assetReader;
+    this._clock = clock;
+    this._initDefaultPuzzles();
+  }
+
+  /** The catalogue in schedule order. */
+  get puzzles(): readonly CrosswordPuzzle[] {
+    return [...this._puzzles];
+  }
+
+  /** Appends the fifteen built-in puzzles. */
+  private _initDefaultPuzzles(): void {
+    this._builtInPuzzles = defaultPuzzles.map(({ grid, clues }) =>
+      CrosswordPuzzle.fromRaw([...grid], clues),
+    );
+    this._puzzles.push(...this._builtInPuzzles);
+  }
+
+  /** Reads the puzzles file into the catalogue; never rejects, whatever the file holds. */
+  async loadFromAssets(): Promise<void> {
+    try {
+      this.loadFromJson(await this._assetReader.readText(puzzlesFilePath));
+    } catch {
+      // A missing, unreadable or malformed file leaves what loadFromJson left: the built-in
+      // puzzles, or the file's puzzles before its first bad entry.
+    }
+  }
+
+  /**
+   * Replaces the catalogue with the puzzles of a JSON array. Throws, before touching the
+   * catalogue, when the text is not a JSON array; throws at the first bad entry, keeping the
+   * entries before it.
+   */
+  loadFromJson(text: string): void {
+    const entries: unknown = JSON.parse(text);
+    if (!Array.isArray(entries)) throw new TypeError('The puzzles file is not a JSON array');
+    this._puzzles.length = 0;
+    for (const entry of entries) this._puzzles.push(CrosswordPuzzle.fromJson(entry));
+  }
+
+  /** The day number of the UTC date of `date` (now when absent): 1 on the first day and before. */
+  getDailyNumber(date: Date = this._clock.now()): number {
+    return Math.max(1, dayDifference(firstDay, date) + 1);
+  }
+
+  /**
+   * The puzzle of the UTC date of `date` (now when absent): the catalogue in order, repeating,
+   * backwards too. An empty catalogue hands out the built-in puzzles by the same schedule.
+   */
+  getDailyPuzzle(date: Date = this._clock.now()): CrosswordPuzzle {
+    const puzzles = this._puzzles.length > 0 ? this._puzzles : this._builtInPuzzles;
+    const count = puzzles.length;
+    const index = ((dayDifference(firstDay, date) % count) + count) % count;
+    const puzzle = puzzles[index];
+    if (!puzzle) throw new Error('The catalogue has no puzzle');
+    return puzzle;
+  }
+}

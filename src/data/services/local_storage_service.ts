@@ -1,0 +1,170 @@
+import { dateKey, parseDateKey } from '../../domain/models/calendar_date.ts';
+import { type Clock, systemClock } from '../../platform/clock.ts';
+import { type KeyValueStore, LocalStorageKeyValueStore } from '../../platform/key_value_store.ts';
+
+/** Every key the game keeps in the store. */
+export const StoreKey = {
+  totalPlayed: 'velmora_total_played',
+  totalWon: 'velmora_total_won',
+  totalTime: 'velmora_total_time',
+  bestTime: 'velmora_best_time',
+  streak: 'velmora_streak',
+  maxStreak: 'velmora_max_streak',
+  lastDailyDate: 'velmora_last_daily_date',
+  lastDailyTime: 'velmora_last_daily_time',
+  lastDailyWon: 'velmora_last_daily_won',
+  archiveRecords: 'velmora_archive_records',
+  themeMode: 'velmora_theme_mode',
+  showTimer: 'velmora_show_timer',
+} as const;
+
+/** Settings, statistics and the solve time of every solved date, over a key-value store. */
+export class LocalStorageService {
+  private constructor(
+    private readonly _store: KeyValueStore,
+    private readonly _clock: Clock,
+  ) {}
+
+  /** Opens the service over `store` (the browser's storage unless given); `clock` gives "today". */
+  static async create(
+    store: KeyValueStore = new LocalStorageKeyValueStore(),
+    clock: Clock = systemClock,
+  ): Promise<LocalStorageService> {
+    return new LocalStorageService(store, clock);
+  }
+
+  /** Games recorded. */
+  getTotalPlayed(): number {
+    return this._count(StoreKey.totalPlayed);
+  }
+
+  /** Games recorded as won. */
+  getTotalWon(): number {
+    return this._count(StoreKey.totalWon);
+  }
+
+  /** Seconds summed over the won games. */
+  getTotalTime(): number {
+    return this._count(StoreKey.totalTime);
+  }
+
+  /** The best solve time in seconds; 0 when there is none yet. */
+  getBestTime(): number {
+    return this._count(StoreKey.bestTime);
+  }
+
+  /** The streak as last stored, whether or not it still counts today. */
+  getStreak(): number {
+    return this._count(StoreKey.streak);
+  }
+
+  /** The longest streak. */
+  getMaxStreak(): number {
+    return this._count(StoreKey.maxStreak);
+  }
+
+  /** The solve time of the last recorded completion. */
+  getLastDailyTime(): number {
+    return this._count(StoreKey.lastDailyTime);
+  }
+
+  /** The date key of the last recorded completion, or null when none reads as a date key. */
+  getLastDailyDate(): string | null {
+    const key = this._store.getString(StoreKey.lastDailyDate);
+    return key !== null && parseDateKey(key) !== null ? key : null;
+  }
+
+  /** The stored theme mode, "system" when never set. */
+  getThemeMode(): string {
+    return this._store.getString(StoreKey.themeMode) ?? 'system';
+  }
+
+  /** Stores the theme mode. */
+  saveThemeMode(mode: string): Promise<void> {
+    return this._store.setString(StoreKey.themeMode, mode);
+  }
+
+  /** Whether the game clock is shown; true when never set. */
+  getShowTimer(): boolean {
+    return this._store.getBool(StoreKey.showTimer) ?? true;
+  }
+
+  /** Stores whether the game clock is shown. */
+  saveShowTimer(show: boolean): Promise<void> {
+    return this._store.setBool(StoreKey.showTimer, show);
+  }
+
+  /** Date key to seconds for every solved date, in the order the dates were first recorded. */
+  getSolvedArchive(): Map<string, number> {
+    const archive = new Map<string, number>();
+    for (const record of this._store.getStringList(StoreKey.archiveRecords) ?? []) {
+      const [key, seconds] = record.split(':');
+      if (key === undefined || seconds === undefined) continue;
+      archive.set(key, parseSeconds(seconds));
+    }
+    return archive;
+  }
+
+  /** Whether the date with `key` has a recorded solve. */
+  isDateSolved(key: string): boolean {
+    return this.getSolvedArchive().has(key);
+  }
+
+  /** The recorded solve time of the date with `key`, or null. */
+  getSolvedTimeForDate(key: string): number | null {
+    return this.getSolvedArchive().get(key) ?? null;
+  }
+
+  /** Whether the last recorded completion is for today's UTC date. */
+  isDailyCompletedToday(): boolean {
+    return this._store.getString(StoreKey.lastDailyDate) === dateKey(this._clock.now());
+  }
+
+  /**
+   * Records one completion for `key`, each write finished before the next; resolves whether the
+   * time is a new best. A failing write rejects, and the writes before it stay done.
+   */
+  async recordGameCompletion(
+    key: string,
+    maxStreak: number,
+    streak: number,
+    seconds: number,
+    won: boolean,
+  ): Promise<boolean> {
+    const time = seconds >= 1 ? Math.floor(seconds) : 1;
+    const best = this.getBestTime();
+    const isNewBest = won && (best === 0 || time < best);
+    if (isNewBest) await this._store.setInt(StoreKey.bestTime, time);
+    const played = this.getTotalPlayed();
+    const wins = this.getTotalWon();
+    const totalTime = this.getTotalTime();
+    await this._store.setInt(StoreKey.totalPlayed, played + 1);
+    await this._store.setInt(StoreKey.totalWon, won ? wins + 1 : wins);
+    await this._store.setInt(StoreKey.totalTime, won ? totalTime + time : totalTime);
+    await this._store.setString(StoreKey.lastDailyDate, key);
+    await this._store.setInt(StoreKey.lastDailyTime, time);
+    await this._store.setBool(StoreKey.lastDailyWon, won);
+    await this._store.setInt(StoreKey.streak, streak);
+    await this._store.setInt(StoreKey.maxStreak, maxStreak);
+    if (won) {
+      const archive = this.getSolvedArchive();
+      archive.set(key, time);
+      const records = [...archive].map(([date, solved]) => `${date}:${solved}`);
+      await this._store.setStringList(StoreKey.archiveRecords, records);
+    }
+    return isNewBest;
+  }
+
+  /** A stored count or time; absent, garbage or negative reads as 0. */
+  private _count(key: string): number {
+    const value = this._store.getInt(key);
+    return value !== null && value >= 0 ? value : 0;
+  }
+}
+
+/** The seconds part of an archive record; anything but a plain decimal count reads as 0. */
+function parseSeconds(text: string): number {
+  if (!/^\d+$/.test(text)) return 0;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : 0;
+}
