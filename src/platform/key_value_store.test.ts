@@ -1,0 +1,158 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeTextStorage } from './fake_text_storage.ts';
+import { LocalStorageKeyValueStore, MemoryKeyValueStore } from './key_value_store.ts';
+
+describe('LocalStorageKeyValueStore', () => {
+  it('writes each type as text in the storage', async () => {
+    const storage = new FakeTextStorage();
+    const store = new LocalStorageKeyValueStore(storage);
+    await store.setInt('i', -42);
+    await store.setBool('b', false);
+    await store.setString('s', 'dark');
+    await store.setStringList('l', ['2026-11-23:95', 'a"b']);
+    expect(Object.fromEntries(storage.items)).toEqual({
+      i: '-42',
+      b: 'false',
+      s: 'dark',
+      l: '["2026-11-23:95","a\\"b"]',
+    });
+    expect(store.getInt('i')).toBe(-42);
+    expect(store.getBool('b')).toBe(false);
+    expect(store.getString('s')).toBe('dark');
+    expect(store.getStringList('l')).toEqual(['2026-11-23:95', 'a"b']);
+  });
+
+  it.each([
+    { text: '12', int: 12, bool: null, list: null },
+    { text: '0', int: 0, bool: null, list: null },
+    { text: '12abc', int: null, bool: null, list: null },
+    { text: ' 12', int: null, bool: null, list: null },
+    { text: '1e3', int: null, bool: null, list: null },
+    { text: '1.5', int: null, bool: null, list: null },
+    { text: 'NaN', int: null, bool: null, list: null },
+    { text: 'Infinity', int: null, bool: null, list: null },
+    { text: '', int: null, bool: null, list: null },
+    { text: '9007199254740993', int: null, bool: null, list: null },
+    { text: '99999999999999999999', int: null, bool: null, list: null },
+    { text: 'true', int: null, bool: true, list: null },
+    { text: 'TRUE', int: null, bool: null, list: null },
+    { text: '1', int: 1, bool: null, list: null },
+    { text: '[]', int: null, bool: null, list: [] },
+    { text: '["a","b"]', int: null, bool: null, list: ['a', 'b'] },
+    { text: '["a",5]', int: null, bool: null, list: null },
+    { text: '{"0":"a"}', int: null, bool: null, list: null },
+    { text: '"a"', int: null, bool: null, list: null },
+    { text: '[', int: null, bool: null, list: null },
+  ])('reads stored text $text as int $int, bool $bool, list $list', ({ text, int, bool, list }) => {
+    const store = new LocalStorageKeyValueStore(new FakeTextStorage({ key: text }));
+    expect(store.getInt('key')).toBe(int);
+    expect(store.getBool('key')).toBe(bool);
+    expect(store.getStringList('key')).toEqual(list);
+    expect(store.getString('key')).toBe(text);
+  });
+
+  it('reads absent keys as null', () => {
+    const store = new LocalStorageKeyValueStore(new FakeTextStorage());
+    expect([store.getInt('k'), store.getBool('k'), store.getString('k')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(store.getStringList('k')).toBeNull();
+  });
+
+  it('reads afresh, so a write from another tab shows at once', async () => {
+    const storage = new FakeTextStorage();
+    const thisTab = new LocalStorageKeyValueStore(storage);
+    const otherTab = new LocalStorageKeyValueStore(storage);
+    await otherTab.setInt('velmora_streak', 3);
+    expect(thisTab.getInt('velmora_streak')).toBe(3);
+    storage.items.set('velmora_streak', '4');
+    expect(thisTab.getInt('velmora_streak')).toBe(4);
+  });
+
+  it.each([
+    { name: 'an integer', write: (s: LocalStorageKeyValueStore) => s.setInt('k', 1) },
+    {
+      name: 'a list',
+      write: (s: LocalStorageKeyValueStore) => s.setStringList('k', []),
+    },
+  ])('rejects a write of $name on a full quota and keeps the old value', async ({ write }) => {
+    const storage = new FakeTextStorage({ k: '7' });
+    storage.failingKeys.add('k');
+    const store = new LocalStorageKeyValueStore(storage);
+    await expect(write(store)).rejects.toThrow(/quota/);
+    expect(storage.items.get('k')).toBe('7');
+  });
+
+  it.each([Number.NaN, 1.5, Number.POSITIVE_INFINITY, 2 ** 53])(
+    'rejects writing %d as an integer',
+    async (value) => {
+      const storage = new FakeTextStorage();
+      await expect(new LocalStorageKeyValueStore(storage).setInt('k', value)).rejects.toThrow(
+        RangeError,
+      );
+      expect(storage.items.has('k')).toBe(false);
+    },
+  );
+
+  it('keeps values in memory when the storage refuses every call', async () => {
+    const storage = new FakeTextStorage();
+    storage.blocked = true;
+    const store = new LocalStorageKeyValueStore(storage);
+    await store.setBool('velmora_show_timer', false);
+    expect(store.getBool('velmora_show_timer')).toBe(false);
+  });
+
+  it('reads as absent when access is revoked after opening', () => {
+    const storage = new FakeTextStorage({ k: '1' });
+    const store = new LocalStorageKeyValueStore(storage);
+    storage.blocked = true;
+    expect(store.getInt('k')).toBeNull();
+  });
+
+  describe('over the page storage', () => {
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+
+    afterEach(() => {
+      if (original) Object.defineProperty(globalThis, 'localStorage', original);
+      else Reflect.deleteProperty(globalThis, 'localStorage');
+    });
+
+    it('uses localStorage when it works', async () => {
+      const storage = new FakeTextStorage();
+      Object.defineProperty(globalThis, 'localStorage', { configurable: true, value: storage });
+      await new LocalStorageKeyValueStore().setString('velmora_theme_mode', 'light');
+      expect(storage.items.get('velmora_theme_mode')).toBe('light');
+    });
+
+    it.each([
+      {
+        name: 'reading the localStorage property throws',
+        property: {
+          configurable: true,
+          get: () => {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        },
+      },
+      { name: 'there is no localStorage', property: { configurable: true, value: undefined } },
+    ])('falls back to memory when $name', async ({ property }) => {
+      Object.defineProperty(globalThis, 'localStorage', property);
+      const store = new LocalStorageKeyValueStore();
+      await store.setInt('velmora_total_played', 2);
+      expect(store.getInt('velmora_total_played')).toBe(2);
+    });
+  });
+});
+
+describe('MemoryKeyValueStore', () => {
+  it('keeps what was written, each store on its own', async () => {
+    const store = new MemoryKeyValueStore();
+    await store.setStringList('l', ['x']);
+    await store.setInt('i', 5);
+    expect(store.getStringList('l')).toEqual(['x']);
+    expect(store.getInt('i')).toBe(5);
+    expect(new MemoryKeyValueStore().getInt('i')).toBeNull();
+  });
+});
