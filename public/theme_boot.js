@@ -1,0 +1,24 @@
+// Runs before the first paint: colours the page for the saved theme mode, so an app saved as dark
+// never flashes light while it starts. The app itself applies the whole palette when it renders.
+(() => {
+  let mode = null;
+  try {
+    mode = localStorage.getItem('velmora_theme_mode');
+  } catch {
+    // Storage blocked: the app starts as for a first run, following the device.
+  }
+  const dark =
+    mode === 'dark' ||
+    (mode !== 'light' &&
+      typeof matchMedia === 'function' &&
+      matchMedia('(prefers-color-scheme: dark)').matches);
+  const brightness = dark ? 'dark' : 'light';
+  const background = dark ? '#121213' : '#FFFFFF';
+  const root = document.documentElement;
+  root.style.setProperty('--color-background', background);
+  root.style.colorScheme = brightness;
+  root.dataset.brightness = brightness;
+  for (const meta of document.querySelectorAll('meta[name="theme-color"]')) {
+    meta.setAttribute('content', background);
+  }
+})();

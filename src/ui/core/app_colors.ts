@@ -1,0 +1,81 @@
+/** Brightness of the theme in force; it picks the light or the dark variant of every palette colour. */
+export type Brightness = 'light' | 'dark';
+
+/** A palette colour: its two variants and the CSS custom property that carries it. */
+interface ThemedColor {
+  /** Variant for a light theme, as CSS hex. */
+  readonly light: string;
+  /** Variant for a dark theme, as CSS hex. */
+  readonly dark: string;
+  /** Name of the custom property on `:root`. */
+  readonly property: string;
+}
+
+/** A colour that is the same in both themes. */
+interface FixedColor {
+  /** The colour, as CSS hex. */
+  readonly value: string;
+  /** Name of the custom property on `:root`. */
+  readonly property: string;
+}
+
+const palette = {
+  background: { light: '#FFFFFF', dark: '#121213', property: '--color-background' },
+  text: { light: '#1A1C1E', dark: '#F8F9FA', property: '--color-text' },
+  dividerColor: { light: '#E2E8F0', dark: '#222326', property: '--color-divider' },
+  keyBackgroundColor: { light: '#F1F5F9', dark: '#2B2C30', property: '--color-key-background' },
+  dialogBackground: { light: '#FFFFFF', dark: '#18181A', property: '--color-dialog-background' },
+  wordHighlight: { light: '#CFE4FD', dark: '#213448', property: '--color-word-highlight' },
+  cellHighlight: { light: '#FEF08A', dark: '#856A15', property: '--color-cell-highlight' },
+  blockedCell: { light: '#121213', dark: '#000000', property: '--color-blocked-cell' },
+} as const satisfies Record<string, ThemedColor>;
+
+const fixed = {
+  green: { value: '#5EA880', property: '--color-green' },
+  amber: { value: '#FBBF24', property: '--color-amber' },
+  red: { value: '#F87171', property: '--color-red' },
+  grey: { value: '#94A3B8', property: '--color-grey' },
+  // Content drawn on the green fill (the share button's icon and label).
+  onGreen: { value: '#FFFFFF', property: '--color-on-green' },
+} as const satisfies Record<string, FixedColor>;
+
+/** Name of a palette colour that has a light and a dark variant. */
+export type PaletteColorName = keyof typeof palette;
+
+/** The palette: the one source of every colour the screens use. */
+export const AppColors = {
+  /** Page backgrounds and title bars; letter cells without highlight. */
+  background: (brightness: Brightness): string => palette.background[brightness],
+  /** Text and icons; the border of the cursor cell. */
+  text: (brightness: Brightness): string => palette.text[brightness],
+  /** Separating lines, card borders, the line under a title bar, thin cell borders. */
+  dividerColor: (brightness: Brightness): string => palette.dividerColor[brightness],
+  /** On-screen keys, the clock badge, tip plates, unsolved archive days. */
+  keyBackgroundColor: (brightness: Brightness): string => palette.keyBackgroundColor[brightness],
+  /** Dialogs, pop-up menus and bottom sheets. */
+  dialogBackground: (brightness: Brightness): string => palette.dialogBackground[brightness],
+  /** Letter cells of the active word; tinted, the clue bar and the active clue row. */
+  wordHighlight: (brightness: Brightness): string => palette.wordHighlight[brightness],
+  /** The cursor cell. */
+  cellHighlight: (brightness: Brightness): string => palette.cellHighlight[brightness],
+  /** Block cells. */
+  blockedCell: (brightness: Brightness): string => palette.blockedCell[brightness],
+  /** Success and selection: solved days, the share button, the chosen mode, a switch that is on. */
+  green: fixed.green.value,
+  /** Pencil mode while on, the new-best badge, the streak flame. */
+  amber: fixed.amber.value,
+  /** Wrong letters after a check. */
+  red: fixed.red.value,
+  /** Secondary text: section headings, descriptions, pencil letters. */
+  grey: fixed.grey.value,
+  /** Icon and label on a green fill. */
+  onGreen: fixed.onGreen.value,
+} as const;
+
+/** Every colour as the custom properties to set on `:root` for `brightness`. */
+export function colorCustomProperties(brightness: Brightness): Record<string, string> {
+  const properties: Record<string, string> = {};
+  for (const color of Object.values(palette)) properties[color.property] = color[brightness];
+  for (const color of Object.values(fixed)) properties[color.property] = color.value;
+  return properties;
+}

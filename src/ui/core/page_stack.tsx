@@ -1,0 +1,186 @@
+import { type ComponentChildren, createContext } from 'preact';
+import { memo } from 'preact/compat';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import {
+  BackContext,
+  type BackContextValue,
+  BackDispatcher,
+  type BackScope,
+  browserHistory,
+} from './back_action';
+import './page_stack.css';
+
+/** Opening and closing pages, as seen from one page. */
+export interface PageStackHandle {
+  /** Shows a new page on top; resolves once that page has been closed, by any means. */
+  push(render: () => ComponentChildren): Promise<void>;
+  /** Closes the calling page (and any page above it); the home page cannot be closed. */
+  pop(): void;
+}
+
+interface PageRecord {
+  readonly id: number;
+  readonly render: () => ComponentChildren;
+  readonly scope: BackScope;
+  readonly resolve: () => void;
+  /** Unregisters the page from the back action. */
+  readonly release: () => void;
+  /** `push` and `pop` as seen from this page. */
+  readonly handle: PageStackHandle;
+  /** The element that had focus when the page opened, given focus again when it closes. */
+  readonly opener: Element | null;
+}
+
+interface PageContextValue {
+  /** 0 for the home page, n for the n-th page above it. */
+  readonly index: number;
+  readonly handle: PageStackHandle;
+}
+
+const PageContext = createContext<PageContextValue | null>(null);
+const DepthContext = createContext(0);
+
+/** `push` and `pop` for the calling page. */
+export function usePageStack(): PageStackHandle {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePageStack is used outside a PageStack');
+  return page.handle;
+}
+
+/** True while the calling page is the top page. */
+export function useIsTopPage(): boolean {
+  const page = useContext(PageContext);
+  const depth = useContext(DepthContext);
+  return page !== null && page.index === depth;
+}
+
+/** The root of the screens: `root` is the home page; pages pushed from it stack on top. */
+export function PageStack({ root }: { root: ComponentChildren }) {
+  const dispatcher = useMemo(() => new BackDispatcher(browserHistory()), []);
+  const [pages, setPages] = useState<readonly PageRecord[]>([]);
+  const pagesRef = useRef(pages);
+  pagesRef.current = pages;
+  const nextId = useRef(1);
+
+  useEffect(() => {
+    dispatcher.attach();
+    const onKeyDown = (event: KeyboardEvent) => {
+      // Escape is the keyboard's back action; a control that uses Escape itself prevents it.
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (dispatcher.back()) event.preventDefault();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown);
+      dispatcher.detach();
+    };
+  }, [dispatcher]);
+
+  const rootHandle = useMemo<PageStackHandle>(() => {
+    const close = (record: PageRecord) => {
+      const current = pagesRef.current;
+      const index = current.indexOf(record);
+      if (index < 0) return;
+      const kept = current.slice(0, index);
+      pagesRef.current = kept;
+      setPages(kept);
+      for (const page of current.slice(index).reverse()) {
+        page.release();
+        page.resolve();
+      }
+      if (record.opener instanceof HTMLElement) restoreFocus(record.opener);
+    };
+    const push = (render: () => ComponentChildren) =>
+      new Promise<void>((resolve) => {
+        const scope = dispatcher.newScope();
+        const record: PageRecord = {
+          id: nextId.current++,
+          render,
+          scope,
+          resolve,
+          opener: document.activeElement,
+          handle: { push, pop: () => close(record) },
+          release: dispatcher.register([scope], () => close(record)),
+        };
+        const next = [...pagesRef.current, record];
+        pagesRef.current = next;
+        setPages(next);
+      });
+    return { push, pop: () => {} };
+  }, [dispatcher]);
+
+  return (
+    <DepthContext.Provider value={pages.length}>
+      <PageSlot index={0} isTop={pages.length === 0} dispatcher={dispatcher} handle={rootHandle}>
+        {root}
+      </PageSlot>
+      {pages.map((record, i) => (
+        <PageSlot
+          key={record.id}
+          index={i + 1}
+          isTop={i === pages.length - 1}
+          dispatcher={dispatcher}
+          handle={record.handle}
+          scope={record.scope}
+          render={record.render}
+        />
+      ))}
+    </DepthContext.Provider>
+  );
+}
+
+interface PageSlotProps {
+  index: number;
+  isTop: boolean;
+  dispatcher: BackDispatcher;
+  handle: PageStackHandle;
+  scope?: BackScope;
+  render?: () => ComponentChildren;
+  children?: ComponentChildren;
+}
+
+// A page beneath the top one stays mounted, keeping its state and scroll position, but is neither
+// drawn nor reachable by keyboard or screen reader.
+const PageSlot = memo(
+  function PageSlot({ index, isTop, dispatcher, handle, scope, render, children }: PageSlotProps) {
+    const element = useRef<HTMLDivElement>(null);
+    const page = useMemo(() => ({ index, handle }), [index, handle]);
+    const back = useMemo<BackContextValue>(
+      () => ({ dispatcher, path: scope ? [scope] : [] }),
+      [dispatcher, scope],
+    );
+
+    useLayoutEffect(() => {
+      // A new page takes focus unless one of its controls already took it on mount.
+      const node = element.current;
+      if (index > 0 && node && !node.contains(document.activeElement)) node.focus();
+    }, []);
+
+    return (
+      <div
+        ref={element}
+        class={index > 0 ? 'page page--pushed' : 'page'}
+        tabIndex={-1}
+        inert={!isTop}
+        data-top={isTop ? '' : undefined}
+      >
+        <PageContext.Provider value={page}>
+          <BackContext.Provider value={back}>{render ? render() : children}</BackContext.Provider>
+        </PageContext.Provider>
+      </div>
+    );
+  },
+  // The pushed pages re-render when they change place; the home page also when the root redraws.
+  (previous, next) =>
+    previous.isTop === next.isTop &&
+    previous.index === next.index &&
+    previous.children === next.children &&
+    previous.handle === next.handle,
+);
+
+function restoreFocus(opener: HTMLElement): void {
+  // After the closing render has made the page beneath reachable again.
+  requestAnimationFrame(() => {
+    if (opener.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+  });
+}

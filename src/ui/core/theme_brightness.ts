@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'preact/hooks';
+import { AppColors, type Brightness, colorCustomProperties } from './app_colors';
+
+const darkQuery = '(prefers-color-scheme: dark)';
+
+function devicePrefersDark(): boolean {
+  return typeof matchMedia === 'function' && matchMedia(darkQuery).matches;
+}
+
+/** Whether the device asks for dark, kept up to date while the calling component is mounted. */
+export function useDevicePrefersDark(): boolean {
+  const [prefersDark, setPrefersDark] = useState(devicePrefersDark);
+  useEffect(() => {
+    if (typeof matchMedia !== 'function') return;
+    const query = matchMedia(darkQuery);
+    const onChange = () => setPrefersDark(query.matches);
+    onChange();
+    query.addEventListener('change', onChange);
+    return () => query.removeEventListener('change', onChange);
+  }, []);
+  return prefersDark;
+}
+
+/** Colours the document for `brightness`: palette properties, `color-scheme` and browser chrome. */
+export function applyBrightness(
+  brightness: Brightness,
+  root: HTMLElement = document.documentElement,
+) {
+  for (const [property, value] of Object.entries(colorCustomProperties(brightness))) {
+    root.style.setProperty(property, value);
+  }
+  root.style.colorScheme = brightness;
+  root.dataset.brightness = brightness;
+  const background = AppColors.background(brightness);
+  for (const meta of document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')) {
+    meta.content = background;
+  }
+}
