@@ -1,0 +1,339 @@
+import { describe, expect, it } from 'vitest';
+import { FixedClock } from '../../platform/clock.ts';
+import { FakeTextStorage } from '../../platform/fake_text_storage.ts';
+import { LocalStorageKeyValueStore } from '../../platform/key_value_store.ts';
+import { LocalStorageService, StoreKey } from './local_storage_service.ts';
+
+async function open(items: Record<string, string> = {}, now = '2026-11-24T12:00:00Z') {
+  const storage = new FakeTextStorage(items);
+  const clock = new FixedClock(new Date(now));
+  const service = await LocalStorageService.create(new LocalStorageKeyValueStore(storage), clock);
+  return { storage, clock, service };
+}
+
+describe('reads', () => {
+  it('give the defaults of a fresh installation', async () => {
+    const { service } = await open();
+    expect({
+      played: service.getTotalPlayed(),
+      won: service.getTotalWon(),
+      time: service.getTotalTime(),
+      best: service.getBestTime(),
+      streak: service.getStreak(),
+      maxStreak: service.getMaxStreak(),
+      lastTime: service.getLastDailyTime(),
+      lastDate: service.getLastDailyDate(),
+      theme: service.getThemeMode(),
+      showTimer: service.getShowTimer(),
+      archive: [...service.getSolvedArchive()],
+      today: service.isDailyCompletedToday(),
+    }).toEqual({
+      played: 0,
+      won: 0,
+      time: 0,
+      best: 0,
+      streak: 0,
+      maxStreak: 0,
+      lastTime: 0,
+      lastDate: null,
+      theme: 'system',
+      showTimer: true,
+      archive: [],
+      today: false,
+    });
+  });
+
+  it.each([
+    {
+      key: StoreKey.totalPlayed,
+      text: '12',
+      read: (s: LocalStorageService) => s.getTotalPlayed(),
+      value: 12,
+    },
+    {
+      key: StoreKey.totalPlayed,
+      text: '12abc',
+      read: (s: LocalStorageService) => s.getTotalPlayed(),
+      value: 0,
+    },
+    {
+      key: StoreKey.totalWon,
+      text: 'NaN',
+      read: (s: LocalStorageService) => s.getTotalWon(),
+      value: 0,
+    },
+    {
+      key: StoreKey.totalTime,
+      text: '1e400',
+      read: (s: LocalStorageService) => s.getTotalTime(),
+      value: 0,
+    },
+    {
+      key: StoreKey.bestTime,
+      text: '-5',
+      read: (s: LocalStorageService) => s.getBestTime(),
+      value: 0,
+    },
+    {
+      key: StoreKey.streak,
+      text: '9007199254740993',
+      read: (s: LocalStorageService) => s.getStreak(),
+      value: 0,
+    },
+    {
+      key: StoreKey.maxStreak,
+      text: '7',
+      read: (s: LocalStorageService) => s.getMaxStreak(),
+      value: 7,
+    },
+    {
+      key: StoreKey.lastDailyTime,
+      text: 'true',
+      read: (s: LocalStorageService) => s.getLastDailyTime(),
+      value: 0,
+    },
+    {
+      key: StoreKey.lastDailyDate,
+      text: '2026-11-23',
+      read: (s: LocalStorageService) => s.getLastDailyDate(),
+      value: '2026-11-23',
+    },
+    {
+      key: StoreKey.lastDailyDate,
+      text: 'yesterday',
+      read: (s: LocalStorageService) => s.getLastDailyDate(),
+      value: null,
+    },
+    {
+      key: StoreKey.lastDailyDate,
+      text: '2026-02-30',
+      read: (s: LocalStorageService) => s.getLastDailyDate(),
+      value: null,
+    },
+    {
+      key: StoreKey.themeMode,
+      text: 'dark',
+      read: (s: LocalStorageService) => s.getThemeMode(),
+      value: 'dark',
+    },
+    {
+      key: StoreKey.showTimer,
+      text: 'false',
+      read: (s: LocalStorageService) => s.getShowTimer(),
+      value: false,
+    },
+    {
+      key: StoreKey.showTimer,
+      text: '0',
+      read: (s: LocalStorageService) => s.getShowTimer(),
+      value: true,
+    },
+  ])('read $key stored as "$text" as $value', async ({ key, text, read, value }) => {
+    const { service } = await open({ [key]: text });
+    expect(read(service)).toBe(value);
+  });
+
+  it('save the two settings under their keys', async () => {
+    const { service, storage } = await open();
+    await service.saveThemeMode('light');
+    await service.saveShowTimer(false);
+    expect(storage.writes).toEqual(['velmora_theme_mode=light', 'velmora_show_timer=false']);
+    expect([service.getThemeMode(), service.getShowTimer()]).toEqual(['light', false]);
+  });
+});
+
+describe('solved archive', () => {
+  it.each([
+    { name: 'a plain record', records: ['2026-11-23:95'], archive: [['2026-11-23', 95]] },
+    { name: 'a record without a colon', records: ['2026-11-23'], archive: [] },
+    {
+      name: 'a time that is not an integer',
+      records: ['2026-11-24:abc'],
+      archive: [['2026-11-24', 0]],
+    },
+    { name: 'an empty time', records: ['2026-11-24:'], archive: [['2026-11-24', 0]] },
+    { name: 'a negative time', records: ['2026-11-24:-3'], archive: [['2026-11-24', 0]] },
+    { name: 'a fractional time', records: ['2026-11-24:9.5'], archive: [['2026-11-24', 0]] },
+    {
+      name: 'parts after a second colon',
+      records: ['2026-11-25:95:7'],
+      archive: [['2026-11-25', 95]],
+    },
+    {
+      name: 'two records of one date',
+      records: ['2026-11-23:95', '2026-11-24:30', '2026-11-23:60'],
+      archive: [
+        ['2026-11-23', 60],
+        ['2026-11-24', 30],
+      ],
+    },
+  ])('reads $name', async ({ records, archive }) => {
+    const { service } = await open({ [StoreKey.archiveRecords]: JSON.stringify(records) });
+    expect([...service.getSolvedArchive()]).toEqual(archive);
+  });
+
+  it.each([
+    { name: 'not JSON', text: '2026-11-23:95' },
+    { name: 'not a list', text: '{"2026-11-23":95}' },
+    { name: 'a list with a number in it', text: '["2026-11-23:95", 7]' },
+  ])('reads a stored value that is $name as empty', async ({ text }) => {
+    const { service } = await open({ [StoreKey.archiveRecords]: text });
+    expect(service.getSolvedArchive().size).toBe(0);
+  });
+
+  it('answers the date queries from the parsed records', async () => {
+    const records = ['2026-11-23:95', '2026-11-24:abc'];
+    const { service } = await open({ [StoreKey.archiveRecords]: JSON.stringify(records) });
+    expect([
+      service.isDateSolved('2026-11-23'),
+      service.getSolvedTimeForDate('2026-11-23'),
+    ]).toEqual([true, 95]);
+    expect([
+      service.isDateSolved('2026-11-24'),
+      service.getSolvedTimeForDate('2026-11-24'),
+    ]).toEqual([true, 0]);
+    expect([
+      service.isDateSolved('2026-11-25'),
+      service.getSolvedTimeForDate('2026-11-25'),
+    ]).toEqual([false, null]);
+  });
+});
+
+describe('isDailyCompletedToday', () => {
+  it.each([
+    { last: '2026-11-24', now: '2026-11-24T00:00:00Z', today: true },
+    { last: '2026-11-24', now: '2026-11-24T23:59:59.999Z', today: true },
+    { last: '2026-11-24', now: '2026-11-25T00:00:00Z', today: false },
+    { last: '2026-11-24', now: '2026-11-24T19:30:00-05:00', today: false },
+    { last: '2026-11-24', now: '2026-11-25T09:00:00+14:00', today: true },
+    { last: '2026-11-23', now: '2026-11-24T12:00:00Z', today: false },
+  ])('with last date $last at $now is $today', async ({ last, now, today }) => {
+    const { service } = await open({ [StoreKey.lastDailyDate]: last }, now);
+    expect(service.isDailyCompletedToday()).toBe(today);
+  });
+});
+
+describe('recordGameCompletion', () => {
+  it('writes the first win of a fresh installation step by step', async () => {
+    const { service, storage } = await open();
+    await expect(service.recordGameCompletion('2026-11-23', 1, 1, 95, true)).resolves.toBe(true);
+    expect(storage.writes).toEqual([
+      'velmora_best_time=95',
+      'velmora_total_played=1',
+      'velmora_total_won=1',
+      'velmora_total_time=95',
+      'velmora_last_daily_date=2026-11-23',
+      'velmora_last_daily_time=95',
+      'velmora_last_daily_won=true',
+      'velmora_streak=1',
+      'velmora_max_streak=1',
+      'velmora_archive_records=["2026-11-23:95"]',
+    ]);
+  });
+
+  it('records a loss without a best time, a win, a total time or an archive record', async () => {
+    const { service, storage } = await open({
+      [StoreKey.totalPlayed]: '4',
+      [StoreKey.totalWon]: '3',
+      [StoreKey.totalTime]: '200',
+    });
+    await expect(service.recordGameCompletion('2026-11-23', 5, 2, 95, false)).resolves.toBe(false);
+    expect(storage.writes).toEqual([
+      'velmora_total_played=5',
+      'velmora_total_won=3',
+      'velmora_total_time=200',
+      'velmora_last_daily_date=2026-11-23',
+      'velmora_last_daily_time=95',
+      'velmora_last_daily_won=false',
+      'velmora_streak=2',
+      'velmora_max_streak=5',
+    ]);
+  });
+
+  it.each([
+    { seconds: 0, recorded: 1 },
+    { seconds: -4, recorded: 1 },
+    { seconds: 0.4, recorded: 1 },
+    { seconds: Number.NaN, recorded: 1 },
+    { seconds: 61.7, recorded: 61 },
+  ])('records $seconds seconds as $recorded', async ({ seconds, recorded }) => {
+    const { service } = await open();
+    await service.recordGameCompletion('2026-11-23', 1, 1, seconds, true);
+    expect([service.getBestTime(), service.getTotalTime(), service.getLastDailyTime()]).toEqual([
+      recorded,
+      recorded,
+      recorded,
+    ]);
+    expect(service.getSolvedTimeForDate('2026-11-23')).toBe(recorded);
+  });
+
+  it.each([
+    { best: '60', seconds: 60, newBest: false, stored: 60 },
+    { best: '60', seconds: 59, newBest: true, stored: 59 },
+    { best: '60', seconds: 61, newBest: false, stored: 60 },
+    { best: '0', seconds: 500, newBest: true, stored: 500 },
+  ])(
+    'with best $best and $seconds seconds answers $newBest',
+    async ({ best, seconds, newBest, stored }) => {
+      const { service } = await open({ [StoreKey.bestTime]: best });
+      await expect(service.recordGameCompletion('2026-11-23', 1, 1, seconds, true)).resolves.toBe(
+        newBest,
+      );
+      expect(service.getBestTime()).toBe(stored);
+    },
+  );
+
+  it('rewrites the archive: a date again keeps its place, garbage is mended', async () => {
+    const records = [
+      '2026-11-20',
+      '2026-11-21:95',
+      '2026-11-22:abc',
+      '2026-11-23:40:9',
+      '2026-11-21:90',
+    ];
+    const { service, storage } = await open({ [StoreKey.archiveRecords]: JSON.stringify(records) });
+    await service.recordGameCompletion('2026-11-22', 1, 1, 30, true);
+    expect(storage.items.get(StoreKey.archiveRecords)).toBe(
+      '["2026-11-21:90","2026-11-22:30","2026-11-23:40"]',
+    );
+    await service.recordGameCompletion('2026-11-24', 1, 1, 50, true);
+    expect([...service.getSolvedArchive().keys()]).toEqual([
+      '2026-11-21',
+      '2026-11-22',
+      '2026-11-23',
+      '2026-11-24',
+    ]);
+  });
+
+  const steps = [
+    StoreKey.bestTime,
+    StoreKey.totalPlayed,
+    StoreKey.totalWon,
+    StoreKey.totalTime,
+    StoreKey.lastDailyDate,
+    StoreKey.lastDailyTime,
+    StoreKey.lastDailyWon,
+    StoreKey.streak,
+    StoreKey.maxStreak,
+    StoreKey.archiveRecords,
+  ];
+  it.each(steps.map((key, index) => ({ key, done: steps.slice(0, index) })))(
+    'ends at a failing write of $key, keeping the writes before it',
+    async ({ key, done }) => {
+      const { service, storage } = await open();
+      storage.failingKeys.add(key);
+      await expect(service.recordGameCompletion('2026-11-23', 1, 1, 95, true)).rejects.toThrow(
+        /quota/,
+      );
+      expect(storage.writes.map((write) => write.split('=')[0])).toEqual(done);
+    },
+  );
+
+  it('records through memory when the browser storage is blocked', async () => {
+    const storage = new FakeTextStorage();
+    storage.blocked = true;
+    const service = await LocalStorageService.create(new LocalStorageKeyValueStore(storage));
+    await service.recordGameCompletion('2026-11-23', 1, 1, 95, true);
+    expect([service.getTotalPlayed(), service.getSolvedTimeForDate('2026-11-23')]).toEqual([1, 95]);
+  });
+});
