@@ -1,0 +1,237 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FixedClock } from '../../platform/clock.ts';
+import { FakeTextStorage } from '../../platform/fake_text_storage.ts';
+import { LocalStorageKeyValueStore } from '../../platform/key_value_store.ts';
+import { CrosswordService } from '../services/crossword_service.ts';
+import { LocalStorageService, StoreKey } from '../services/local_storage_service.ts';
+import { CrosswordRepositoryImpl } from './crossword_repository.ts';
+
+async function open(items: Record<string, string> = {}, now = '2026-11-25T12:00:00Z') {
+  const clock = new FixedClock(new Date(now));
+  const storage = new FakeTextStorage(items);
+  const store = await LocalStorageService.create(new LocalStorageKeyValueStore(storage), clock);
+  const requestPersistence = vi.fn(async () => true);
+  const repository = new CrosswordRepositoryImpl(
+    new CrosswordService({ clock }),
+    store,
+    clock,
+    requestPersistence,
+  );
+  return { clock, storage, store, repository, requestPersistence };
+}
+
+const at = (instant: string) => new Date(instant);
+
+describe('current streak', () => {
+  it.each([
+    { last: '2026-11-25', streak: '4', now: '2026-11-25T23:59:00Z', shown: 4 },
+    { last: '2026-11-24', streak: '4', now: '2026-11-25T12:00:00Z', shown: 4 },
+    { last: '2026-11-24', streak: '4', now: '2026-11-25T23:59:59.999Z', shown: 4 },
+    { last: '2026-11-24', streak: '4', now: '2026-11-26T00:00:00Z', shown: 0 },
+    { last: '2026-11-24', streak: '4', now: '2026-11-25T20:00:00-05:00', shown: 0 },
+    { last: '2026-11-30', streak: '2', now: '2026-11-25T12:00:00Z', shown: 2 },
+    { last: '2026-11-25', streak: '0', now: '2026-11-25T12:00:00Z', shown: 0 },
+    { last: 'garbage', streak: '4', now: '2026-11-25T12:00:00Z', shown: 0 },
+  ])('with $streak stored for $last reads $shown at $now', async ({ last, streak, now, shown }) => {
+    const { repository, store } = await open(
+      { [StoreKey.lastDailyDate]: last, [StoreKey.streak]: streak },
+      now,
+    );
+    expect(repository.getStreak()).toBe(shown);
+    expect(store.getStreak()).toBe(Number(streak));
+  });
+
+  it('reads 0 with no completion recorded', async () => {
+    const { repository } = await open({ [StoreKey.streak]: '3' });
+    expect(repository.getStreak()).toBe(0);
+  });
+});
+
+describe('average time', () => {
+  it.each([
+    { won: '0', total: '0', average: 0 },
+    { won: '0', total: '50', average: 0 },
+    { won: '2', total: '95', average: 47 },
+    { won: '3', total: '200', average: 66 },
+    { won: 'junk', total: '200', average: 0 },
+  ])('of $total seconds over $won wins is $average', async ({ won, total, average }) => {
+    const { repository } = await open({ [StoreKey.totalWon]: won, [StoreKey.totalTime]: total });
+    expect(repository.getAverageTime()).toBe(average);
+  });
+});
+
+describe('recordGameCompletion', () => {
+  it.each([
+    { name: 'no last date', last: null, streak: '0', max: '0', newStreak: 1, newMax: 1 },
+    { name: 'yesterday', last: '2026-11-24', streak: '3', max: '3', newStreak: 4, newMax: 4 },
+    {
+      name: 'yesterday, under the longest',
+      last: '2026-11-24',
+      streak: '2',
+      max: '9',
+      newStreak: 3,
+      newMax: 9,
+    },
+    { name: 'two days before', last: '2026-11-23', streak: '5', max: '5', newStreak: 1, newMax: 5 },
+    { name: 'a later date', last: '2026-11-28', streak: '5', max: '6', newStreak: 1, newMax: 6 },
+    {
+      name: 'an unreadable last date',
+      last: '24/11/2026',
+      streak: '5',
+      max: '6',
+      newStreak: 1,
+      newMax: 6,
+    },
+  ])(
+    'after $name sets streak $newStreak and longest $newMax',
+    async ({ last, streak, max, newStreak, newMax }) => {
+      const items: Record<string, string> = {
+        [StoreKey.streak]: streak,
+        [StoreKey.maxStreak]: max,
+      };
+      if (last !== null) items[StoreKey.lastDailyDate] = last;
+      const { repository, store } = await open(items);
+      await repository.recordGameCompletion(undefined, 80);
+      expect([store.getStreak(), store.getMaxStreak(), store.getLastDailyDate()]).toEqual([
+        newStreak,
+        newMax,
+        '2026-11-25',
+      ]);
+      expect(store.getTotalWon()).toBe(store.getTotalPlayed());
+    },
+  );
+
+  it('records a given date by its UTC calendar day, whatever the time of day', async () => {
+    const { repository, store } = await open();
+    await repository.recordGameCompletion(at('2026-11-20T23:30:00-05:00'), 42);
+    expect(store.getLastDailyDate()).toBe('2026-11-21');
+    expect(repository.isDateSolved('2026-11-21')).toBe(true);
+    expect(repository.getSolvedTimeForDate('2026-11-21')).toBe(42);
+  });
+
+  it('changes nothing when the date equals the last recorded one', async () => {
+    const { repository, storage, requestPersistence } = await open();
+    await expect(repository.recordGameCompletion(undefined, 95)).resolves.toBe(true);
+    const before = new Map(storage.items);
+    await expect(repository.recordGameCompletion(at('2026-11-25T00:00:00Z'), 10)).resolves.toBe(
+      false,
+    );
+    expect(storage.items).toEqual(before);
+    expect(repository.getBestTime()).toBe(95);
+    expect(requestPersistence).toHaveBeenCalledTimes(1);
+  });
+
+  it('raises the streak day by day, restarts it after a gap, never lowers the longest', async () => {
+    const { repository, clock } = await open({}, '2026-11-23T08:00:00Z');
+    const seen: [number, number][] = [];
+    for (const day of ['2026-11-23', '2026-11-24', '2026-11-25', '2026-11-28', '2026-11-29']) {
+      clock.set(at(`${day}T23:00:00Z`));
+      await repository.recordGameCompletion(undefined, 60);
+      seen.push([repository.getStreak(), repository.getMaxStreak()]);
+    }
+    expect(seen).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 3],
+      [1, 3],
+      [2, 3],
+    ]);
+    clock.set(at('2026-12-01T00:00:00Z'));
+    expect([repository.getStreak(), repository.getMaxStreak()]).toEqual([0, 3]);
+  });
+
+  it('after today and then an earlier date, today opens unsolved and the streak restarts', async () => {
+    const { repository } = await open({
+      [StoreKey.lastDailyDate]: '2026-11-24',
+      [StoreKey.streak]: '2',
+      [StoreKey.maxStreak]: '2',
+    });
+    await repository.recordGameCompletion(undefined, 50);
+    expect([repository.isDailyCompletedToday(), repository.getStreak()]).toEqual([true, 3]);
+    await repository.recordGameCompletion(at('2026-11-20T00:00:00Z'), 70);
+    expect([repository.isDailyCompletedToday(), repository.getStreak()]).toEqual([false, 0]);
+    expect(repository.getMaxStreak()).toBe(3);
+    await repository.recordGameCompletion(undefined, 40);
+    expect([repository.getTotalPlayed(), repository.getTotalWon(), repository.getStreak()]).toEqual(
+      [3, 3, 1],
+    );
+    expect(repository.getSolvedTimeForDate('2026-11-25')).toBe(40);
+  });
+
+  it('passes a failing write on to the caller and asks for no persistence', async () => {
+    const { repository, storage, requestPersistence } = await open();
+    storage.failingKeys.add(StoreKey.streak);
+    await expect(repository.recordGameCompletion(undefined, 30)).rejects.toThrow(/quota/);
+    expect(repository.getTotalPlayed()).toBe(1);
+    expect(requestPersistence).not.toHaveBeenCalled();
+  });
+
+  it('asks the browser to keep the storage once per run, after a recording', async () => {
+    const { repository, clock, requestPersistence } = await open();
+    expect(requestPersistence).not.toHaveBeenCalled();
+    await repository.recordGameCompletion(undefined, 30);
+    clock.set(at('2026-11-26T10:00:00Z'));
+    await repository.recordGameCompletion(undefined, 30);
+    expect(requestPersistence).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not disturbed by a refused or failing persistence request', async () => {
+    const clock = new FixedClock(at('2026-11-25T12:00:00Z'));
+    const store = await LocalStorageService.create(
+      new LocalStorageKeyValueStore(new FakeTextStorage()),
+      clock,
+    );
+    const repository = new CrosswordRepositoryImpl(
+      new CrosswordService({ clock }),
+      store,
+      clock,
+      () => Promise.reject(new Error('denied')),
+    );
+    await expect(repository.recordGameCompletion(undefined, 30)).resolves.toBe(true);
+  });
+});
+
+describe('forwarding', () => {
+  it('gives the puzzle and day number of the clock UTC date when no date is given', async () => {
+    const { repository, clock } = await open({}, '2026-11-23T23:30:00-05:00');
+    const service = new CrosswordService();
+    expect(repository.getDailyNumber()).toBe(2);
+    expect(repository.getPuzzle()).toEqual(service.getDailyPuzzle(at('2026-11-24T00:00:00Z')));
+    clock.set(at('2027-01-01T00:00:00Z'));
+    expect(repository.getDailyNumber()).toBe(40);
+    expect(repository.getPuzzle().grid[0]).toBe('BLAST');
+  });
+
+  it('gives the puzzle and number of a given date', async () => {
+    const { repository } = await open();
+    expect(repository.getDailyNumber(at('2026-12-08T00:00:00Z'))).toBe(16);
+    expect(repository.getPuzzleForDate(at('2026-11-22T00:00:00Z')).grid[0]).toBe('FORCE');
+  });
+
+  it('reads and saves the timer setting through the store', async () => {
+    const { repository, storage } = await open();
+    expect(repository.getShowTimer()).toBe(true);
+    await repository.saveShowTimer(false);
+    expect([repository.getShowTimer(), storage.items.get(StoreKey.showTimer)]).toEqual([
+      false,
+      'false',
+    ]);
+  });
+
+  it('reads the statistics the store keeps', async () => {
+    const { repository } = await open({
+      [StoreKey.totalPlayed]: '9',
+      [StoreKey.totalWon]: '8',
+      [StoreKey.bestTime]: '33',
+      [StoreKey.maxStreak]: '5',
+      [StoreKey.lastDailyTime]: '71',
+    });
+    expect([
+      repository.getTotalPlayed(),
+      repository.getTotalWon(),
+      repository.getBestTime(),
+      repository.getMaxStreak(),
+      repository.getLastDailyTime(),
+    ]).toEqual([9, 8, 33, 5, 71]);
+  });
+});
