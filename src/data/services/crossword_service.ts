@@ -8,7 +8,7 @@ import { defaultPuzzles } from './default_puzzles.ts';
 export const puzzlesFilePath = 'assets/puzzles.json';
 
 /** Day 1 of the schedule: 23 November 2026, 00:00 UTC. */
-export const firstDay = new Date(Date.UTC(2026, 10, 23));
+const firstDay = new Date(Date.UTC(2026, 10, 23));
 
 /** What the catalogue reads its file with and takes "now" from. */
 export interface CrosswordServiceOptions {
