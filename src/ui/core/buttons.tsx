@@ -1,0 +1,45 @@
+import type { ComponentChildren } from 'preact';
+import './buttons.css';
+
+/** Props shared by the filled and the outlined button. */
+interface ButtonProps {
+  /** Called on a tap, a click, Enter or Space. */
+  onClick: () => void;
+  /** An icon before the label, a lucide-preact element. */
+  icon?: ComponentChildren;
+  /** Extra classes. */
+  class?: string;
+  /** The label. */
+  children: ComponentChildren;
+}
+
+/** Fill of a filled button: the text colour (with the background colour on it) or the success green. */
+export type FilledButtonTone = 'text' | 'green';
+
+/** A full-width button with a solid fill: the main action of a screen. */
+export function FilledButton({
+  onClick,
+  icon,
+  tone = 'text',
+  class: extra,
+  children,
+}: ButtonProps & { tone?: FilledButtonTone }) {
+  const classes = `button button--filled button--${tone} tappable`;
+  return (
+    <button type="button" class={extra ? `${classes} ${extra}` : classes} onClick={onClick}>
+      {icon}
+      <span>{children}</span>
+    </button>
+  );
+}
+
+/** A full-width button with a divider-coloured outline and no fill. */
+export function OutlinedButton({ onClick, icon, class: extra, children }: ButtonProps) {
+  const classes = 'button button--outlined tappable';
+  return (
+    <button type="button" class={extra ? `${classes} ${extra}` : classes} onClick={onClick}>
+      {icon}
+      <span>{children}</span>
+    </button>
+  );
+}

@@ -1,0 +1,32 @@
+import type { ComponentChildren } from 'preact';
+import './icon_button.css';
+
+/** Props of `IconButton`. */
+export interface IconButtonProps {
+  /** Tooltip and accessible name. */
+  label: string;
+  /** Called on a tap, a click, Enter or Space. */
+  onClick: () => void;
+  /** For a toggle: whether it is on (announced as pressed). Leave out for a plain button. */
+  pressed?: boolean;
+  /** Extra classes, e.g. for the icon's colour. */
+  class?: string;
+  /** The icon, a lucide-preact component. */
+  children: ComponentChildren;
+}
+
+/** A round button that holds one icon, at least 44 by 44 pixels. */
+export function IconButton({ label, onClick, pressed, class: extra, children }: IconButtonProps) {
+  return (
+    <button
+      type="button"
+      class={extra ? `icon-button tappable ${extra}` : 'icon-button tappable'}
+      aria-label={label}
+      title={label}
+      aria-pressed={pressed}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,144 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useBackAction } from './back_action';
+import './popup_menu.css';
+
+/** One entry of a pop-up menu. */
+export interface PopupMenuItem {
+  /** Handed to `onSelect` when the entry is chosen. */
+  value: string;
+  /** The entry's text. */
+  label: string;
+}
+
+/** Props of `PopupMenu`. */
+export interface PopupMenuProps {
+  /** Tooltip and accessible name of the button, and the menu's name. */
+  label: string;
+  /** The button's icon. */
+  icon: ComponentChildren;
+  /** The entries, top to bottom. */
+  items: readonly PopupMenuItem[];
+  /** Called with the chosen entry's value, after the menu has closed. */
+  onSelect: (value: string) => void;
+}
+
+/**
+ * An icon button that opens a menu of string-valued entries under it. Arrow keys, Home and End
+ * move between entries; Escape, the back action, Tab or a tap outside close it.
+ */
+export function PopupMenu({ label, icon, items, onSelect }: PopupMenuProps) {
+  const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  const menuId = useId();
+  // The popover's own state leads: the browser opens and closes it from the button (the
+  // button is exempt from light dismiss, so a second tap closes the menu instead of reopening
+  // it) and closes it on a tap outside; `open` follows its toggle events.
+  const close = () => {
+    const list = menu.current;
+    if (list?.matches(':popover-open')) list.hidePopover();
+    setOpen(false);
+  };
+  useBackAction(open, close);
+
+  useEffect(() => {
+    const list = menu.current;
+    const anchor = button.current;
+    if (!list || !anchor) return;
+    let restoreFocus = false;
+    const onBeforeToggle = (event: Event) => {
+      if ((event as ToggleEvent).newState === 'open') {
+        // The menu lives in the top layer; it is placed under the button, aligned to its end.
+        const rect = anchor.getBoundingClientRect();
+        list.style.top = `${rect.bottom + 4}px`;
+        list.style.right = `${Math.max(8, document.documentElement.clientWidth - rect.right)}px`;
+      } else {
+        restoreFocus = list.contains(document.activeElement);
+      }
+    };
+    const onToggle = (event: Event) => {
+      const isOpen = (event as ToggleEvent).newState === 'open';
+      setOpen(isOpen);
+      if (isOpen) list.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+      else if (restoreFocus) anchor.focus();
+    };
+    list.addEventListener('beforetoggle', onBeforeToggle);
+    list.addEventListener('toggle', onToggle);
+    return () => {
+      list.removeEventListener('beforetoggle', onBeforeToggle);
+      list.removeEventListener('toggle', onToggle);
+    };
+  }, []);
+
+  const choose = (value: string) => {
+    close();
+    onSelect(value);
+  };
+
+  const onMenuKeyDown = (event: KeyboardEvent) => {
+    const entries = [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
+    const index = entries.indexOf(document.activeElement as HTMLElement);
+    const focusAt = (i: number) => entries[(i + entries.length) % entries.length]?.focus();
+    switch (event.key) {
+      case 'ArrowDown':
+        focusAt(index + 1);
+        break;
+      case 'ArrowUp':
+        focusAt(index - 1);
+        break;
+      case 'Home':
+        focusAt(0);
+        break;
+      case 'End':
+        focusAt(entries.length - 1);
+        break;
+      case 'Tab':
+        close();
+        return;
+      default:
+        return;
+    }
+    event.preventDefault();
+  };
+
+  return (
+    <>
+      <button
+        ref={button}
+        type="button"
+        class="icon-button tappable"
+        aria-label={label}
+        title={label}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-controls={menuId}
+        popoverTarget={menuId}
+      >
+        {icon}
+      </button>
+      <div
+        ref={menu}
+        id={menuId}
+        class="popup-menu"
+        role="menu"
+        aria-label={label}
+        popover="auto"
+        onKeyDown={onMenuKeyDown}
+      >
+        {items.map((item) => (
+          <button
+            key={item.value}
+            type="button"
+            role="menuitem"
+            class="popup-menu__item tappable"
+            tabIndex={-1}
+            onClick={() => choose(item.value)}
+          >
+            {item.label}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
