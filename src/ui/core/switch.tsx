@@ -30,9 +30,9 @@ export function Switch({ checked, onChange, label, description, icon }: SwitchPr
           </span>
         )}
       </span>
-      {/* biome-ignore lint/a11y/useAriaPropsForRole: a checkbox exposes its own checked state */}
       <input
         type="checkbox"
+        // biome-ignore lint/a11y/useAriaPropsForRole: a checkbox exposes its own checked state
         role="switch"
         class="switch"
         checked={checked}
