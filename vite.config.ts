@@ -1,6 +1,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { AppColors } from './src/ui/core/app_colors.ts';
 
 // Only the app's own origin may supply scripts, styles, images, fetches and workers. Injected into
 // the built page only: the dev server's hot reload needs inline scripts and a socket.
@@ -22,13 +23,13 @@ function contentSecurityPolicyMeta(): Plugin {
   return {
     name: 'velmora-content-security-policy',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
-        injectTo: 'head-prepend',
-      },
-    ],
+    // Right after the charset, before any script or style it has to govern.
+    transformIndexHtml: (html) =>
+      html.replace(
+        /<meta charset="UTF-8" \/>/,
+        (charset) =>
+          `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
+      ),
   };
 }
 
@@ -57,8 +58,8 @@ export default defineConfig({
         scope: './',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: '#FFFFFF',
-        background_color: '#FFFFFF',
+        theme_color: AppColors.background('light'),
+        background_color: AppColors.background('light'),
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -1,5 +1,4 @@
-import { type ComponentChildren, createContext } from 'preact';
-import { memo } from 'preact/compat';
+import { Component, type ComponentChildren, createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import {
   BackContext,
@@ -141,42 +140,51 @@ interface PageSlotProps {
 
 // A page beneath the top one stays mounted, keeping its state and scroll position, but is neither
 // drawn nor reachable by keyboard or screen reader.
-const PageSlot = memo(
-  function PageSlot({ index, isTop, dispatcher, handle, scope, render, children }: PageSlotProps) {
-    const element = useRef<HTMLDivElement>(null);
-    const page = useMemo(() => ({ index, handle }), [index, handle]);
-    const back = useMemo<BackContextValue>(
-      () => ({ dispatcher, path: scope ? [scope] : [] }),
-      [dispatcher, scope],
-    );
+function PageView({ index, isTop, dispatcher, handle, scope, render, children }: PageSlotProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const page = useMemo(() => ({ index, handle }), [index, handle]);
+  const back = useMemo<BackContextValue>(
+    () => ({ dispatcher, path: scope ? [scope] : [] }),
+    [dispatcher, scope],
+  );
 
-    useLayoutEffect(() => {
-      // A new page takes focus unless one of its controls already took it on mount.
-      const node = element.current;
-      if (index > 0 && node && !node.contains(document.activeElement)) node.focus();
-    }, []);
+  useLayoutEffect(() => {
+    // A new page takes focus unless one of its controls already took it on mount.
+    const node = element.current;
+    if (index > 0 && node && !node.contains(document.activeElement)) node.focus();
+  }, []);
 
+  return (
+    <div
+      ref={element}
+      class={index > 0 ? 'page page--pushed' : 'page'}
+      tabIndex={-1}
+      inert={!isTop}
+      data-top={isTop ? '' : undefined}
+    >
+      <PageContext.Provider value={page}>
+        <BackContext.Provider value={back}>{render ? render() : children}</BackContext.Provider>
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+/** Redraws a pushed page only when it changes place; the home page also when the root redraws. */
+class PageSlot extends Component<PageSlotProps> {
+  override shouldComponentUpdate(next: PageSlotProps): boolean {
+    const previous = this.props;
     return (
-      <div
-        ref={element}
-        class={index > 0 ? 'page page--pushed' : 'page'}
-        tabIndex={-1}
-        inert={!isTop}
-        data-top={isTop ? '' : undefined}
-      >
-        <PageContext.Provider value={page}>
-          <BackContext.Provider value={back}>{render ? render() : children}</BackContext.Provider>
-        </PageContext.Provider>
-      </div>
+      previous.isTop !== next.isTop ||
+      previous.index !== next.index ||
+      previous.children !== next.children ||
+      previous.handle !== next.handle
     );
-  },
-  // The pushed pages re-render when they change place; the home page also when the root redraws.
-  (previous, next) =>
-    previous.isTop === next.isTop &&
-    previous.index === next.index &&
-    previous.children === next.children &&
-    previous.handle === next.handle,
-);
+  }
+
+  override render() {
+    return <PageView {...this.props} />;
+  }
+}
 
 function restoreFocus(opener: HTMLElement): void {
   // After the closing render has made the page beneath reachable again.
