@@ -1,0 +1,108 @@
+// Shipped bytes of the first load of the home screen, by kind of file, as each file's size raw,
+// gzip and brotli. A phone on this host gets the brotli form.
+import { newPhoneContext } from './browser.mjs';
+import { figure } from './figure.mjs';
+
+const PUZZLES = '/assets/puzzles.json';
+
+function kindOf(path) {
+  if (path === PUZZLES) return 'puzzles';
+  if (path.endsWith('.js') || path.endsWith('.mjs')) return 'JS';
+  if (path.endsWith('.css')) return 'CSS';
+  if (path.endsWith('.html')) return 'HTML';
+  return 'other';
+}
+
+function sizesOf(files, paths) {
+  const total = { raw: 0, gzip: 0, brotli: 0 };
+  for (const path of paths) {
+    const file = files.get(path);
+    if (!file) continue;
+    total.raw += file.raw.length;
+    total.gzip += (file.gzip ?? file.raw).length;
+    total.brotli += (file.brotli ?? file.raw).length;
+  }
+  return total;
+}
+
+/** Paths the server answered for one fresh load of home, page only (no service worker). */
+async function pathsOfFirstLoad(browser, server) {
+  const context = await newPhoneContext(browser, { serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const from = server.log.length;
+  await page.goto(server.url);
+  await page.evaluate(() => window.__bench.homeDrawn);
+  await page.waitForLoadState('networkidle');
+  const paths = server.log.slice(from).filter((entry) => entry.status === 200);
+  await context.close();
+  return [...new Set(paths.map((entry) => entry.path))];
+}
+
+/** Paths that the service worker fetched on top of the page's own first load. */
+async function pathsOfServiceWorker(browser, server, pagePaths) {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const from = server.log.length;
+  await page.goto(server.url);
+  await page.evaluate(() => window.__bench.homeDrawn);
+  const registered = await page.evaluate(async () => {
+    if (!('serviceWorker' in navigator)) return false;
+    const registration = await Promise.race([
+      navigator.serviceWorker.ready,
+      new Promise((resolve) => setTimeout(() => resolve(null), 5000)),
+    ]);
+    return registration !== null;
+  });
+  await page.waitForLoadState('networkidle');
+  const all = server.log.slice(from).filter((entry) => entry.status === 200);
+  await context.close();
+  const own = new Set(pagePaths);
+  return {
+    registered,
+    paths: [...new Set(all.map((entry) => entry.path))].filter((p) => !own.has(p)),
+  };
+}
+
+/** The bytes figures: JS, CSS, HTML and the puzzles file of the first load, each three ways. */
+export async function measureBytes(browser, server, runs) {
+  const perRun = [];
+  for (let run = 0; run < runs; run += 1) perRun.push(await pathsOfFirstLoad(browser, server));
+  const worker = await pathsOfServiceWorker(browser, server, perRun[0] ?? []);
+  const figures = [];
+  const loaded = perRun.at(-1) ?? [];
+  for (const kind of ['JS', 'CSS', 'HTML', 'puzzles', 'other']) {
+    const sizes = perRun.map((paths) =>
+      sizesOf(
+        server.files,
+        paths.filter((p) => kindOf(p) === kind),
+      ),
+    );
+    const files = loaded.filter((p) => kindOf(p) === kind);
+    if (kind === 'other' && files.length === 0) continue;
+    for (const encoding of ['raw', 'gzip', 'brotli']) {
+      figures.push(
+        figure({
+          group: 'Shipped bytes, first load of home',
+          label: `${kind === 'puzzles' ? 'puzzles file' : kind} ${encoding}`,
+          unit: 'KB',
+          runs: sizes.map((s) => s[encoding] / 1024),
+          budget: kind === 'JS' && encoding === 'brotli' ? { max: 20, text: '<= 20 KB' } : null,
+          note: encoding === 'raw' ? files.join(' ') : null,
+        }),
+      );
+    }
+  }
+  const workerSizes = sizesOf(server.files, worker.paths);
+  figures.push(
+    figure({
+      group: 'Shipped bytes, first load of home',
+      label: 'service worker + precache, after load, brotli',
+      unit: 'KB',
+      runs: [workerSizes.brotli / 1024],
+      note: worker.registered
+        ? `${worker.paths.length} files fetched in the background`
+        : 'no service worker registered',
+    }),
+  );
+  return figures;
+}

@@ -1,0 +1,61 @@
+// Driving the game screen as a player: open today's puzzle, find the cursor, solve the puzzle.
+import { newPhoneContext, throttleCpu } from './browser.mjs';
+import { serveFixture } from './fixture.mjs';
+
+/** Home screen of a fresh phone context serving the fixture catalogue, CPU slowed when asked. */
+export async function openFixtureHome(
+  browser,
+  server,
+  puzzle,
+  { throttle = true, initScript } = {},
+) {
+  const context = await newPhoneContext(browser, { serviceWorkers: 'block', initScript });
+  await serveFixture(context, puzzle);
+  const page = await context.newPage();
+  const cdp = throttle ? await throttleCpu(page) : await context.newCDPSession(page);
+  await page.goto(server.url);
+  await page.evaluate(() => window.__bench.homeDrawn);
+  return { context, page, cdp };
+}
+
+/** Taps "DAILY CHALLENGE" and waits for the grid. */
+export async function openDailyGame(page) {
+  await page.getByRole('button', { name: 'DAILY CHALLENGE' }).tap();
+  await page.getByRole('grid').waitFor();
+}
+
+/** Row and column of the grid's cursor cell (its one tab stop), or null when there is none. */
+async function cursorCell(page) {
+  return page.evaluate(() => {
+    const rows = [...document.querySelectorAll('[role="grid"] [role="row"]')];
+    for (const [r, row] of rows.entries()) {
+      const cells = [...row.querySelectorAll('[role="gridcell"]')];
+      const c = cells.findIndex((cell) => cell.getAttribute('tabindex') === '0');
+      if (c >= 0) return { r, c };
+    }
+    return null;
+  });
+}
+
+/**
+ * Types the puzzle's answer letter into the cursor cell until the puzzle is solved, by the
+ * hardware keyboard or by tapping the on-screen keys; `afterKey` runs once each key has been
+ * taken. Returns the number of keys sent.
+ */
+export async function solvePuzzle(page, puzzle, how, afterKey = async () => {}) {
+  const solved = page.getByRole('region', { name: 'Puzzle solved' });
+  const keyboard = page.getByRole('group', { name: 'Keyboard' });
+  const limit = puzzle.grid.join('').length * 2;
+  for (let keys = 0; keys < limit; keys += 1) {
+    if (await solved.isVisible()) return keys;
+    const cursor = await cursorCell(page);
+    const letter = cursor ? puzzle.grid[cursor.r]?.[cursor.c] : undefined;
+    if (!letter || letter === '.')
+      throw new Error(`No letter under the cursor (${JSON.stringify(cursor)})`);
+    if (how === 'keyboard') await page.keyboard.press(letter.toLowerCase());
+    else await keyboard.getByRole('button', { name: letter, exact: true }).tap();
+    await afterKey();
+  }
+  await solved.waitFor({ timeout: 2000 });
+  return limit;
+}

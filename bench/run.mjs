@@ -1,0 +1,105 @@
+// `npm run bench`: builds the app into .bench/dist, serves it on a free localhost port, measures
+// every figure in the system Chromium and prints one table, also written to bench/results.json.
+// Options: --quick (fewer runs, for trying the bench out), --only=bytes,lighthouse,... (stages),
+// --no-build (measure the build already in .bench/dist).
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchBrowser } from './browser.mjs';
+import { measureBytes } from './bytes.mjs';
+import { measureGrowth } from './growth.mjs';
+import { measureInputLatency } from './input_latency.mjs';
+import { measureLighthouse } from './lighthouse.mjs';
+import { measureMemory } from './memory.mjs';
+import { measureStartup } from './startup.mjs';
+import { startStaticServer } from './static_server.mjs';
+import { renderTable } from './table.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT_DIR = '.bench/dist';
+
+const quick = process.argv.includes('--quick');
+const skipBuild = process.argv.includes('--no-build');
+const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
+const only = onlyArg ? new Set(onlyArg.slice('--only='.length).split(',')) : null;
+
+/** Runs per stage: enough for a stable median within the time the whole bench may take. */
+const RUNS = quick
+  ? { bytes: 1, lighthouse: 1, startup: 2, input: 1, growth: 1, memory: 1 }
+  : { bytes: 3, lighthouse: 3, startup: 7, input: 5, growth: 5, memory: 3 };
+
+function build() {
+  const vite = join(ROOT, 'node_modules', '.bin', 'vite');
+  const result = spawnSync(
+    vite,
+    ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+    },
+  );
+  if (result.status !== 0) throw new Error('The production build failed.');
+}
+
+const STAGES = [
+  ['bytes', (ctx) => measureBytes(ctx.browser, ctx.server, RUNS.bytes)],
+  ['lighthouse', (ctx) => measureLighthouse(ctx.server, RUNS.lighthouse)],
+  ['startup', (ctx) => measureStartup(ctx.browser, ctx.server, RUNS.startup)],
+  ['input', (ctx) => measureInputLatency(ctx.browser, ctx.server, RUNS.input)],
+  ['growth', (ctx) => measureGrowth(ctx.browser, ctx.server, RUNS.growth)],
+  ['memory', (ctx) => measureMemory(ctx.browser, ctx.server, RUNS.memory)],
+];
+
+async function main() {
+  const started = Date.now();
+  if (!skipBuild) build();
+  const server = await startStaticServer(join(ROOT, OUT_DIR));
+  const browser = await launchBrowser();
+  const browserVersion = browser.version();
+  const figures = [];
+  const errors = [];
+  try {
+    for (const [name, stage] of STAGES) {
+      if (only && !only.has(name)) continue;
+      const stageStart = Date.now();
+      process.stdout.write(`bench: ${name}...`);
+      try {
+        figures.push(...(await stage({ browser, server })));
+        process.stdout.write(` ${((Date.now() - stageStart) / 1000).toFixed(0)} s\n`);
+      } catch (error) {
+        // One stage failing (say, a screen not there yet) must not hide the others' figures.
+        const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+        errors.push({ stage: name, message });
+        process.stdout.write(` failed: ${message}\n`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const table = renderTable(figures);
+  console.log(`\n${table}`);
+  for (const { stage, message } of errors) console.log(`stage ${stage} failed: ${message}`);
+  const missed = figures.filter((f) => f.pass === false).length;
+  console.log(
+    `\n${figures.filter((f) => f.budget).length - missed} budgets met, ${missed} missed; ` +
+      `${((Date.now() - started) / 1000).toFixed(0)} s in all.`,
+  );
+  writeFileSync(
+    join(ROOT, 'bench', 'results.json'),
+    `${JSON.stringify(
+      {
+        measuredAt: new Date().toISOString(),
+        browser: browserVersion,
+        settings: { viewport: '360x640', cpuSlowdown: 4, runs: RUNS, quick },
+        figures,
+        errors,
+      },
+      null,
+      2,
+    )}\n`,
+  );
+}
+
+await main();
