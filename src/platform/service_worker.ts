@@ -2,20 +2,77 @@
 // takes over (with a reload) only while the app is on its home page, so no game in progress is
 // ever thrown away. At the next start the app is on the home page, so a waiting version goes live.
 
-let updatesAllowed = false;
-let waitingWorker: ServiceWorker | null = null;
-let reloadPending = false;
+/** What the update policy does to the browser. */
+export interface UpdateActions {
+  /** Asks a waiting worker to activate now. */
+  skipWaiting(worker: ServiceWorker): void;
+  /** Reloads the page, so it runs the version that now controls it. */
+  reload(): void;
+}
+
+/** Decides when a new version takes over: only while updates are allowed (the home page is on top). */
+export class UpdatePolicy {
+  private readonly _actions: UpdateActions;
+  private _allowed = false;
+  private _waiting: ServiceWorker | null = null;
+  private _reloadPending = false;
+
+  /** A policy that acts through `actions`; updates are not allowed until `allow(true)`. */
+  constructor(actions: UpdateActions) {
+    this._actions = actions;
+  }
+
+  /** Whether a new version may take over now. */
+  allow(allowed: boolean): void {
+    this._allowed = allowed;
+    this._apply();
+  }
+
+  /** A new version has installed and waits for the running one to go. */
+  onWaiting(worker: ServiceWorker): void {
+    this._waiting = worker;
+    this._apply();
+  }
+
+  /** A new version now controls the page (this tab asked for it, or another tab did). */
+  onControllerChange(): void {
+    this._reloadPending = true;
+    this._apply();
+  }
+
+  private _apply(): void {
+    if (!this._allowed) return;
+    if (this._reloadPending) {
+      this._reloadPending = false;
+      this._waiting = null;
+      this._actions.reload();
+      return;
+    }
+    const waiting = this._waiting;
+    this._waiting = null;
+    if (waiting) this._actions.skipWaiting(waiting);
+  }
+}
+
+const policy = new UpdatePolicy({
+  // The generated worker activates itself on this message.
+  skipWaiting: (worker) => worker.postMessage({ type: 'SKIP_WAITING' }),
+  reload: () => window.location.reload(),
+});
+
+/** Tells the update policy whether a new version may take over now. */
+export function allowUpdates(allowed: boolean): void {
+  policy.allow(allowed);
+}
 
 /** Registers the service worker of a production build; does nothing where none is supported. */
 export async function registerServiceWorker(): Promise<void> {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
-  // Only a version that replaces a running one reloads the page; the first install just claims it.
+  // The first install only claims the page, which already runs that version: no reload then.
   const replacesRunningVersion = container.controller !== null;
   container.addEventListener('controllerchange', () => {
-    if (!replacesRunningVersion) return;
-    reloadPending = true;
-    applyWhenAllowed();
+    if (replacesRunningVersion) policy.onControllerChange();
   });
   let registration: ServiceWorkerRegistration;
   try {
@@ -23,36 +80,11 @@ export async function registerServiceWorker(): Promise<void> {
   } catch {
     return;
   }
-  if (registration.waiting) onWaiting(registration.waiting);
+  if (registration.waiting && container.controller) policy.onWaiting(registration.waiting);
   registration.addEventListener('updatefound', () => {
     const installing = registration.installing;
     installing?.addEventListener('statechange', () => {
-      if (installing.state === 'installed' && container.controller) onWaiting(installing);
+      if (installing.state === 'installed' && container.controller) policy.onWaiting(installing);
     });
   });
-}
-
-/** Tells the policy whether a new version may take over now (true while the home page is on top). */
-export function allowUpdates(allowed: boolean): void {
-  updatesAllowed = allowed;
-  applyWhenAllowed();
-}
-
-function onWaiting(worker: ServiceWorker): void {
-  waitingWorker = worker;
-  applyWhenAllowed();
-}
-
-function applyWhenAllowed(): void {
-  if (!updatesAllowed) return;
-  if (reloadPending) {
-    reloadPending = false;
-    window.location.reload();
-    return;
-  }
-  if (waitingWorker) {
-    // The generated worker activates itself on this message; 'controllerchange' then reloads.
-    waitingWorker.postMessage({ type: 'SKIP_WAITING' });
-    waitingWorker = null;
-  }
 }

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { AppColors, colorCustomProperties } from './app_colors';
+
+// The palette as the screens' stylesheets know it: property, light, dark.
+const palette = [
+  { property: '--color-background', light: '#FFFFFF', dark: '#121213' },
+  { property: '--color-text', light: '#1A1C1E', dark: '#F8F9FA' },
+  { property: '--color-divider', light: '#E2E8F0', dark: '#222326' },
+  { property: '--color-key-background', light: '#F1F5F9', dark: '#2B2C30' },
+  { property: '--color-dialog-background', light: '#FFFFFF', dark: '#18181A' },
+  { property: '--color-word-highlight', light: '#CFE4FD', dark: '#213448' },
+  { property: '--color-cell-highlight', light: '#FEF08A', dark: '#856A15' },
+  { property: '--color-blocked-cell', light: '#121213', dark: '#000000' },
+];
+
+const fixed = [
+  { property: '--color-green', value: '#5EA880' },
+  { property: '--color-amber', value: '#FBBF24' },
+  { property: '--color-red', value: '#F87171' },
+  { property: '--color-grey', value: '#94A3B8' },
+];
+
+describe('colorCustomProperties', () => {
+  it.each(palette)('sets $property to $light in light and $dark in dark', (row) => {
+    expect(colorCustomProperties('light')[row.property]).toBe(row.light);
+    expect(colorCustomProperties('dark')[row.property]).toBe(row.dark);
+  });
+
+  it.each(fixed)('sets $property to $value in both themes', ({ property, value }) => {
+    expect(colorCustomProperties('light')[property]).toBe(value);
+    expect(colorCustomProperties('dark')[property]).toBe(value);
+  });
+});
+
+describe('AppColors', () => {
+  it.each([
+    { name: 'background', property: '--color-background' },
+    { name: 'text', property: '--color-text' },
+    { name: 'dividerColor', property: '--color-divider' },
+    { name: 'keyBackgroundColor', property: '--color-key-background' },
+    { name: 'dialogBackground', property: '--color-dialog-background' },
+    { name: 'wordHighlight', property: '--color-word-highlight' },
+    { name: 'cellHighlight', property: '--color-cell-highlight' },
+    { name: 'blockedCell', property: '--color-blocked-cell' },
+  ] as const)('$name gives the value that $property carries', ({ name, property }) => {
+    for (const brightness of ['light', 'dark'] as const) {
+      expect(AppColors[name](brightness)).toBe(colorCustomProperties(brightness)[property]);
+    }
+  });
+});
