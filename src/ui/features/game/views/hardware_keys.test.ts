@@ -3,14 +3,15 @@ import { handleKeyEvent, type KeyEventLike } from './hardware_keys';
 
 function press(key: string, overrides: Partial<KeyEventLike> = {}) {
   const game = { onKey: vi.fn(), toggleDirection: vi.fn(), moveCursorDirection: vi.fn() };
-  const event = { type: 'keydown', key, repeat: false, preventDefault: vi.fn(), ...overrides };
+  const preventDefault = vi.fn();
+  const event = { type: 'keydown', key, repeat: false, ...overrides, preventDefault };
   const used = handleKeyEvent(event, game);
   const calls = [
     ...game.onKey.mock.calls.map((args) => `onKey(${args.join(',')})`),
     ...game.toggleDirection.mock.calls.map(() => 'toggleDirection()'),
     ...game.moveCursorDirection.mock.calls.map((args) => `moveCursorDirection(${args.join(',')})`),
   ];
-  return { used, calls, prevented: event.preventDefault.mock.calls.length > 0 };
+  return { used, calls, prevented: preventDefault.mock.calls.length > 0 };
 }
 
 describe('handleKeyEvent', () => {
