@@ -1,0 +1,223 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import {
+  dailyChallengeButton,
+  dayAt,
+  leaveGame,
+  openAnotherTab,
+  openApp,
+  secondsOf,
+  solvedTodayMark,
+  solveOpenGame,
+  streakChip,
+  timeText,
+} from './support/screens';
+
+// Fourteen hours ahead of UTC: at noon UTC the local calendar already shows the next day.
+test.use({ timezoneId: 'Pacific/Kiritimati', serviceWorkers: 'block', colorScheme: 'light' });
+
+function statisticsDialog(page: Page) {
+  return page.getByRole('dialog', { name: 'STATISTICS' });
+}
+
+async function expectStatistics(page: Page, values: string[]) {
+  await page.getByRole('button', { name: 'STATISTICS' }).click();
+  const dialog = statisticsDialog(page);
+  await expect(dialog.getByRole('term')).toHaveText([
+    'Played',
+    'Win %',
+    'Streak',
+    'Max',
+    'Best Time',
+    'Avg Time',
+  ]);
+  await expect(dialog.getByRole('definition')).toHaveText(values);
+}
+
+test.describe('first start', () => {
+  test('shows the home screen with no streak and no check mark', async ({ page }) => {
+    await openApp(page, dayAt(12));
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('VELMORA');
+    await expect(page.getByText('A daily 5x5 velmora puzzle.')).toBeVisible();
+    await expect(streakChip(page)).toHaveText('0');
+    await expect(dailyChallengeButton(page)).toBeVisible();
+    await expect(solvedTodayMark(page)).toHaveCount(0);
+    for (const name of ['PUZZLE ARCHIVE', 'STATISTICS', 'HOW TO PLAY', 'SETTINGS']) {
+      await expect(page.getByRole('button', { name })).toBeEnabled();
+    }
+  });
+
+  test('the statistics dialog shows zeros and no times, and closes', async ({ page }) => {
+    await openApp(page, dayAt(12));
+    await expectStatistics(page, ['0', '0%', '0', '0', '--:--', '--:--']);
+    await statisticsDialog(page).getByRole('button', { name: 'CLOSE' }).click();
+    await expect(statisticsDialog(page)).toBeHidden();
+  });
+
+  test('the statistics dialog closes by Escape', async ({ page }) => {
+    await openApp(page, dayAt(12));
+    await page.getByRole('button', { name: 'STATISTICS' }).click();
+    await expect(statisticsDialog(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(statisticsDialog(page)).toBeHidden();
+    await expect(dailyChallengeButton(page)).toBeVisible();
+  });
+});
+
+test.describe("today's puzzle", () => {
+  test('solving it and going back shows the check mark and a streak of 1', async ({ page }) => {
+    await openApp(page, dayAt(12));
+    await dailyChallengeButton(page).click();
+    await solveOpenGame(page, 12, 42);
+    await leaveGame(page);
+    await expect(solvedTodayMark(page)).toBeVisible();
+    await expect(streakChip(page)).toHaveText('1');
+    await expect(dailyChallengeButton(page)).toHaveAccessibleName('Solved DAILY CHALLENGE');
+  });
+
+  test('the statistics dialog after one game', async ({ page }) => {
+    await openApp(page, dayAt(12));
+    await dailyChallengeButton(page).click();
+    const time = await solveOpenGame(page, 12, 95);
+    expect(secondsOf(time)).toBeGreaterThanOrEqual(95);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(solvedTodayMark(page)).toBeVisible();
+    await expectStatistics(page, ['1', '100%', '1', '1', time, time]);
+  });
+
+  test('reopening the solved day shows it solved, and the check mark stays', async ({ page }) => {
+    await openApp(page, dayAt(12));
+    await dailyChallengeButton(page).click();
+    await solveOpenGame(page, 12, 30);
+    await leaveGame(page);
+    await dailyChallengeButton(page).click();
+    await expect(page.getByText('CONGRATULATIONS')).toBeVisible();
+    await leaveGame(page);
+    await expect(solvedTodayMark(page)).toBeVisible();
+    await expect(streakChip(page)).toHaveText('1');
+  });
+});
+
+test.describe('streak over the days', () => {
+  // A player who solved days 9, 10 and 11, the last in 80 seconds.
+  const threeDays = {
+    velmora_total_played: '3',
+    velmora_total_won: '3',
+    velmora_total_time: '300',
+    velmora_best_time: '80',
+    velmora_streak: '3',
+    velmora_max_streak: '3',
+    velmora_last_daily_date: '2026-12-03',
+    velmora_last_daily_time: '80',
+    velmora_last_daily_won: 'true',
+    velmora_archive_records: JSON.stringify(['2026-12-01:120', '2026-12-02:100', '2026-12-03:80']),
+  };
+
+  test('the streak holds on the next day, and solving that day raises it', async ({ page }) => {
+    await openApp(page, dayAt(12), threeDays);
+    await expect(streakChip(page)).toHaveText('3');
+    await expect(solvedTodayMark(page)).toHaveCount(0);
+    await dailyChallengeButton(page).click();
+    const seconds = secondsOf(await solveOpenGame(page, 12, 60));
+    await leaveGame(page);
+    await expect(streakChip(page)).toHaveText('4');
+    await expect(solvedTodayMark(page)).toBeVisible();
+    const average = Math.floor((300 + seconds) / 4);
+    await expectStatistics(page, ['4', '100%', '4', '4', timeText(seconds), timeText(average)]);
+  });
+
+  test('the streak reads 0 two days after the last solve, though the record keeps it', async ({
+    page,
+  }) => {
+    await openApp(page, dayAt(13), threeDays);
+    await expect(streakChip(page)).toHaveText('0');
+    await expectStatistics(page, ['3', '100%', '0', '3', '01:20', '01:40']);
+  });
+
+  test('a new UTC day while the home screen is shown redraws it', async ({ page }) => {
+    // 23:59 UTC on day 12, solved today; two minutes later the next UTC day has begun.
+    await openApp(page, new Date(dayAt(12, 23).getTime() + 59 * 60_000), {
+      ...threeDays,
+      velmora_last_daily_date: '2026-12-04',
+    });
+    await expect(streakChip(page)).toHaveText('3');
+    await expect(solvedTodayMark(page)).toBeVisible();
+    await page.clock.fastForward('02:00');
+    await expect(solvedTodayMark(page)).toHaveCount(0);
+    await expect(streakChip(page)).toHaveText('3');
+    await page.clock.fastForward('24:00:00');
+    await expect(streakChip(page)).toHaveText('0');
+  });
+});
+
+test('a solve in another tab shows on this home screen at once', async ({ page, context }) => {
+  await openApp(page, dayAt(12));
+  await expect(streakChip(page)).toHaveText('0');
+  const other = await openAnotherTab(context);
+  await dailyChallengeButton(other).click();
+  await solveOpenGame(other, 12, 20);
+  await expect(solvedTodayMark(page)).toBeVisible();
+  await expect(streakChip(page)).toHaveText('1');
+});
+
+test.describe('outside pages', () => {
+  const sourceCodeUrl = process.env.VITE_SOURCE_CODE_URL || 'https://github.com';
+  const donationUrl = process.env.VITE_DONATION_URL || 'https://ko-fi.com';
+
+  test.beforeEach(async ({ context }) => {
+    // No network here: every outside page is answered with a stand-in.
+    await context.route(/^https?:\/\/(?!localhost)/, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Outside</title>' }),
+    );
+  });
+
+  for (const { label, address } of [
+    { label: 'GitHub', address: sourceCodeUrl },
+    { label: 'Ko-fi', address: donationUrl },
+  ]) {
+    test(`"${label}" opens ${address} in a new context cut off from the app`, async ({ page }) => {
+      await openApp(page, dayAt(12));
+      const popup = page.waitForEvent('popup');
+      await page.getByRole('button', { name: label }).click();
+      const opened = await popup;
+      await expect(opened).toHaveURL(new URL(address).href);
+      expect(await opened.evaluate(() => window.opener)).toBeNull();
+      await expect(dailyChallengeButton(page)).toBeVisible();
+    });
+  }
+
+  test('a blocked window.open is followed by a second, plain attempt', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await openApp(page, dayAt(12));
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'GitHub' }).click();
+    const opened = await popup;
+    await expect(opened).toHaveURL(new URL(sourceCodeUrl).href);
+    expect(await opened.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
+  });
+});
+
+test.describe('phone layout and accessibility', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('fits 360 pixels across without horizontal scrolling', async ({ page }) => {
+    await openApp(page, dayAt(12));
+    const overflow = await page.evaluate(() =>
+      [...document.querySelectorAll('.page')].map((page) => page.scrollWidth - page.clientWidth),
+    );
+    expect(overflow).toEqual([0]);
+    await expect(page.getByRole('button', { name: 'SETTINGS' })).toBeInViewport();
+  });
+
+  test('has no accessibility violations, with the statistics dialog closed and open', async ({
+    page,
+  }) => {
+    await openApp(page, dayAt(12));
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await page.getByRole('button', { name: 'STATISTICS' }).click();
+    await expect(statisticsDialog(page)).toBeVisible();
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  });
+});

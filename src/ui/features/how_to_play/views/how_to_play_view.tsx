@@ -1,0 +1,75 @@
+import { ArrowRight, BookOpen, Pointer, Timer } from 'lucide-preact';
+import { type ComponentChildren, Fragment } from 'preact';
+import { usePageStack } from '../../../core/page_stack';
+import { TitleBar } from '../../../core/title_bar';
+import './how_to_play_view.css';
+
+const rules = [
+  'Tap a square to select it. Tap again to toggle between Across and Down.',
+  'Read the clue shown above the keyboard and type your answer.',
+  'Intersecting words share letters.',
+  'Fill all squares correctly to complete the puzzle and stop the timer.',
+] as const;
+
+function _buildTipRow(icon: ComponentChildren, title: string, description: string) {
+  return (
+    <li class="how-to-play-tip">
+      <span class="how-to-play-tip__plate" aria-hidden="true">
+        {icon}
+      </span>
+      <span class="how-to-play-tip__text">
+        <strong class="how-to-play-tip__title">{title}</strong>
+        <span class="how-to-play-tip__description">{description}</span>
+      </span>
+    </li>
+  );
+}
+
+/** The fixed page of rules and tips; its only control closes it. */
+export function HowToPlayView() {
+  const { pop } = usePageStack();
+  return (
+    <div class="how-to-play-view">
+      <TitleBar title="HOW TO PLAY" onBack={pop} />
+      <main class="how-to-play-view__content">
+        <p class="how-to-play-view__lead">Solve the 5x5 velmora puzzle.</p>
+        <p class="how-to-play-view__rules">
+          {rules.map((rule, index) => (
+            <Fragment key={rule}>
+              {index > 0 && <br />}
+              {`• ${rule}`}
+            </Fragment>
+          ))}
+        </p>
+        <hr class="how-to-play-view__divider" />
+        <h2 class="how-to-play-view__heading">Navigation Tips</h2>
+        <ul class="how-to-play-view__tips">
+          {_buildTipRow(
+            <Pointer size={22} />,
+            'Tap square',
+            'Selects cell or switches Across/Down direction',
+          )}
+          {_buildTipRow(
+            <ArrowRight size={22} />,
+            'Clue Bar arrows',
+            'Quickly jump to the previous or next clue',
+          )}
+          {_buildTipRow(
+            <BookOpen size={22} />,
+            'All Clues Sheet',
+            'Tap clue text or menu to see all Across and Down clues',
+          )}
+          {_buildTipRow(
+            <Timer size={22} />,
+            'Daily Challenge Timer',
+            'Tracks your solve speed. Complete daily to build your streak!',
+          )}
+        </ul>
+        <hr class="how-to-play-view__divider" />
+        <p class="how-to-play-view__note">
+          A new Velmora puzzle is available every day at 00:00 UTC.
+        </p>
+      </main>
+    </div>
+  );
+}
