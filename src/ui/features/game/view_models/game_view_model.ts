@@ -245,19 +245,17 @@ export class GameViewModel extends ChangeNotifier {
 
   /** An arrow key: moves one open cell in the step's direction, jumping blocks, stopping at edges. */
   moveCursorDirection(rowStep: number, colStep: number): void {
-    // A zero step would never leave the cursor cell and never reach an edge.
-    if (rowStep === 0 && colStep === 0) return;
-    let row = this._selectedRow + rowStep;
-    let col = this._selectedCol + colStep;
-    while (this._isInsideGrid(row, col)) {
+    // Bounded by the grid's side, so that no step, not even (0, 0) on a block, can loop forever.
+    for (let distance = 1; distance <= this._puzzle.size; distance++) {
+      const row = this._selectedRow + distance * rowStep;
+      const col = this._selectedCol + distance * colStep;
+      if (!this._isInsideGrid(row, col)) return;
       if (this._isOpen(row, col)) {
         this._selectedRow = row;
         this._selectedCol = col;
         this.notifyListeners();
         return;
       }
-      row += rowStep;
-      col += colStep;
     }
   }
 
