@@ -1,0 +1,153 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+const backgrounds = { light: 'rgb(255, 255, 255)', dark: 'rgb(18, 18, 19)' } as const;
+const themeColors = { light: '#FFFFFF', dark: '#121213' } as const;
+
+// A catalogue with a clue no built-in puzzle has, so the game shows which catalogue it got.
+const filePuzzle = {
+  id: 1,
+  title: 'From the file',
+  grid: ['HEART', 'EMBER', 'ABUSE', 'RESIN', 'TREND'],
+  clues: { 'A:HEART': 'Clue from the puzzles file' },
+};
+
+/** Holds the puzzles file back until the returned function is called. */
+async function holdPuzzlesFile(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/puzzles.json', async (route) => {
+    await released;
+    await route.fulfill({ json: [filePuzzle] });
+  });
+  return release;
+}
+
+async function storeThemeMode(page: Page, mode: string): Promise<void> {
+  await page.addInitScript((value) => localStorage.setItem('velmora_theme_mode', value), mode);
+}
+
+const home = (page: Page) => page.getByRole('button', { name: 'DAILY CHALLENGE' });
+
+test.describe('start-up', () => {
+  test('draws nothing until the puzzles file has been read, then plays from the file', async ({
+    page,
+  }) => {
+    const release = await holdPuzzlesFile(page);
+    const asked = page.waitForRequest('**/assets/puzzles.json');
+    await page.goto('./');
+    await asked;
+    // Start-up now waits for the file: the root must not have drawn the built-in catalogue's home.
+    await expect(page.locator('#app')).toBeEmpty();
+    await expect(home(page)).toHaveCount(0);
+
+    release();
+    await expect(home(page)).toBeVisible();
+    await expect(page).toHaveTitle('Velmora');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    await home(page).click();
+    await expect(page.getByText('Clue from the puzzles file').first()).toBeVisible();
+  });
+
+  test.describe('themes', () => {
+    for (const { stored, device, expected } of [
+      { stored: 'dark', device: 'light', expected: 'dark' },
+      { stored: 'light', device: 'dark', expected: 'light' },
+      { stored: 'system', device: 'dark', expected: 'dark' },
+      { stored: 'Dark', device: 'light', expected: 'light' },
+    ] as const) {
+      test(`stored "${stored}" on a ${device} device is ${expected} from the first frame`, async ({
+        page,
+      }) => {
+        await page.emulateMedia({ colorScheme: device });
+        await storeThemeMode(page, stored);
+        const release = await holdPuzzlesFile(page);
+        const asked = page.waitForRequest('**/assets/puzzles.json');
+        await page.goto('./');
+        await asked;
+        // The page is painted but the app not yet drawn: the head script alone chose the colours.
+        const root = page.locator('html');
+        await expect(root).toHaveCSS('background-color', backgrounds[expected]);
+        await expect(root).toHaveCSS('color-scheme', expected);
+        await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
+          'content',
+          themeColors[expected],
+        );
+
+        release();
+        await expect(home(page)).toBeVisible();
+        await expect(root).toHaveCSS('background-color', backgrounds[expected]);
+        await expect(page.locator('.page').first()).toHaveCSS(
+          'background-color',
+          backgrounds[expected],
+        );
+      });
+    }
+
+    test('a "system" app recolours live when the device switches between light and dark', async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.goto('./');
+      const homePage = page.locator('.page').first();
+      await expect(home(page)).toBeVisible();
+      await expect(homePage).toHaveCSS('background-color', backgrounds.light);
+
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await expect(homePage).toHaveCSS('background-color', backgrounds.dark);
+      await expect(page.locator('html')).toHaveCSS('color-scheme', 'dark');
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
+        'content',
+        themeColors.dark,
+      );
+
+      await page.emulateMedia({ colorScheme: 'light' });
+      await expect(homePage).toHaveCSS('background-color', backgrounds.light);
+    });
+
+    test('a stored "light" app stays light when the device turns dark', async ({ page }) => {
+      await storeThemeMode(page, 'light');
+      await page.goto('./');
+      const homePage = page.locator('.page').first();
+      await expect(home(page)).toBeVisible();
+      await page.emulateMedia({ colorScheme: 'dark' });
+      // The device's change has reached the page once a media query reports it.
+      await expect
+        .poll(() => page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches))
+        .toBe(true);
+      await expect(homePage).toHaveCSS('background-color', backgrounds.light);
+    });
+  });
+
+  test('keeps starting when storage is blocked, following the device', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('./');
+    await expect(home(page)).toBeVisible();
+    await expect(page.locator('html')).toHaveCSS('background-color', backgrounds.dark);
+  });
+});
+
+test.describe('accessibility of the shell', () => {
+  for (const brightness of ['light', 'dark'] as const) {
+    test(`the home page and its dialog pass axe in ${brightness}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: brightness });
+      await page.goto('./');
+      await expect(home(page)).toBeVisible();
+      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+
+      await page.getByRole('button', { name: 'STATISTICS' }).click();
+      const dialog = page.getByRole('dialog', { name: 'STATISTICS' });
+      await expect(dialog).toBeVisible();
+      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    });
+  }
+});
