@@ -1,0 +1,81 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { dailyChallengeButton, dayAt, openApp } from './support/screens';
+
+test.use({ timezoneId: 'Pacific/Pago_Pago', serviceWorkers: 'block', colorScheme: 'light' });
+
+async function openHowToPlay(page: Page) {
+  await page.getByRole('button', { name: 'HOW TO PLAY' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'HOW TO PLAY' })).toBeVisible();
+}
+
+test('shows the rules and the four tips', async ({ page }) => {
+  await openApp(page, dayAt(12, 5));
+  await openHowToPlay(page);
+  const content = page.getByRole('main');
+  await expect(content.getByText('Solve the 5x5 velmora puzzle.')).toBeVisible();
+  await expect(content.getByText(/^• Tap a square/)).toHaveText(
+    [
+      '• Tap a square to select it. Tap again to toggle between Across and Down.',
+      '• Read the clue shown above the keyboard and type your answer.',
+      '• Intersecting words share letters.',
+      '• Fill all squares correctly to complete the puzzle and stop the timer.',
+    ].join(''),
+  );
+  await expect(content.getByRole('heading', { level: 2 })).toHaveText('Navigation Tips');
+  await expect(content.getByRole('listitem')).toHaveText([
+    'Tap squareSelects cell or switches Across/Down direction',
+    'Clue Bar arrowsQuickly jump to the previous or next clue',
+    'All Clues SheetTap clue text or menu to see all Across and Down clues',
+    'Daily Challenge TimerTracks your solve speed. Complete daily to build your streak!',
+  ]);
+  await expect(
+    content.getByText('A new Velmora puzzle is available every day at 00:00 UTC.'),
+  ).toBeVisible();
+  // Four lines, one text: the rules are broken by line breaks, not split into paragraphs.
+  await expect(content.getByText(/^• Tap a square/).locator('br')).toHaveCount(3);
+});
+
+test('looks the same whatever has been played', async ({ page }) => {
+  await openApp(page, dayAt(12, 5));
+  await openHowToPlay(page);
+  const fresh = await page.getByRole('main').innerText();
+  await page.evaluate(() => {
+    localStorage.setItem('velmora_streak', '5');
+    localStorage.setItem('velmora_last_daily_date', '2026-12-04');
+    localStorage.setItem('velmora_archive_records', JSON.stringify(['2026-12-04:30']));
+  });
+  await page.reload();
+  await openHowToPlay(page);
+  await expect(page.getByRole('main')).toHaveText(fresh, { useInnerText: true });
+});
+
+test('the back arrow and Escape return to the home screen', async ({ page }) => {
+  await openApp(page, dayAt(12, 5));
+  await openHowToPlay(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(dailyChallengeButton(page)).toBeVisible();
+  await openHowToPlay(page);
+  await page.keyboard.press('Escape');
+  await expect(dailyChallengeButton(page)).toBeVisible();
+});
+
+test.describe('phone layout and accessibility', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`fits 360 pixels across with no accessibility violations, ${colorScheme}`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await openApp(page, dayAt(12, 5));
+      await openHowToPlay(page);
+      const overflow = await page.evaluate(() => {
+        const top = document.querySelector('.page[data-top]');
+        return top ? top.scrollWidth - top.clientWidth : null;
+      });
+      expect(overflow).toBe(0);
+      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    });
+  }
+});
