@@ -97,6 +97,10 @@ function failingAudits(lhr, categoryId) {
     .filter((ref) => ref.weight > 0)
     .map((ref) => lhr.audits[ref.id])
     .filter((audit) => audit && audit.score !== null && audit.score < 1)
-    .map((audit) => `${audit.id} (${Math.round(audit.score * 100)})`);
+    .map((audit) => {
+      const first = audit.details?.items?.[0];
+      const detail = first?.description ?? first?.url ?? null;
+      return `${audit.id} (${Math.round(audit.score * 100)})${detail ? `: ${String(detail).slice(0, 160)}` : ''}`;
+    });
   return failing.length ? `below 100: ${failing.join(', ')}` : null;
 }
