@@ -72,6 +72,9 @@ export function PopupMenu({ label, icon, items, onSelect }: PopupMenuProps) {
   }, []);
 
   const choose = (value: string) => {
+    // Focus goes back to the button first, so that a dialog or sheet the choice opens gives it
+    // back to the button when it closes (the entry it came from is hidden by then).
+    button.current?.focus();
     close();
     onSelect(value);
   };

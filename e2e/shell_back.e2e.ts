@@ -1,0 +1,189 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+const dailyChallenge = (page: Page) => page.getByRole('button', { name: 'DAILY CHALLENGE' });
+const statisticsDialog = (page: Page) => page.getByRole('dialog', { name: 'STATISTICS' });
+const cluesSheet = (page: Page) => page.getByRole('dialog', { name: 'All clues' });
+const gameMenu = (page: Page) => page.getByRole('menu', { name: 'Game menu' });
+const gameHeading = (page: Page) => page.getByRole('heading', { name: /^DAILY #\d+$/ });
+
+/** The system back action as each input device gives it. */
+const backActions = {
+  'browser back': async (page: Page) => {
+    await page.goBack();
+  },
+  Escape: async (page: Page) => {
+    await page.keyboard.press('Escape');
+  },
+} as const;
+
+async function openGame(page: Page): Promise<void> {
+  await dailyChallenge(page).click();
+  await expect(gameHeading(page)).toBeVisible();
+}
+
+async function openCluesSheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Game menu' }).click();
+  await page.getByRole('menuitem', { name: 'View All Clues' }).click();
+  await expect(cluesSheet(page)).toBeVisible();
+}
+
+test.describe('the system back action', () => {
+  for (const [name, back] of Object.entries(backActions)) {
+    test(`${name} closes a dialog, then a sheet, then a page, one at a time`, async ({ page }) => {
+      await page.goto('./');
+      await page.getByRole('button', { name: 'STATISTICS' }).click();
+      await expect(statisticsDialog(page)).toBeVisible();
+      await back(page);
+      await expect(statisticsDialog(page)).toBeHidden();
+      await expect(dailyChallenge(page)).toBeVisible();
+
+      await openGame(page);
+      await openCluesSheet(page);
+      await back(page);
+      await expect(cluesSheet(page)).toBeHidden();
+      await expect(gameHeading(page)).toBeVisible();
+
+      await back(page);
+      await expect(gameHeading(page)).toBeHidden();
+      await expect(dailyChallenge(page)).toBeVisible();
+      // Nothing was left behind: one more back from the home page would leave the app.
+      expect(await page.evaluate(() => history.state?.velmoraDepth ?? 0)).toBe(0);
+    });
+
+    test(`${name} closes the game menu and stays on the game`, async ({ page }) => {
+      await page.goto('./');
+      await openGame(page);
+      await page.getByRole('button', { name: 'Game menu' }).click();
+      await expect(gameMenu(page)).toBeVisible();
+      await back(page);
+      await expect(gameMenu(page)).toBeHidden();
+      await expect(gameHeading(page)).toBeVisible();
+    });
+  }
+
+  test('a page closed by its own back arrow leaves no history entry behind', async ({ page }) => {
+    await page.goto('./');
+    await openGame(page);
+    await openCluesSheet(page);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(cluesSheet(page)).toBeHidden();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(dailyChallenge(page)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => history.state?.velmoraDepth ?? 0)).toBe(0);
+
+    // The browser's back from here leaves the app rather than reopening a closed page.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a game left by a double tap on the back arrow returns to the home page, not beyond', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await openGame(page);
+    await page.getByRole('button', { name: 'Back', exact: true }).dblclick();
+    await expect(dailyChallenge(page)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => history.state?.velmoraDepth ?? 0)).toBe(0);
+  });
+
+  test('a reload on the game page starts again on the home page', async ({ page }) => {
+    await page.goto('./');
+    await openGame(page);
+    await page.reload();
+    await expect(dailyChallenge(page)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => history.state?.velmoraDepth ?? 0)).toBe(0);
+  });
+});
+
+test.describe('overlays', () => {
+  test('a tap outside closes the dialog; focus returns to the button that opened it', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    const opener = page.getByRole('button', { name: 'STATISTICS' });
+    await opener.click();
+    await expect(statisticsDialog(page)).toBeVisible();
+    await page.mouse.click(8, 8);
+    await expect(statisticsDialog(page)).toBeHidden();
+    await expect(opener).toBeFocused();
+  });
+
+  test('dragging the sheet down by its handle closes it; a short drag does not', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await openGame(page);
+    await openCluesSheet(page);
+    const handle = cluesSheet(page).getByRole('button', { name: 'Close' });
+    const box = await handle.boundingBox();
+    if (!box) throw new Error('The sheet has no handle on screen');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 30, { steps: 5 });
+    await page.mouse.up();
+    await expect(cluesSheet(page)).toBeVisible();
+
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 200, { steps: 10 });
+    await page.mouse.up();
+    await expect(cluesSheet(page)).toBeHidden();
+    await expect(gameHeading(page)).toBeVisible();
+  });
+
+  test('the game menu works by keyboard alone', async ({ page }) => {
+    await page.goto('./');
+    await openGame(page);
+    const menuButton = page.getByRole('button', { name: 'Game menu' });
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    await expect(menuButton).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByRole('menuitem', { name: 'View All Clues' })).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByRole('menuitem', { name: 'Reveal Square' })).toBeFocused();
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Enter');
+    await expect(cluesSheet(page)).toBeVisible();
+    await expect(gameMenu(page)).toBeHidden();
+    await page.keyboard.press('Escape');
+    await expect(cluesSheet(page)).toBeHidden();
+    // The keyboard user carries on from the game page, not from the start of the document.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('.page[data-top]') !== null))
+      .toBe(true);
+  });
+
+  test('a second tap on the menu button closes the menu', async ({ page }) => {
+    await page.goto('./');
+    await openGame(page);
+    const menuButton = page.getByRole('button', { name: 'Game menu' });
+    await menuButton.click();
+    await expect(gameMenu(page)).toBeVisible();
+    await menuButton.click();
+    await expect(gameMenu(page)).toBeHidden();
+  });
+
+  for (const brightness of ['light', 'dark'] as const) {
+    test(`the title bar, menu and sheet pass axe in ${brightness}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: brightness });
+      await page.goto('./');
+      await openGame(page);
+      // The toolkit's own parts; the screens check what they put inside them.
+      const scan = (selector: string, screenContent?: string) => {
+        const builder = new AxeBuilder({ page }).include(selector);
+        return (screenContent ? builder.exclude(screenContent) : builder).analyze();
+      };
+      expect((await scan('.title-bar')).violations).toEqual([]);
+      await page.getByRole('button', { name: 'Game menu' }).click();
+      await expect(gameMenu(page)).toBeVisible();
+      expect((await scan('.popup-menu')).violations).toEqual([]);
+      await page.getByRole('menuitem', { name: 'View All Clues' }).click();
+      await expect(cluesSheet(page)).toBeVisible();
+      expect((await scan('.bottom-sheet', '.bottom-sheet__content')).violations).toEqual([]);
+    });
+  }
+});
