@@ -211,13 +211,20 @@ test.describe('phone layout and accessibility', () => {
     await expect(page.getByRole('button', { name: 'SETTINGS' })).toBeInViewport();
   });
 
-  test('has no accessibility violations, with the statistics dialog closed and open', async ({
-    page,
-  }) => {
-    await openApp(page, dayAt(12));
-    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
-    await page.getByRole('button', { name: 'STATISTICS' }).click();
-    await expect(statisticsDialog(page)).toBeVisible();
-    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
-  });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`has no accessibility violations in the ${colorScheme} theme, dialog closed and open`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await openApp(page, dayAt(12), {
+        velmora_streak: '2',
+        velmora_last_daily_date: '2026-12-04',
+      });
+      await expect(solvedTodayMark(page)).toBeVisible();
+      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+      await page.getByRole('button', { name: 'STATISTICS' }).click();
+      await expect(statisticsDialog(page)).toBeVisible();
+      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    });
+  }
 });

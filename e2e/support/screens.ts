@@ -12,7 +12,7 @@ interface FixturePuzzle {
  * The catalogue served in place of the shipped puzzles file: day 1 gets the first puzzle, day 2
  * the second, day 3 the first again, and so on. Words without a clue show their answer.
  */
-export const fixturePuzzles: readonly FixturePuzzle[] = [
+const fixturePuzzles: readonly FixturePuzzle[] = [
   {
     id: 1,
     title: 'Open square',
@@ -82,7 +82,7 @@ export function streakChip(page: Page): Locator {
 }
 
 /** The rows of the fixture puzzle of day `number`. */
-export function gridOfDay(number: number): readonly string[] {
+function gridOfDay(number: number): readonly string[] {
   const puzzle = fixturePuzzles[(number - 1) % fixturePuzzles.length];
   if (!puzzle) throw new Error('The fixture catalogue is empty');
   return puzzle.grid;
