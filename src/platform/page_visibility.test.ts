@@ -41,6 +41,23 @@ describe('page visibility', () => {
     expect(changes).toEqual([true, false]);
   });
 
+  it('counts a page being closed as hidden, and a page back from the cache as shown', () => {
+    const { page } = fakeDocument();
+    const view = new EventTarget();
+    vi.stubGlobal('document', page);
+    vi.stubGlobal('window', view);
+    const changes: boolean[] = [];
+    const stop = onPageVisibilityChange((hidden) => changes.push(hidden));
+    const transition = (type: string, persisted: boolean) =>
+      view.dispatchEvent(Object.assign(new Event(type), { persisted }));
+    transition('pageshow', false);
+    transition('pagehide', true);
+    transition('pageshow', true);
+    stop();
+    transition('pagehide', false);
+    expect(changes).toEqual([true, false]);
+  });
+
   it('reads as visible and never calls back outside a browser', () => {
     vi.stubGlobal('document', undefined);
     const listener = vi.fn();

@@ -218,6 +218,25 @@ describe('forwarding', () => {
     ]);
   });
 
+  it("names today by the clock's UTC date", async () => {
+    const { repository, clock } = await open({}, '2026-11-24T19:30:00-05:00');
+    expect(repository.getTodayKey()).toBe('2026-11-25');
+    clock.set(at('2026-11-25T23:59:59Z'));
+    expect(repository.getTodayKey()).toBe('2026-11-25');
+  });
+
+  it('saves, reads and drops the progress of a day through the store', async () => {
+    const { repository, storage } = await open();
+    const progress = { letters: ['A_', '_.'], pencil: ['0,0'], showErrors: true, seconds: 3 };
+    await repository.saveProgress('2026-11-25', progress);
+    expect(repository.getProgress('2026-11-25')).toEqual(progress);
+    expect(JSON.parse(storage.items.get(StoreKey.progress) ?? '{}')).toEqual({
+      '2026-11-25': progress,
+    });
+    await repository.clearProgress('2026-11-25');
+    expect(repository.getProgress('2026-11-25')).toBeNull();
+  });
+
   it('reads the statistics the store keeps', async () => {
     const { repository } = await open({
       [StoreKey.totalPlayed]: '9',

@@ -5,6 +5,7 @@ import {
   utcMidnight,
 } from '../../domain/models/calendar_date.ts';
 import type { CrosswordPuzzle } from '../../domain/models/crossword_puzzle.ts';
+import type { DayProgress } from '../../domain/models/day_progress.ts';
 import { type Clock, systemClock } from '../../platform/clock.ts';
 import { requestPersistentStorage } from '../../platform/persistent_storage.ts';
 import type { CrosswordService } from '../services/crossword_service.ts';
@@ -47,6 +48,14 @@ export interface CrosswordRepository {
   getShowTimer(): boolean;
   /** Stores whether the game clock is shown. */
   saveShowTimer(show: boolean): Promise<void>;
+  /** The date key of today's UTC date. */
+  getTodayKey(): string;
+  /** The saved progress of the unfinished game of the date with `key`, or null. */
+  getProgress(key: string): DayProgress | null;
+  /** Saves the progress of the date with `key`; days the archive no longer lists are dropped. */
+  saveProgress(key: string, progress: DayProgress): Promise<void>;
+  /** Drops the saved progress of the date with `key`. */
+  clearProgress(key: string): Promise<void>;
 }
 
 /** The repository over the catalogue and the local store, with the streak and average rules. */
@@ -144,6 +153,22 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
 
   saveShowTimer(show: boolean): Promise<void> {
     return this._storage.saveShowTimer(show);
+  }
+
+  getTodayKey(): string {
+    return dateKey(this._clock.now());
+  }
+
+  getProgress(key: string): DayProgress | null {
+    return this._storage.getProgress(key);
+  }
+
+  saveProgress(key: string, progress: DayProgress): Promise<void> {
+    return this._storage.saveProgress(key, progress);
+  }
+
+  clearProgress(key: string): Promise<void> {
+    return this._storage.clearProgress(key);
   }
 
   private _lastRecordedDate(): Date | null {

@@ -1,4 +1,5 @@
-import { dateKey, parseDateKey } from '../../domain/models/calendar_date.ts';
+import { dateKey, dayDifference, parseDateKey } from '../../domain/models/calendar_date.ts';
+import { type DayProgress, isDayProgress } from '../../domain/models/day_progress.ts';
 import { type Clock, systemClock } from '../../platform/clock.ts';
 import { type KeyValueStore, LocalStorageKeyValueStore } from '../../platform/key_value_store.ts';
 
@@ -16,9 +17,16 @@ export const StoreKey = {
   archiveRecords: 'velmora_archive_records',
   themeMode: 'velmora_theme_mode',
   showTimer: 'velmora_show_timer',
+  progress: 'velmora_progress',
 } as const;
 
-/** Settings, statistics and the solve time of every solved date, over a key-value store. */
+/** Progress is kept for the days the archive lists: today and the 29 days before it. */
+const progressDays = 30;
+
+/**
+ * Settings, statistics, the solve time of every solved date and the progress of unfinished days,
+ * over a key-value store.
+ */
 export class LocalStorageService {
   private constructor(
     private readonly _store: KeyValueStore,
@@ -153,6 +161,60 @@ export class LocalStorageService {
       await this._store.setStringList(StoreKey.archiveRecords, records);
     }
     return isNewBest;
+  }
+
+  /** The saved progress of the date with `key`, or null when none is saved or it does not read. */
+  getProgress(key: string): DayProgress | null {
+    return this._readProgress().get(key) ?? null;
+  }
+
+  /**
+   * Saves the progress of the date with `key` in place of any earlier one, and drops the progress
+   * of every day the archive no longer lists, so the stored map stays small.
+   */
+  saveProgress(key: string, progress: DayProgress): Promise<void> {
+    const all = this._readProgress();
+    all.set(key, progress);
+    return this._writeProgress(all);
+  }
+
+  /** Drops the saved progress of the date with `key`. */
+  clearProgress(key: string): Promise<void> {
+    const all = this._readProgress();
+    if (!all.delete(key)) return Promise.resolve();
+    return this._writeProgress(all);
+  }
+
+  /** Date key to progress; anything that does not read as a date key and a progress is skipped. */
+  private _readProgress(): Map<string, DayProgress> {
+    const all = new Map<string, DayProgress>();
+    const text = this._store.getString(StoreKey.progress);
+    if (text === null) return all;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return all;
+    }
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return all;
+    for (const [key, entry] of Object.entries(value)) {
+      if (parseDateKey(key) === null || !isDayProgress(entry)) continue;
+      // Copied field by field, so that whatever else the stored object held is not kept.
+      const { letters, pencil, showErrors, seconds } = entry;
+      all.set(key, { letters: [...letters], pencil: [...pencil], showErrors, seconds });
+    }
+    return all;
+  }
+
+  /** Writes the progress of the days within the archive's range. */
+  private _writeProgress(all: ReadonlyMap<string, DayProgress>): Promise<void> {
+    const now = this._clock.now();
+    const kept = [...all].filter(([key]) => {
+      const date = parseDateKey(key);
+      const age = date === null ? -1 : dayDifference(date, now);
+      return age >= 0 && age < progressDays;
+    });
+    return this._store.setString(StoreKey.progress, JSON.stringify(Object.fromEntries(kept)));
   }
 
   /** A stored count or time; absent, garbage or negative reads as 0. */
