@@ -5,6 +5,12 @@ import {
   type CrosswordPuzzle,
   Direction,
 } from '../../../../domain/models/crossword_puzzle';
+import {
+  type DayProgress,
+  gridFromProgress,
+  progressFitsPuzzle,
+  progressLetters,
+} from '../../../../domain/models/day_progress';
 import { GameMode } from '../../../../domain/models/game_mode';
 import { browserHaptics, type Haptics } from '../../../../platform/haptics';
 import { browserPageVisibility, type PageVisibility } from '../../../../platform/page_visibility';
@@ -22,7 +28,7 @@ export interface GameOptions {
 export interface GamePlatform {
   /** Feedback for letters, erasing, selections and the solve. */
   haptics?: Haptics;
-  /** Pauses the clock while the page is hidden. */
+  /** Pauses the clock while the page is hidden, and saves the progress as it hides. */
   visibility?: PageVisibility;
   /** Drives the one-second clock. */
   timers?: Timers;
@@ -33,6 +39,8 @@ type Cell = readonly [row: number, col: number];
 const blockCell = '.';
 const emptyCell = '';
 const tickMilliseconds = 1000;
+/** The clock's seconds are saved this often, so a page killed unseen loses no more. */
+const clockSaveSeconds = 5;
 
 /** The state of one game of one puzzle: letters, cursor, direction, pencil marks, clock, result. */
 export class GameViewModel extends ChangeNotifier {
@@ -44,6 +52,8 @@ export class GameViewModel extends ChangeNotifier {
   readonly targetDate: Date | undefined;
 
   private _puzzle!: CrosswordPuzzle;
+  /** The date key of the day being played, fixed at set-up, under which its progress is saved. */
+  private _dayKey = '';
   private _userGrid: readonly (readonly string[])[] = [];
   private readonly _pencilCells = new Set<string>();
   private _selectedRow = 0;
@@ -80,7 +90,7 @@ export class GameViewModel extends ChangeNotifier {
     this._stopWatchingVisibility = this._visibility.onPageVisibilityChange((hidden) =>
       this._onPageVisibilityChange(hidden),
     );
-    this.initializeGame();
+    this._setUp(true);
   }
 
   /** The puzzle being played. */
@@ -173,34 +183,12 @@ export class GameViewModel extends ChangeNotifier {
     return this._puzzle.allClues[0] ?? null;
   }
 
-  /** Sets the day up afresh, or restores it as completed when it is recorded as solved. */
+  /**
+   * Sets the day up afresh, discarding its saved progress, or restores it as completed when it is
+   * recorded as solved.
+   */
   initializeGame(): void {
-    this._stopClock();
-    this._setUpCount++;
-    this._puzzle = this.targetDate
-      ? this.repository.getPuzzleForDate(this.targetDate)
-      : this.repository.getPuzzle();
-    this._userGrid = this._gridOf(() => emptyCell);
-    this._pencilCells.clear();
-    [this._selectedRow, this._selectedCol] = this._openCells()[0] ?? [0, 0];
-    this._direction = this._findClueAt(this._selectedRow, this._selectedCol, Direction.across)
-      ? Direction.across
-      : Direction.down;
-    this._elapsedSeconds = 0;
-    this._isCompleted = false;
-    this._isNewBest = false;
-    this._isPencilMode = false;
-    this._toastMessage = null;
-    this._showErrors = false;
-    if (this._isDaySolved()) {
-      this._userGrid = this._gridOf((row, col) => this._solutionAt(row, col));
-      this._elapsedSeconds = this._recordedSeconds();
-      this._isCompleted = true;
-      this._toastMessage = `Completed in ${this.formattedTime}!`;
-    } else {
-      this._startTimer();
-    }
-    this.notifyListeners();
+    this._setUp(false);
   }
 
   /** True when the cell lies in the word of the active clue. */
@@ -309,6 +297,7 @@ export class GameViewModel extends ChangeNotifier {
     this._setLetter(row, col, this._solutionAt(row, col));
     this._pencilCells.delete(cellKey(row, col));
     this._checkSolution();
+    this._saveProgress();
     this.notifyListeners();
   }
 
@@ -319,6 +308,7 @@ export class GameViewModel extends ChangeNotifier {
       return letter !== emptyCell && letter !== this._solutionAt(row, col);
     }).length;
     this._showErrors = true;
+    this._saveProgress();
     this._showToast(
       wrong === 0
         ? 'Looking good! No errors.'
@@ -345,12 +335,100 @@ export class GameViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stops the clock and the page-visibility watch, and drops every listener. */
+  /** Saves an unfinished game, stops the clock and the page-visibility watch, drops listeners. */
   override dispose(): void {
+    if (!this._isDisposed) this._saveProgress();
     this._isDisposed = true;
     this._stopClock();
     this._stopWatchingVisibility();
     super.dispose();
+  }
+
+  /**
+   * Chooses the puzzle and resets every per-game field; then restores a solved day, or starts the
+   * clock on a fresh day or, with `resume`, on the day's saved progress.
+   */
+  private _setUp(resume: boolean): void {
+    this._stopClock();
+    this._setUpCount++;
+    this._puzzle = this.targetDate
+      ? this.repository.getPuzzleForDate(this.targetDate)
+      : this.repository.getPuzzle();
+    this._dayKey = this.targetDate ? dateKey(this.targetDate) : this.repository.getTodayKey();
+    this._userGrid = this._gridOf(() => emptyCell);
+    this._pencilCells.clear();
+    this._placeCursor(this._openCells()[0] ?? [0, 0]);
+    this._elapsedSeconds = 0;
+    this._isCompleted = false;
+    this._isNewBest = false;
+    this._isPencilMode = false;
+    this._toastMessage = null;
+    this._showErrors = false;
+    if (this._isDaySolved()) {
+      this._userGrid = this._gridOf((row, col) => this._solutionAt(row, col));
+      this._elapsedSeconds = this._recordedSeconds();
+      this._isCompleted = true;
+      this._toastMessage = `Completed in ${this.formattedTime}!`;
+    } else {
+      if (resume) this._resumeProgress();
+      else this._quietly(() => this.repository.clearProgress(this._dayKey));
+      this._startTimer();
+    }
+    this.notifyListeners();
+  }
+
+  /** Lays the day's saved progress on the grid when it fits; the cursor goes to the first gap. */
+  private _resumeProgress(): void {
+    const progress = this.repository.getProgress(this._dayKey);
+    if (progress === null || !progressFitsPuzzle(progress, this._puzzle)) return;
+    this._userGrid = gridFromProgress(progress);
+    const cells = this._openCells();
+    for (const [row, col] of cells) {
+      const key = cellKey(row, col);
+      // A mark belongs to a letter; one on an empty cell would show nothing.
+      if (progress.pencil.includes(key) && this._letterAt(row, col) !== emptyCell) {
+        this._pencilCells.add(key);
+      }
+    }
+    this._showErrors = progress.showErrors;
+    this._elapsedSeconds = progress.seconds;
+    const firstEmpty = cells.find(([row, col]) => this._letterAt(row, col) === emptyCell);
+    this._placeCursor(firstEmpty ?? cells[0] ?? [0, 0]);
+  }
+
+  /** Puts the cursor on `cell`, typing across when an across word covers it, else down. */
+  private _placeCursor([row, col]: Cell): void {
+    this._selectedRow = row;
+    this._selectedCol = col;
+    this._direction = this._findClueAt(row, col, Direction.across)
+      ? Direction.across
+      : Direction.down;
+  }
+
+  /** Saves the unfinished game under its day; an empty one at 0 seconds leaves nothing saved. */
+  private _saveProgress(): void {
+    if (this._isCompleted) return;
+    const progress: DayProgress = {
+      letters: progressLetters(this._userGrid),
+      pencil: [...this._pencilCells],
+      showErrors: this._showErrors,
+      seconds: this._elapsedSeconds,
+    };
+    const isBlank =
+      progress.seconds === 0 &&
+      !progress.showErrors &&
+      this._openCells().every(([row, col]) => this._letterAt(row, col) === emptyCell);
+    this._quietly(() =>
+      isBlank
+        ? this.repository.clearProgress(this._dayKey)
+        : this.repository.saveProgress(this._dayKey, progress),
+    );
+  }
+
+  /** Runs a store write without waiting; a failed write (a full quota) never stops the game. */
+  private _quietly(write: () => Promise<void>): void {
+    // The executor turns a synchronous throw into a rejection, so both end in the catch.
+    new Promise<void>((resolve) => resolve(write())).catch(() => {});
   }
 
   private _findClueAt(row: number, col: number, direction: Direction): Clue | undefined {
@@ -379,6 +457,7 @@ export class GameViewModel extends ChangeNotifier {
         return;
       }
       this._elapsedSeconds++;
+      if (this._elapsedSeconds % clockSaveSeconds === 0) this._saveProgress();
       this.notifyListeners();
     }, tickMilliseconds);
   }
@@ -433,6 +512,7 @@ export class GameViewModel extends ChangeNotifier {
     if (this._letterAt(this._selectedRow, this._selectedCol) === emptyCell) this._moveStep(-1);
     this._setLetter(this._selectedRow, this._selectedCol, emptyCell);
     this._pencilCells.delete(cellKey(this._selectedRow, this._selectedCol));
+    this._saveProgress();
     this.notifyListeners();
   }
 
@@ -448,6 +528,7 @@ export class GameViewModel extends ChangeNotifier {
       this._pencilCells.delete(cellKey(row, col));
     }
     if (!this._checkSolution()) this._advanceAfterLetter();
+    this._saveProgress();
     this.notifyListeners();
   }
 
@@ -461,14 +542,20 @@ export class GameViewModel extends ChangeNotifier {
     if (target) this.selectClue(target);
   }
 
-  /** Starts recording the solve without waiting; its answer sets `isNewBest` when it comes. */
+  /**
+   * Starts recording the solve without waiting; its answer sets `isNewBest` when it comes. The
+   * day's saved progress goes once the solve is recorded: should the recording fail, the next
+   * opening still finds the letters.
+   */
   private _recordCompletion(): void {
     const setUp = this._setUpCount;
+    const day = this._dayKey;
     // The executor turns a synchronous throw into a rejection, so both end in the catch below.
     new Promise<boolean>((resolve) =>
       resolve(this.repository.recordGameCompletion(this.targetDate, this._elapsedSeconds)),
     )
       .then((isNewBest) => {
+        this._quietly(() => this.repository.clearProgress(day));
         if (setUp !== this._setUpCount) return;
         this._isNewBest = isNewBest;
         this.notifyListeners();
@@ -481,6 +568,7 @@ export class GameViewModel extends ChangeNotifier {
   private _onPageVisibilityChange(hidden: boolean): void {
     if (hidden) {
       this._stopClock();
+      this._saveProgress();
     } else if (!this._isCompleted) {
       this._startTimer();
     }

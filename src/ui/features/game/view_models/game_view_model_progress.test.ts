@@ -1,0 +1,288 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StoreKey } from '../../../../data/services/local_storage_service';
+import { addDays, dateKey } from '../../../../domain/models/calendar_date';
+import { FakeTextStorage } from '../../../../platform/fake_text_storage';
+import { LocalStorageKeyValueStore } from '../../../../platform/key_value_store';
+import {
+  archiveDay,
+  grids,
+  gridText,
+  makeRepository,
+  now,
+  play,
+  settle,
+  startGame,
+  useGameTimers,
+} from './game_view_model_test_kit';
+
+// The ring: clues 1A CAT, 1D CAB, 2D TOE, 3A BEE round a centre block; "C A T A B O E E" solves it.
+
+const today = dateKey(now);
+
+/** A repository over a logging store that can be made to fail; every day plays the ring. */
+async function ringRepository(items: Record<string, string> = {}) {
+  const storage = new FakeTextStorage(items);
+  const { repository, clock } = await makeRepository({
+    grid: grids.ring,
+    store: new LocalStorageKeyValueStore(storage),
+  });
+  return { repository, clock, storage };
+}
+
+/** The stored progress map with only `day`'s entry, as the store keeps it. */
+function storedProgress(day: string, progress: object): Record<string, string> {
+  return { [StoreKey.progress]: JSON.stringify({ [day]: progress }) };
+}
+
+beforeEach(() => {
+  useGameTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('saving', () => {
+  it.each([
+    { steps: 'C A', letters: ['CA_', '_._', '___'], pencil: [], showErrors: false },
+    { steps: 'C A BACKSPACE', letters: ['C__', '_._', '___'], pencil: [], showErrors: false },
+    {
+      steps: 'pencil C A',
+      letters: ['CA_', '_._', '___'],
+      pencil: ['0,0', '0,1'],
+      showErrors: false,
+    },
+    { steps: 'X check', letters: ['X__', '_._', '___'], pencil: [], showErrors: true },
+    { steps: '@2,2 reveal', letters: ['___', '_._', '__E'], pencil: [], showErrors: false },
+  ])('keeps the day at once after "$steps"', async ({ steps, letters, pencil, showErrors }) => {
+    const { repository } = await ringRepository();
+    const { game, haptics } = startGame(repository);
+    play(game, haptics, steps);
+    expect(repository.getProgress(today)).toEqual({ letters, pencil, showErrors, seconds: 0 });
+  });
+
+  it('keeps the clock every five seconds while the game runs', async () => {
+    const { repository } = await ringRepository();
+    startGame(repository);
+    vi.advanceTimersByTime(4000);
+    expect(repository.getProgress(today)).toBeNull();
+    vi.advanceTimersByTime(1000);
+    expect(repository.getProgress(today)?.seconds).toBe(5);
+    vi.advanceTimersByTime(4000);
+    expect(repository.getProgress(today)?.seconds).toBe(5);
+    vi.advanceTimersByTime(1000);
+    expect(repository.getProgress(today)?.seconds).toBe(10);
+  });
+
+  it.each([
+    {
+      moment: 'the page is hidden',
+      leave: (g: ReturnType<typeof startGame>) => g.visibility.set(true),
+    },
+    {
+      moment: 'the game is disposed',
+      leave: (g: ReturnType<typeof startGame>) => g.game.dispose(),
+    },
+  ])('keeps the clock to the second when $moment', async ({ leave }) => {
+    const { repository } = await ringRepository();
+    const started = startGame(repository);
+    play(started.game, started.haptics, 'C');
+    vi.advanceTimersByTime(3000);
+    leave(started);
+    expect(repository.getProgress(today)).toMatchObject({
+      letters: ['C__', '_._', '___'],
+      seconds: 3,
+    });
+  });
+
+  it('leaves nothing saved for a day only looked at', async () => {
+    const { repository, storage } = await ringRepository();
+    startGame(repository).game.dispose();
+    expect(repository.getProgress(today)).toBeNull();
+    expect(storage.items.has(StoreKey.progress)).toBe(false);
+  });
+
+  it('keeps an archive day under its own date, apart from today', async () => {
+    const { repository } = await ringRepository();
+    const { game, haptics } = startGame(repository, { targetDate: archiveDay });
+    play(game, haptics, 'C');
+    expect(repository.getProgress(dateKey(archiveDay))?.letters).toEqual(['C__', '_._', '___']);
+    expect(repository.getProgress(today)).toBeNull();
+    expect(startGame(repository).game.userGrid[0]).toEqual(['', '', '']);
+  });
+
+  it("keeps today's game under the day it was opened on, also after midnight", async () => {
+    const { repository, clock } = await ringRepository();
+    const { game, haptics } = startGame(repository);
+    clock.set(addDays(now, 1));
+    play(game, haptics, 'C');
+    expect(repository.getProgress(today)?.letters[0]).toBe('C__');
+    expect(repository.getProgress(repository.getTodayKey())).toBeNull();
+  });
+});
+
+describe('resuming', () => {
+  it('brings back letters, pencil marks, error marking and the clock, which goes on', async () => {
+    const { repository } = await ringRepository();
+    const first = startGame(repository);
+    play(first.game, first.haptics, 'C pencil A T pencil X check');
+    vi.advanceTimersByTime(7000);
+    first.game.dispose();
+
+    const { game, haptics } = startGame(repository);
+    expect(play(game, haptics, '')).toMatchObject({ grid: 'Cat/X._/___', cursor: '1,2' });
+    expect(game).toMatchObject({ elapsedSeconds: 7, showErrors: true, isCompleted: false });
+    expect(game.isPencilMode).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(game.elapsedSeconds).toBe(8);
+  });
+
+  it.each([
+    { typed: 'C A', left: '@2,0', cursor: '0,2', direction: 'across' },
+    { typed: 'C A T', left: '@2,2', cursor: '1,0', direction: 'down' },
+    { typed: 'C A T A B O', left: '@0,1', cursor: '2,1', direction: 'across' },
+    { typed: 'X X X X X X X X', left: '@2,2', cursor: '0,0', direction: 'across' },
+  ])(
+    'after "$typed" puts the cursor on $cursor typing $direction',
+    async ({ typed, left, cursor, direction }) => {
+      const { repository } = await ringRepository();
+      const first = startGame(repository);
+      play(first.game, first.haptics, `${typed} ${left}`);
+      first.game.dispose();
+      const { game, haptics } = startGame(repository);
+      expect(play(game, haptics, '')).toMatchObject({ cursor, direction });
+    },
+  );
+
+  it('records the saved seconds and this run’s together when the day is finished', async () => {
+    const { repository } = await ringRepository(
+      storedProgress(today, {
+        letters: ['CAT', 'A._', '___'],
+        pencil: [],
+        showErrors: false,
+        seconds: 40,
+      }),
+    );
+    const { game, haptics } = startGame(repository);
+    vi.advanceTimersByTime(2000);
+    play(game, haptics, 'O E B E');
+    await settle();
+    expect(game.toastMessage).toBe('Solved in 00:42!');
+    expect(repository.getLastDailyTime()).toBe(42);
+    expect(repository.getProgress(today)).toBeNull();
+  });
+
+  it('ignores the progress of a day recorded as solved', async () => {
+    const { repository } = await ringRepository(
+      storedProgress(dateKey(archiveDay), {
+        letters: ['X__', '_._', '___'],
+        pencil: [],
+        showErrors: true,
+        seconds: 9,
+      }),
+    );
+    await repository.recordGameCompletion(archiveDay, 95);
+    const { game } = startGame(repository, { targetDate: archiveDay });
+    expect(gridText(game)).toBe('CAT/A.O/BEE');
+    expect(game).toMatchObject({ isCompleted: true, elapsedSeconds: 95, showErrors: false });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  const good = { letters: ['CA_', '_._', '___'], pencil: [], showErrors: false, seconds: 9 };
+  it.each([
+    {
+      problem: 'a 5x5 grid',
+      text: JSON.stringify({
+        [today]: { ...good, letters: ['_____', '_____', '_____', '_____', '_____'] },
+      }),
+    },
+    {
+      problem: 'the block elsewhere',
+      text: JSON.stringify({ [today]: { ...good, letters: ['CA.', '___', '___'] } }),
+    },
+    {
+      problem: 'a pencil mark on the block',
+      text: JSON.stringify({ [today]: { ...good, pencil: ['1,1'] } }),
+    },
+    {
+      problem: 'a small letter',
+      text: JSON.stringify({ [today]: { ...good, letters: ['cA_', '_._', '___'] } }),
+    },
+    { problem: 'negative seconds', text: JSON.stringify({ [today]: { ...good, seconds: -9 } }) },
+    { problem: 'no seconds', text: JSON.stringify({ [today]: { ...good, seconds: undefined } }) },
+    { problem: 'a cut-off text', text: JSON.stringify({ [today]: good }).slice(0, 30) },
+    { problem: 'a list for the map', text: JSON.stringify([good]) },
+  ])('starts afresh over saved progress with $problem', async ({ text }) => {
+    const { repository } = await ringRepository({ [StoreKey.progress]: text });
+    const { game, haptics } = startGame(repository);
+    expect(play(game, haptics, '')).toMatchObject({ grid: '___/_._/___', cursor: '0,0' });
+    expect(game).toMatchObject({ elapsedSeconds: 0, showErrors: false });
+    play(game, haptics, 'B');
+    expect(repository.getProgress(today)?.letters[0]).toBe('B__');
+  });
+
+  it('drops a pencil mark on a cell without a letter', async () => {
+    const { repository } = await ringRepository(
+      storedProgress(today, { ...good, pencil: ['0,1', '0,2'] }),
+    );
+    const { game } = startGame(repository);
+    expect(gridText(game)).toBe('Ca_/_._/___');
+  });
+});
+
+describe('leaving progress behind', () => {
+  it('drops the day once its solve is recorded', async () => {
+    const { repository } = await ringRepository();
+    const { game, haptics } = startGame(repository, { targetDate: archiveDay });
+    play(game, haptics, 'C A T A B O E');
+    expect(repository.getProgress(dateKey(archiveDay))).not.toBeNull();
+    play(game, haptics, 'E');
+    await settle();
+    expect(repository.isDateSolved(dateKey(archiveDay))).toBe(true);
+    expect(repository.getProgress(dateKey(archiveDay))).toBeNull();
+    game.dispose();
+    expect(repository.getProgress(dateKey(archiveDay))).toBeNull();
+  });
+
+  it('keeps the letters when the solve cannot be recorded, so the next opening finds them', async () => {
+    const { repository, storage } = await ringRepository();
+    storage.failingKeys.add(StoreKey.totalPlayed);
+    const first = startGame(repository);
+    play(first.game, first.haptics, 'C A T A B O E E');
+    await settle();
+    expect(first.game.isCompleted).toBe(true);
+    first.game.dispose();
+    const { game } = startGame(repository);
+    expect(gridText(game)).toBe('CAT/A.O/B_E');
+    expect(game.isCompleted).toBe(false);
+  });
+
+  it('starts the day afresh and forgets its progress when set up again', async () => {
+    const { repository } = await ringRepository();
+    const { game, haptics } = startGame(repository);
+    play(game, haptics, 'C A');
+    vi.advanceTimersByTime(6000);
+    game.initializeGame();
+    expect(repository.getProgress(today)).toBeNull();
+    expect(gridText(game)).toBe('___/_._/___');
+    game.dispose();
+    expect(startGame(repository).game.elapsedSeconds).toBe(0);
+  });
+});
+
+describe('a store that refuses every write', () => {
+  it('never stops the game', async () => {
+    const { repository, storage } = await ringRepository();
+    storage.failingKeys.add(StoreKey.progress);
+    const { game, haptics, visibility } = startGame(repository);
+    expect(() => play(game, haptics, 'C A check')).not.toThrow();
+    vi.advanceTimersByTime(5000);
+    visibility.set(true);
+    visibility.set(false);
+    expect(play(game, haptics, 'T A B O E E')).toMatchObject({ grid: 'CAT/A.O/BEE' });
+    await settle();
+    expect(game.isCompleted).toBe(true);
+    expect(repository.getLastDailyTime()).toBe(5);
+    expect(() => game.dispose()).not.toThrow();
+  });
+});
