@@ -94,7 +94,7 @@ export async function solveFromCursor(
   press: (letter: string) => Promise<void>,
 ): Promise<void> {
   const congratulations = page.getByRole('heading', { name: 'CONGRATULATIONS' });
-  for (let i = 0; i < 25 && !(await congratulations.isVisible()); i++) {
+  for (let i = 0; i < 30 && !(await congratulations.isVisible()); i++) {
     const { row, col } = await cursorCell(page);
     const letter = gamePuzzle.grid[row]?.[col];
     if (!letter || letter === '.') throw new Error(`The cursor is on a block at ${row},${col}`);

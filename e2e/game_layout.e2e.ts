@@ -1,0 +1,177 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import {
+  gameGrid,
+  gridCell,
+  openTodaysGame,
+  screenKey,
+  solveFromCursor,
+  tapKey,
+} from './support/game';
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not laid out');
+  return found;
+}
+
+/** The screen scrolls neither way: everything fits in the viewport. */
+async function expectNoScrolling(page: Page): Promise<void> {
+  const overflow = await page.evaluate(() => {
+    const scrollers = [document.scrollingElement, ...document.querySelectorAll('.page')];
+    return scrollers
+      .filter((element): element is Element => element !== null)
+      .map((element) => ({
+        vertical: element.scrollHeight - element.clientHeight,
+        horizontal: element.scrollWidth - element.clientWidth,
+      }));
+  });
+  for (const { vertical, horizontal } of overflow) {
+    expect(vertical).toBeLessThanOrEqual(0);
+    expect(horizontal).toBeLessThanOrEqual(0);
+  }
+}
+
+for (const viewport of [
+  { name: 'a small phone', width: 360, height: 640, isMobile: true },
+  { name: 'a desktop', width: 1280, height: 800, isMobile: false },
+]) {
+  test.describe(`layout on ${viewport.name} (${viewport.width}x${viewport.height})`, () => {
+    test.use({
+      viewport: { width: viewport.width, height: viewport.height },
+      isMobile: viewport.isMobile,
+      hasTouch: viewport.isMobile,
+      deviceScaleFactor: viewport.isMobile ? 2.625 : 1,
+    });
+
+    test('the playing screen fits without scrolling, with a square grid of at most 350', async ({
+      page,
+    }) => {
+      await openTodaysGame(page);
+      await expectNoScrolling(page);
+      const grid = await box(gameGrid(page));
+      expect(Math.abs(grid.width - grid.height)).toBeLessThanOrEqual(1);
+      expect(grid.width).toBeLessThanOrEqual(350);
+      // The grid fills the room left: on a desktop it is as large as allowed.
+      if (viewport.width > 500) expect(grid.width).toBe(350);
+      else expect(grid.width).toBeGreaterThan(250);
+      await expect(gameGrid(page)).toHaveCSS('border-top-width', '2px');
+
+      const cells = await Promise.all(
+        [gridCell(page, 0, 0), gridCell(page, 2, 3)].map((c) => box(c)),
+      );
+      for (const cell of cells) {
+        expect(Math.abs(cell.width - cell.height)).toBeLessThanOrEqual(1);
+      }
+    });
+
+    test('keys are 48 high, shared in parts, with rows lined up and the block at most 500 wide', async ({
+      page,
+    }) => {
+      await openTodaysGame(page);
+      const keyboard = await box(page.getByRole('group', { name: 'Keyboard' }));
+      expect(keyboard.width).toBeLessThanOrEqual(500);
+      expect(Math.abs(keyboard.x + keyboard.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
+
+      const [q, w, p, a, l, prev, z, m, erase] = await Promise.all(
+        ['Q', 'W', 'P', 'A', 'L', 'Previous clue', 'Z', 'M', 'Backspace'].map((name) =>
+          box(screenKey(page, name)),
+        ),
+      );
+      for (const key of [q, a, prev, z, erase]) expect(key?.height).toBe(48);
+      if (!q || !w || !p || !a || !l || !prev || !z || !m || !erase) throw new Error('missing key');
+      // A special key takes three parts to a letter's two; row 3's letters are row 1's width.
+      expect(prev.width / q.width).toBeCloseTo(1.5, 2);
+      expect(erase.width / q.width).toBeCloseTo(1.5, 2);
+      expect(z.width).toBeCloseTo(q.width, 1);
+      // Rows 1 and 3 span the block; row 2 is inset by 14 at each end.
+      expect(p.x + p.width - q.x).toBeCloseTo(erase.x + erase.width - prev.x, 1);
+      expect(a.x - q.x).toBeCloseTo(14, 0);
+      expect(p.x + p.width - (l.x + l.width)).toBeCloseTo(14, 0);
+      // Neighbouring keys touch: the space between their faces is still part of a key.
+      expect(w.x).toBeCloseTo(q.x + q.width, 1);
+    });
+
+    test('the completed screen fits too, and "CONGRATULATIONS" stays on one line', async ({
+      page,
+    }) => {
+      await openTodaysGame(page);
+      await solveFromCursor(page, tapKey(page));
+      await expectNoScrolling(page);
+      const heading = page.getByRole('heading', { name: 'CONGRATULATIONS' });
+      const fit = await heading.evaluate((element) => ({
+        overflow: element.scrollWidth - element.clientWidth,
+        lines: Math.round(
+          element.clientHeight / Number.parseFloat(getComputedStyle(element).lineHeight),
+        ),
+      }));
+      expect(fit).toEqual({ overflow: 0, lines: 1 });
+    });
+  });
+}
+
+test.describe('a very narrow display', () => {
+  test.use({ viewport: { width: 280, height: 640 } });
+
+  test('"CONGRATULATIONS" shrinks to fit instead of wrapping or being cut', async ({ page }) => {
+    await openTodaysGame(page);
+    await solveFromCursor(page, tapKey(page));
+    const heading = page.getByRole('heading', { name: 'CONGRATULATIONS' });
+    const fit = await heading.evaluate((element) => ({
+      overflow: element.scrollWidth - element.clientWidth,
+      size: Number.parseFloat(getComputedStyle(element).fontSize),
+      lines: Math.round(
+        element.clientHeight / Number.parseFloat(getComputedStyle(element).lineHeight),
+      ),
+    }));
+    expect(fit.overflow).toBe(0);
+    expect(fit.lines).toBe(1);
+    expect(fit.size).toBeLessThan(32);
+  });
+});
+
+test.describe('themes', () => {
+  const palettes = [
+    {
+      theme: 'light',
+      background: 'rgb(255, 255, 255)',
+      text: 'rgb(26, 28, 30)',
+      block: 'rgb(18, 18, 19)',
+      cursor: 'rgb(254, 240, 138)',
+      word: 'rgb(207, 228, 253)',
+      key: 'rgb(241, 245, 249)',
+    },
+    {
+      theme: 'dark',
+      background: 'rgb(18, 18, 19)',
+      text: 'rgb(248, 249, 250)',
+      block: 'rgb(0, 0, 0)',
+      cursor: 'rgb(133, 106, 21)',
+      word: 'rgb(33, 52, 72)',
+      key: 'rgb(43, 44, 48)',
+    },
+  ];
+  for (const palette of palettes) {
+    test(`draws the grid and keys in the ${palette.theme} palette`, async ({ page }) => {
+      await openTodaysGame(page, { velmora_theme_mode: palette.theme });
+      await expect(gridCell(page, 0, 0)).toHaveCSS('background-color', palette.block);
+      await expect(gridCell(page, 0, 1)).toHaveCSS('background-color', palette.cursor);
+      await expect(gridCell(page, 0, 1)).toHaveCSS('border-top-color', palette.text);
+      await expect(gridCell(page, 0, 2)).toHaveCSS('background-color', palette.word);
+      await expect(gridCell(page, 0, 2)).toHaveCSS('border-top-width', /^0\.|^1px/);
+      await expect(gridCell(page, 2, 2)).toHaveCSS('background-color', palette.background);
+      await expect(gameGrid(page)).toHaveCSS('border-top-color', palette.text);
+      const face = await screenKey(page, 'Q').evaluate(
+        (key) => getComputedStyle(key, '::before').backgroundColor,
+      );
+      expect(face).toBe(palette.key);
+    });
+  }
+
+  test('follows the device setting live in the system mode', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openTodaysGame(page);
+    await expect(gridCell(page, 0, 0)).toHaveCSS('background-color', 'rgb(18, 18, 19)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(gridCell(page, 0, 0)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  });
+});

@@ -1,0 +1,183 @@
+import { expect, type Page, test } from '@playwright/test';
+import { gameDay, openTodaysGame, solveFromCursor, tapKey } from './support/game';
+
+const B = '\u2B1B';
+const G = '\u{1F7E9}';
+const copied = (page: Page) => page.getByText('Copied result to clipboard!');
+const shareButton = (page: Page) => page.getByRole('button', { name: 'SHARE RESULT' });
+
+/** Solves the fixture and gives the share text the panel's time must produce. */
+async function solveAndExpectedText(page: Page): Promise<string> {
+  await solveFromCursor(page, tapKey(page));
+  const sentence = await page.getByText(/^You solved the velmora in/).textContent();
+  const time = /in (\d{2,}:\d{2})!$/.exec(sentence ?? '')?.[1];
+  const picture = [
+    `${B}${G}${G}${G}${G}`,
+    `${G}${G}${G}${G}${G}`,
+    `${G}${G}${G}${G}${G}`,
+    `${G}${G}${G}${G}${G}`,
+    `${G}${G}${G}${G}${B}`,
+  ];
+  return [`Velmora #${gameDay.number} - ${time}`, '', ...picture].join('\n');
+}
+
+/** Keeps the page's own clipboard reader before a stub hides the Clipboard API from the app. */
+async function keepClipboardReader(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const real = navigator.clipboard;
+    const reader = real.readText.bind(real);
+    Object.defineProperty(window, 'readClipboardForTest', { value: reader });
+  });
+}
+
+function readClipboard(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    (window as unknown as { readClipboardForTest: () => Promise<string> }).readClipboardForTest(),
+  );
+}
+
+/** Counts the app's attempts at the old copy command, which a stub may make fail. */
+async function watchCopyCommand(page: Page, outcome: 'works' | 'fails'): Promise<void> {
+  await page.addInitScript((fails: boolean) => {
+    const original = document.execCommand.bind(document);
+    let attempts = 0;
+    Object.defineProperty(window, 'copyCommandAttempts', { get: () => attempts });
+    document.execCommand = (command: string, ...rest: unknown[]) => {
+      if (command === 'copy') attempts++;
+      if (fails && command === 'copy') return false;
+      return original(command, ...(rest as [boolean?, string?]));
+    };
+  }, outcome === 'fails');
+}
+
+function copyCommandAttempts(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { copyCommandAttempts: number }).copyCommandAttempts,
+  );
+}
+
+async function hideClipboardApi(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined });
+  });
+}
+
+async function refuseClipboardApi(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Clipboard.prototype.writeText = () =>
+      Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+  });
+}
+
+/** A wait for the page to have run everything already queued (promise callbacks included). */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+}
+
+test.describe('sharing the result', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('copies the share text exactly and confirms it for two seconds', async ({ page }) => {
+    await openTodaysGame(page);
+    const expected = await solveAndExpectedText(page);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 500);
+
+    await shareButton(page).click();
+    await expect(copied(page)).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
+    await page.clock.runFor(1900);
+    await expect(copied(page)).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(copied(page)).toBeHidden();
+
+    // The button works again at once, with the same text; nothing of the game changed.
+    await page.evaluate(() => navigator.clipboard.writeText('something else'));
+    await shareButton(page).click();
+    await expect(copied(page)).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
+    await expect(page.getByRole('heading', { name: 'CONGRATULATIONS' })).toBeVisible();
+  });
+
+  test('falls back to the copy command when the Clipboard API is missing', async ({ page }) => {
+    await keepClipboardReader(page);
+    await hideClipboardApi(page);
+    await watchCopyCommand(page, 'works');
+    await openTodaysGame(page);
+    const expected = await solveAndExpectedText(page);
+    await shareButton(page).click();
+    await expect(copied(page)).toBeVisible();
+    expect(await copyCommandAttempts(page)).toBe(1);
+    expect(await readClipboard(page)).toBe(expected);
+  });
+
+  test('falls back to the copy command when the Clipboard API refuses', async ({ page }) => {
+    await keepClipboardReader(page);
+    await refuseClipboardApi(page);
+    await watchCopyCommand(page, 'works');
+    await openTodaysGame(page);
+    const expected = await solveAndExpectedText(page);
+    await shareButton(page).click();
+    await expect(copied(page)).toBeVisible();
+    expect(await readClipboard(page)).toBe(expected);
+  });
+
+  for (const api of ['missing', 'refusing'] as const) {
+    test(`confirms nothing and keeps working when the API is ${api} and the copy command fails`, async ({
+      page,
+    }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      if (api === 'missing') await hideClipboardApi(page);
+      else await refuseClipboardApi(page);
+      await watchCopyCommand(page, 'fails');
+      await openTodaysGame(page);
+      await solveAndExpectedText(page);
+
+      await shareButton(page).click();
+      await expect.poll(() => copyCommandAttempts(page)).toBe(1);
+      await settle(page);
+      await expect(copied(page)).toHaveCount(0);
+      // The panel stays usable: a second try is made, and the way home still works.
+      await shareButton(page).click();
+      await expect.poll(() => copyCommandAttempts(page)).toBe(2);
+      await page.getByRole('button', { name: 'MAIN MENU' }).click();
+      await expect(page.getByRole('button', { name: 'DAILY CHALLENGE' })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('still copies, but confirms nothing, when the game is left before the copy completes', async ({
+    page,
+  }) => {
+    // A clipboard that takes its time: the copy finishes only when the test says so.
+    await page.addInitScript(() => {
+      const pending: (() => void)[] = [];
+      Object.defineProperty(window, 'finishCopies', {
+        value: () => {
+          for (const finish of pending.splice(0)) finish();
+        },
+      });
+      Object.defineProperty(window, 'copiedTexts', { value: [] as string[] });
+      Clipboard.prototype.writeText = (text: string) =>
+        new Promise<void>((resolve) => {
+          pending.push(() => {
+            (window as unknown as { copiedTexts: string[] }).copiedTexts.push(text);
+            resolve();
+          });
+        });
+    });
+    await openTodaysGame(page);
+    const expected = await solveAndExpectedText(page);
+    await shareButton(page).click();
+    await page.getByRole('button', { name: 'MAIN MENU' }).click();
+    await expect(page.getByRole('button', { name: 'DAILY CHALLENGE' })).toBeVisible();
+
+    await page.evaluate(() => (window as unknown as { finishCopies: () => void }).finishCopies());
+    await settle(page);
+    expect(
+      await page.evaluate(() => (window as unknown as { copiedTexts: string[] }).copiedTexts),
+    ).toEqual([expected]);
+    await expect(copied(page)).toHaveCount(0);
+  });
+});
