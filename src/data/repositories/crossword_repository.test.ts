@@ -227,13 +227,28 @@ describe('forwarding', () => {
 
   it('saves, reads and drops the progress of a day through the store', async () => {
     const { repository, storage } = await open();
-    const progress = { letters: ['A_', '_.'], pencil: ['0,0'], showErrors: true, seconds: 3 };
+    const grid = repository.getPuzzleForDate(at('2026-11-25T00:00:00Z')).grid;
+    const letters = grid.map((row) => row.replace(/[A-Z]/g, '_'));
+    const progress = { letters, pencil: [], showErrors: true, seconds: 3 };
     await repository.saveProgress('2026-11-25', progress);
     expect(repository.getProgress('2026-11-25')).toEqual(progress);
     expect(JSON.parse(storage.items.get(StoreKey.progress) ?? '{}')).toEqual({
       '2026-11-25': progress,
     });
     await repository.clearProgress('2026-11-25');
+    expect(repository.getProgress('2026-11-25')).toBeNull();
+  });
+
+  it("gives no progress that does not fit the date's puzzle", async () => {
+    const { repository } = await open();
+    const grid = repository.getPuzzleForDate(at('2026-11-25T00:00:00Z')).grid;
+    // The same size, but blocks where the puzzle has letters.
+    await repository.saveProgress('2026-11-25', {
+      letters: grid.map((row) => '.'.repeat(row.length)),
+      pencil: [],
+      showErrors: false,
+      seconds: 3,
+    });
     expect(repository.getProgress('2026-11-25')).toBeNull();
   });
 

@@ -5,7 +5,7 @@ import {
   utcMidnight,
 } from '../../domain/models/calendar_date.ts';
 import type { CrosswordPuzzle } from '../../domain/models/crossword_puzzle.ts';
-import type { DayProgress } from '../../domain/models/day_progress.ts';
+import { type DayProgress, progressFitsPuzzle } from '../../domain/models/day_progress.ts';
 import { type Clock, systemClock } from '../../platform/clock.ts';
 import { requestPersistentStorage } from '../../platform/persistent_storage.ts';
 import type { CrosswordService } from '../services/crossword_service.ts';
@@ -50,7 +50,10 @@ export interface CrosswordRepository {
   saveShowTimer(show: boolean): Promise<void>;
   /** The date key of today's UTC date. */
   getTodayKey(): string;
-  /** The saved progress of the unfinished game of the date with `key`, or null. */
+  /**
+   * The saved progress of the unfinished game of the date with `key`, or null when there is none
+   * or it does not fit that date's puzzle (a new puzzles file can change the puzzle of a date).
+   */
   getProgress(key: string): DayProgress | null;
   /** Saves the progress of the date with `key`; days the archive no longer lists are dropped. */
   saveProgress(key: string, progress: DayProgress): Promise<void>;
@@ -160,7 +163,10 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
   }
 
   getProgress(key: string): DayProgress | null {
-    return this._storage.getProgress(key);
+    const progress = this._storage.getProgress(key);
+    const date = parseDateKey(key);
+    if (progress === null || date === null) return null;
+    return progressFitsPuzzle(progress, this.getPuzzleForDate(date)) ? progress : null;
   }
 
   saveProgress(key: string, progress: DayProgress): Promise<void> {

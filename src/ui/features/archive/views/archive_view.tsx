@@ -1,4 +1,4 @@
-import { CircleCheck, Grid3x3, Play } from 'lucide-preact';
+import { CircleCheck, Grid3x3, Hourglass, Play } from 'lucide-preact';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { dateKey, utcMidnight } from '../../../../domain/models/calendar_date';
 import { systemClock } from '../../../../platform/clock';
@@ -27,20 +27,39 @@ export function ArchiveView({ repository }: { repository: CrosswordRepository })
     const number = repository.getDailyNumber(date);
     const solved = repository.isDateSolved(key);
     const time = solved ? repository.getSolvedTimeForDate(key) : null;
+    // A day begun and left unfinished: its clock stands at the saved seconds.
+    const progress = solved ? null : repository.getProgress(key);
     const title = `Daily #${number}`;
     const dateText = _formatDate(date);
     const state =
-      time !== null ? `solved in ${_formatTime(time)}` : solved ? 'solved' : 'not solved';
+      time !== null
+        ? `solved in ${_formatTime(time)}`
+        : solved
+          ? 'solved'
+          : progress !== null
+            ? `in progress, ${_formatTime(progress.seconds)}`
+            : 'not solved';
+    const look = solved
+      ? ' archive-row--solved'
+      : progress !== null
+        ? ' archive-row--in-progress'
+        : '';
     return (
       <li key={key}>
         <button
           type="button"
-          class={solved ? 'archive-row archive-row--solved tappable' : 'archive-row tappable'}
+          class={`archive-row${look} tappable`}
           aria-label={`${title}, ${dateText}, ${state}`}
           onClick={() => void openDay(date)}
         >
           <span class="archive-row__status" aria-hidden="true">
-            {solved ? <CircleCheck size={22} /> : <Grid3x3 size={22} />}
+            {solved ? (
+              <CircleCheck size={22} />
+            ) : progress !== null ? (
+              <Hourglass size={22} />
+            ) : (
+              <Grid3x3 size={22} />
+            )}
           </span>
           <span class="archive-row__text" aria-hidden="true">
             <span class="archive-row__title">{title}</span>
@@ -49,6 +68,10 @@ export function ArchiveView({ repository }: { repository: CrosswordRepository })
           <span class="archive-row__end" aria-hidden="true">
             {time !== null ? (
               <span class="archive-row__time">{_formatTime(time)}</span>
+            ) : progress !== null ? (
+              <span class="archive-row__time archive-row__time--in-progress">
+                {_formatTime(progress.seconds)}
+              </span>
             ) : (
               <Play size={20} />
             )}

@@ -8,7 +8,6 @@ import {
 import {
   type DayProgress,
   gridFromProgress,
-  progressFitsPuzzle,
   progressLetters,
 } from '../../../../domain/models/day_progress';
 import { GameMode } from '../../../../domain/models/game_mode';
@@ -377,10 +376,11 @@ export class GameViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Lays the day's saved progress on the grid when it fits; the cursor goes to the first gap. */
+  /** Lays the day's saved progress on the grid; the cursor goes to the first gap. */
   private _resumeProgress(): void {
+    // The repository gives only progress that fits the day's puzzle.
     const progress = this.repository.getProgress(this._dayKey);
-    if (progress === null || !progressFitsPuzzle(progress, this._puzzle)) return;
+    if (progress === null) return;
     this._userGrid = gridFromProgress(progress);
     const cells = this._openCells();
     for (const [row, col] of cells) {
