@@ -73,6 +73,10 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,json,svg,png,webmanifest}'],
+        // Only file names with a content hash may skip revisions: the puzzles file in assets/
+        // keeps its name across versions.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css)$/,
+        importScripts: ['sw_puzzles_route.js'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         clientsClaim: true,

@@ -70,9 +70,11 @@ export async function registerServiceWorker(): Promise<void> {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
   // The first install only claims the page, which already runs that version: no reload then.
-  const replacesRunningVersion = container.controller !== null;
+  // Every later change of controller brings a version the page does not run yet.
+  let controlled = container.controller !== null;
   container.addEventListener('controllerchange', () => {
-    if (replacesRunningVersion) policy.onControllerChange();
+    if (controlled) policy.onControllerChange();
+    controlled = true;
   });
   let registration: ServiceWorkerRegistration;
   try {

@@ -1,0 +1,173 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { gameGrid, gridCell, screenKey } from './support/game';
+
+// A deployment of its own: a copy of the build on its own server, so that publishing a "next
+// version" here cannot disturb the other tests' service workers.
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
+
+function serve(root: string): Promise<Server> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
+    try {
+      const body = readFileSync(file);
+      response.writeHead(200, {
+        'content-type': types[extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-cache',
+      });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/** Publishes a next version: a changed worker that no longer lists the favicon. */
+function publishNextVersion(root: string): void {
+  const file = join(root, 'sw.js');
+  const worker = readFileSync(file, 'utf8');
+  const next = worker.replace(/\{url:"favicon\.svg",revision:"[0-9a-f]+"\},?/g, '');
+  expect(next).not.toBe(worker);
+  writeFileSync(file, `${next}\n// next version\n`);
+}
+
+async function precachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      if (!name.includes('precache')) continue;
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+}
+
+interface Deployment {
+  root: string;
+  origin: string;
+  close(): Promise<void>;
+}
+
+async function deploy(): Promise<Deployment> {
+  const root = mkdtempSync(join(tmpdir(), 'velmora-deploy-'));
+  cpSync(`.e2e/${process.env.E2E_PORT ?? 4317}`, root, { recursive: true });
+  const server = await serve(root);
+  return {
+    root,
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    async close() {
+      await new Promise((resolve) => server.close(resolve));
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+async function visitUntilOfflineReady(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
+let deployment: Deployment;
+test.beforeEach(async () => {
+  deployment = await deploy();
+});
+test.afterEach(async () => {
+  await deployment.close();
+});
+
+test('a new version waits while a game is open and takes over back on the home page', async ({
+  page,
+}) => {
+  await visitUntilOfflineReady(page, deployment.origin);
+  expect((await precachedUrls(page)).some((url) => url.includes('favicon.svg'))).toBe(true);
+
+  await page.getByRole('button', { name: 'DAILY CHALLENGE' }).click();
+  await expect(gameGrid(page)).toBeVisible();
+  await page.evaluate(() => {
+    (window as { sameDocument?: boolean }).sameDocument = true;
+  });
+  await gridCell(page, 0, 0).click();
+  await screenKey(page, 'Q').click();
+  await expect(gridCell(page, 0, 0)).toHaveAccessibleName(/Q/);
+
+  publishNextVersion(deployment.root);
+  const waiting = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update();
+    const worker = registration?.installing ?? registration?.waiting;
+    if (!worker) return 'no new version';
+    if (worker.state !== 'installed') {
+      await new Promise<void>((resolve) =>
+        worker.addEventListener('statechange', () => worker.state === 'installed' && resolve()),
+      );
+    }
+    return registration?.waiting ? 'waiting' : worker.state;
+  });
+  expect(waiting).toBe('waiting');
+  // The game goes on in the same document, with its letter.
+  await expect(gridCell(page, 0, 0)).toHaveAccessibleName(/Q/);
+  expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true);
+
+  // On the home page the new version takes over: the page reloads into it.
+  const reloaded = page.waitForEvent('load');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await reloaded;
+  await expect(page.getByRole('button', { name: 'DAILY CHALLENGE' })).toBeVisible();
+  expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(
+    undefined,
+  );
+  await expect
+    .poll(async () => (await precachedUrls(page)).some((url) => url.includes('favicon.svg')))
+    .toBe(false);
+  expect(
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting),
+  ).toBeNull();
+});
+
+test('a puzzles file replaced on the server reaches an installed app, and stays for offline starts', async ({
+  page,
+  context,
+}) => {
+  await visitUntilOfflineReady(page, deployment.origin);
+  const newClue = 'Clue from the replaced file';
+  writeFileSync(
+    join(deployment.root, 'assets/puzzles.json'),
+    JSON.stringify([
+      {
+        id: 1,
+        title: 'Replaced',
+        grid: ['HEART', 'EMBER', 'ABUSE', 'RESIN', 'TREND'],
+        clues: { 'A:HEART': newClue },
+      },
+    ]),
+  );
+  const openGameShowing = async (clue: string) => {
+    await page.reload();
+    await page.getByRole('button', { name: 'DAILY CHALLENGE' }).click();
+    await expect(gameGrid(page)).toBeVisible();
+    await expect(page.getByText(clue).first()).toBeVisible();
+  };
+  await openGameShowing(newClue);
+
+  await context.setOffline(true);
+  await openGameShowing(newClue);
+});
