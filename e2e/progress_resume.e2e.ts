@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import {
   gameDay,
@@ -171,3 +172,23 @@ test('saved progress that does not fit or does not read is passed over', async (
   await expect(gridCell(page, 1, 0)).toHaveAccessibleName(/, C$/);
   await expect(timer(page)).toHaveText('Time 01:05');
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`a day in progress in the archive passes the accessibility checks, ${colorScheme}`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    const letters = ['.C___', '_____', '_____', '_____', '____.'];
+    await openTodaysGame(page, {
+      velmora_progress: JSON.stringify({
+        '2026-12-03': { letters, pencil: [], showErrors: false, seconds: 95 },
+      }),
+    });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'PUZZLE ARCHIVE' }).click();
+    const row = page.getByRole('button', { name: /^Daily #11, / });
+    await expect(row).toHaveAccessibleName('Daily #11, Dec 3, 2026, in progress, 01:35');
+    await expect(row).toContainText('01:35');
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  });
+}
