@@ -1,23 +1,40 @@
 const sessionKeys = { chunkReloaded: 'velmora_chunk_reloaded' } as const;
 
+/** What the guard needs from the browser; tests pass stand-ins. */
+export interface StaleChunkEnvironment {
+  /** Where Vite reports a failed dynamic import. */
+  readonly target: EventTarget;
+  /** The session's storage; may throw where storage is blocked. */
+  readonly session: () => Storage;
+  /** Reloads the page. */
+  readonly reload: () => void;
+}
+
+const browserEnvironment = (): StaleChunkEnvironment => ({
+  target: window,
+  session: () => window.sessionStorage,
+  reload: () => window.location.reload(),
+});
+
 /**
  * A page left open across a deployment asks for chunks the server no longer has; one reload
  * fetches the new version. The session flag stops a loop when the reload does not help.
  */
-export function reloadOnceOnStaleChunk(): void {
+export function reloadOnceOnStaleChunk(environment = browserEnvironment()): void {
   // Vite fires this event on window when a dynamic import or its preloads fail to load.
-  window.addEventListener('vite:preloadError', (event) => {
-    if (!markReload()) return;
+  environment.target.addEventListener('vite:preloadError', (event) => {
+    if (!markReload(environment.session)) return;
     event.preventDefault();
-    window.location.reload();
+    environment.reload();
   });
 }
 
 /** Sets the session flag; false when it was already set or cannot be kept. */
-function markReload(): boolean {
+function markReload(session: () => Storage): boolean {
   try {
-    if (sessionStorage.getItem(sessionKeys.chunkReloaded) !== null) return false;
-    sessionStorage.setItem(sessionKeys.chunkReloaded, '1');
+    const storage = session();
+    if (storage.getItem(sessionKeys.chunkReloaded) !== null) return false;
+    storage.setItem(sessionKeys.chunkReloaded, '1');
     return true;
   } catch {
     return false;
