@@ -5,6 +5,7 @@ import {
   gamePuzzle,
   gridCell,
   openTodaysGame,
+  pauseClock,
   tapKey,
 } from './support/game';
 
@@ -30,6 +31,7 @@ test.describe('check, reveal and pencil marks', () => {
     page,
   }) => {
     await openTodaysGame(page);
+    await pauseClock(page);
     const pencil = page.getByRole('button', { name: 'Pencil Mode' });
     await expect(pencil).toHaveAttribute('aria-pressed', 'false');
     await pencil.click();
@@ -78,6 +80,7 @@ test.describe('check, reveal and pencil marks', () => {
 
   test('the selected cell keeps its fill and thick border under a red letter', async ({ page }) => {
     await openTodaysGame(page);
+    await pauseClock(page);
     await tapKey(page)('X');
     await gridCell(page, 0, 1).click();
     await chooseMenuItem(page, 'Check Puzzle');
@@ -90,6 +93,7 @@ test.describe('check, reveal and pencil marks', () => {
 
   test('a clean check says so and marks nothing', async ({ page }) => {
     await openTodaysGame(page);
+    await pauseClock(page);
     await tapKey(page)('C');
     await chooseMenuItem(page, 'Check Puzzle');
     await expect(toast(page, 'Looking good! No errors.')).toBeVisible();
@@ -100,6 +104,7 @@ test.describe('check, reveal and pencil marks', () => {
     page,
   }) => {
     await openTodaysGame(page);
+    await pauseClock(page);
     await chooseMenuItem(page, 'Reveal Square');
     await expect(gridCell(page, 0, 1)).toHaveAccessibleName('Row 1, column 2, clue 1, C');
     // The cursor does not move on a reveal.
@@ -135,6 +140,7 @@ test.describe('check, reveal and pencil marks', () => {
 
   test('the menu holds exactly its three items', async ({ page }) => {
     await openTodaysGame(page);
+    await pauseClock(page);
     await page.getByRole('button', { name: 'Game menu' }).click();
     await expect(page.getByRole('menu', { name: 'Game menu' }).getByRole('menuitem')).toHaveText([
       'View All Clues',

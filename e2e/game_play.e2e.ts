@@ -6,6 +6,7 @@ import {
   gameGrid,
   gridCell,
   openTodaysGame,
+  pauseClock,
   pressKey,
   screenKey,
   solveFromCursor,
@@ -15,12 +16,6 @@ import {
 const congratulations = (page: Page) => page.getByRole('heading', { name: 'CONGRATULATIONS' });
 const toast = (page: Page, text: string | RegExp) =>
   page.getByRole('status').filter({ hasText: text });
-
-/** Pauses the page clock now, so the game clock and message timeouts move only when run. */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 500);
-}
 
 test.describe('playing a whole puzzle', () => {
   test('with on-screen keys only, by touch, to the completion panel', async ({ page }) => {
@@ -88,6 +83,19 @@ test.describe('playing a whole puzzle', () => {
     // The arrows still move the (undrawn) cursor on a solved game; letters change nothing.
     await page.keyboard.press('x');
     await expect(gridCell(page, 0, 1)).toHaveAccessibleName('Row 1, column 2, clue 1, C');
+  });
+
+  test('keys still reach the game when the focused control goes away with the keyboard', async ({
+    page,
+  }) => {
+    await openTodaysGame(page);
+    // Letters typed on a focused control still count; completing removes that control.
+    await page.getByRole('button', { name: 'Next clue' }).focus();
+    await solveFromCursor(page, pressKey(page));
+    await expect(page.getByRole('button', { name: 'Next clue' })).toHaveCount(0);
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await page.keyboard.press('ArrowUp');
+    await expect(gameGrid(page).locator('[tabindex="0"]')).toBeFocused();
   });
 
   test('a held-down key types once: repeats are ignored', async ({ page }) => {

@@ -58,6 +58,15 @@ export async function openTodaysGame(
   await expect(gameGrid(page)).toBeVisible();
 }
 
+/**
+ * Pauses the page clock now: the game clock and message timeouts then move only when the test
+ * runs the clock, so a message stays put while the test looks at it.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 500);
+}
+
 /** The crossword grid. */
 export function gameGrid(page: Page): Locator {
   return page.getByRole('grid', { name: 'Crossword grid' });
