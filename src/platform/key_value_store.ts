@@ -10,7 +10,7 @@ export interface KeyValueStore {
   getBool(key: string): boolean | null;
   /** The string under `key`, or null. */
   getString(key: string): string | null;
-  /** The list of strings under `key`, or null. */
+  /** The strings of the list under `key` (other items left out), or null when it is no list. */
   getStringList(key: string): string[] | null;
   /** Stores a safe integer; rejects a value that is not one. */
   setInt(key: string, value: number): Promise<void>;
@@ -54,7 +54,9 @@ class TextKeyValueStore implements KeyValueStore {
     } catch {
       return null;
     }
-    return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : null;
+    // Items that are not strings are dropped, not the whole list: an archive of months of solves
+    // must not be lost, at its next rewrite, over one foreign item.
+    return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : null;
   }
 
   setInt(key: string, value: number): Promise<void> {

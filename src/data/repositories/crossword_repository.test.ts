@@ -109,6 +109,19 @@ describe('recordGameCompletion', () => {
     expect(repository.getSolvedTimeForDate('2026-11-21')).toBe(42);
   });
 
+  it('holds a streak at the largest safe integer and records the day to the end', async () => {
+    const { repository } = await open({
+      [StoreKey.streak]: String(Number.MAX_SAFE_INTEGER),
+      [StoreKey.lastDailyDate]: '2026-11-24',
+    });
+    await repository.recordGameCompletion(undefined, 42);
+    expect([repository.getStreak(), repository.getMaxStreak()]).toEqual([
+      Number.MAX_SAFE_INTEGER,
+      Number.MAX_SAFE_INTEGER,
+    ]);
+    expect(repository.getSolvedTimeForDate('2026-11-25')).toBe(42);
+  });
+
   it('changes nothing when the date equals the last recorded one', async () => {
     const { repository, storage, requestPersistence } = await open();
     await expect(repository.recordGameCompletion(undefined, 95)).resolves.toBe(true);

@@ -9,7 +9,7 @@ import { type DayProgress, progressFitsPuzzle } from '../../domain/models/day_pr
 import { type Clock, systemClock } from '../../platform/clock.ts';
 import { requestPersistentStorage } from '../../platform/persistent_storage.ts';
 import type { CrosswordService } from '../services/crossword_service.ts';
-import type { LocalStorageService } from '../services/local_storage_service.ts';
+import { cappedSum, type LocalStorageService } from '../services/local_storage_service.ts';
 
 /** How the screens and the game state reach puzzles, settings and statistics. */
 export interface CrosswordRepository {
@@ -137,7 +137,7 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
     if (last !== null) {
       const gap = dayDifference(last, completed);
       if (gap === 0) return false;
-      if (gap === 1) newStreak = streak + 1;
+      if (gap === 1) newStreak = cappedSum(streak, 1);
     }
     const isNewBest = await this._storage.recordGameCompletion(
       dateKey(completed),

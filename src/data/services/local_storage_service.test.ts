@@ -175,10 +175,22 @@ describe('solved archive', () => {
   it.each([
     { name: 'not JSON', text: '2026-11-23:95' },
     { name: 'not a list', text: '{"2026-11-23":95}' },
-    { name: 'a list with a number in it', text: '["2026-11-23:95", 7]' },
   ])('reads a stored value that is $name as empty', async ({ text }) => {
     const { service } = await open({ [StoreKey.archiveRecords]: text });
     expect(service.getSolvedArchive().size).toBe(0);
+  });
+
+  it('keeps the records of a list with items that are not text, and its rewrite drops those', async () => {
+    const text = '["2026-11-23:95", 7, null, {"2026-11-24": 30}, "2026-11-25:40"]';
+    const { service, storage } = await open({ [StoreKey.archiveRecords]: text });
+    expect([...service.getSolvedArchive()]).toEqual([
+      ['2026-11-23', 95],
+      ['2026-11-25', 40],
+    ]);
+    await service.recordGameCompletion('2026-11-26', 1, 1, 50, true);
+    expect(storage.items.get(StoreKey.archiveRecords)).toBe(
+      '["2026-11-23:95","2026-11-25:40","2026-11-26:50"]',
+    );
   });
 
   it('answers the date queries from the parsed records', async () => {
@@ -282,6 +294,17 @@ describe('recordGameCompletion', () => {
       expect(service.getBestTime()).toBe(stored);
     },
   );
+
+  it.each([
+    { key: StoreKey.totalPlayed, read: (s: LocalStorageService) => s.getTotalPlayed() },
+    { key: StoreKey.totalWon, read: (s: LocalStorageService) => s.getTotalWon() },
+    { key: StoreKey.totalTime, read: (s: LocalStorageService) => s.getTotalTime() },
+  ])('holds $key at the largest safe integer and records to the end', async ({ key, read }) => {
+    const { service } = await open({ [key]: String(Number.MAX_SAFE_INTEGER) });
+    await service.recordGameCompletion('2026-11-23', 1, 1, 95, true);
+    expect(read(service)).toBe(Number.MAX_SAFE_INTEGER);
+    expect(service.getSolvedTimeForDate('2026-11-23')).toBe(95);
+  });
 
   it('rewrites the archive: a date again keeps its place, garbage is mended', async () => {
     const records = [

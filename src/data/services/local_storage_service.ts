@@ -146,9 +146,9 @@ export class LocalStorageService {
     const played = this.getTotalPlayed();
     const wins = this.getTotalWon();
     const totalTime = this.getTotalTime();
-    await this._store.setInt(StoreKey.totalPlayed, played + 1);
-    await this._store.setInt(StoreKey.totalWon, won ? wins + 1 : wins);
-    await this._store.setInt(StoreKey.totalTime, won ? totalTime + time : totalTime);
+    await this._store.setInt(StoreKey.totalPlayed, cappedSum(played, 1));
+    await this._store.setInt(StoreKey.totalWon, won ? cappedSum(wins, 1) : wins);
+    await this._store.setInt(StoreKey.totalTime, won ? cappedSum(totalTime, time) : totalTime);
     await this._store.setString(StoreKey.lastDailyDate, key);
     await this._store.setInt(StoreKey.lastDailyTime, time);
     await this._store.setBool(StoreKey.lastDailyWon, won);
@@ -222,6 +222,14 @@ export class LocalStorageService {
     const value = this._store.getInt(key);
     return value !== null && value >= 0 ? value : 0;
   }
+}
+
+/**
+ * `a + b`, held at the largest integer the store keeps: a count that a hostile or very old store
+ * left near that limit must not make its write fail and stop the recording halfway.
+ */
+export function cappedSum(a: number, b: number): number {
+  return Math.min(a + b, Number.MAX_SAFE_INTEGER);
 }
 
 /** The seconds part of an archive record; anything but a plain decimal count reads as 0. */
