@@ -1,13 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { gameDay, openTodaysGame, solveFromCursor, tapKey } from './support/game';
+import { gameDay, gameGrid, openTodaysGame, solveFromCursor, tapKey } from './support/game';
 
 const B = '\u2B1B';
 const G = '\u{1F7E9}';
 const copied = (page: Page) => page.getByText('Copied result to clipboard!');
 const shareButton = (page: Page) => page.getByRole('button', { name: 'SHARE RESULT' });
 
-/** Solves the fixture and gives the share text the panel's time must produce. */
-async function solveAndExpectedText(page: Page): Promise<string> {
+/** Solves the fixture and gives the share text the panel's time must produce for day `day`. */
+async function solveAndExpectedText(page: Page, day = gameDay.number): Promise<string> {
   await solveFromCursor(page, tapKey(page));
   const sentence = await page.getByText(/^You solved the velmora in/).textContent();
   const time = /in (\d{2,}:\d{2})!$/.exec(sentence ?? '')?.[1];
@@ -18,7 +18,7 @@ async function solveAndExpectedText(page: Page): Promise<string> {
     `${G}${G}${G}${G}${G}`,
     `${G}${G}${G}${G}${B}`,
   ];
-  return [`Velmora #${gameDay.number} - ${time}`, '', ...picture].join('\n');
+  return [`Velmora #${day} - ${time}`, '', ...picture].join('\n');
 }
 
 /** Keeps the page's own clipboard reader before a stub hides the Clipboard API from the app. */
@@ -97,6 +97,20 @@ test.describe('sharing the result', () => {
     await expect(copied(page)).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
     await expect(page.getByRole('heading', { name: 'CONGRATULATIONS' })).toBeVisible();
+  });
+
+  test('a past day from the archive shows and shares under its own number', async ({ page }) => {
+    await openTodaysGame(page);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'PUZZLE ARCHIVE' }).click();
+    const pastDay = gameDay.number - 2;
+    await page.getByRole('button', { name: new RegExp(`^Daily #${pastDay}, `) }).click();
+    await expect(gameGrid(page)).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(`DAILY #${pastDay}`);
+    const expected = await solveAndExpectedText(page, pastDay);
+    await shareButton(page).click();
+    await expect(copied(page)).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
   });
 
   test('falls back to the copy command when the Clipboard API is missing', async ({ page }) => {
