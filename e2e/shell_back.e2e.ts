@@ -167,6 +167,31 @@ test.describe('overlays', () => {
     await expect(gameMenu(page)).toBeHidden();
   });
 
+  test('the game menu works in a browser without the popover API', async ({ page }) => {
+    await page.addInitScript(() => {
+      // As in Safari before 17.
+      delete (HTMLElement.prototype as Partial<HTMLElement>).showPopover;
+    });
+    await page.goto('./');
+    await openGame(page);
+    const menuButton = page.getByRole('button', { name: 'Game menu' });
+    await menuButton.click();
+    await expect(gameMenu(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(gameMenu(page)).toBeHidden();
+    await expect(gameHeading(page)).toBeVisible();
+
+    await menuButton.click();
+    await expect(gameMenu(page)).toBeVisible();
+    await gameHeading(page).click();
+    await expect(gameMenu(page)).toBeHidden();
+
+    await menuButton.click();
+    await page.getByRole('menuitem', { name: 'View All Clues' }).click();
+    await expect(gameMenu(page)).toBeHidden();
+    await expect(cluesSheet(page)).toBeVisible();
+  });
+
   for (const brightness of ['light', 'dark'] as const) {
     test(`the title bar, menu and sheet pass axe in ${brightness}`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: brightness });

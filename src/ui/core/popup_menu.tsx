@@ -23,6 +23,21 @@ export interface PopupMenuProps {
   onSelect: (value: string) => void;
 }
 
+// Browsers without the popover API (Safari before 17) get the same menu as an ordinary fixed
+// element that the component shows and hides itself.
+const popoverSupported =
+  typeof HTMLElement !== 'undefined' && 'showPopover' in HTMLElement.prototype;
+
+/** Places the menu under its button, aligned to the button's end edge. */
+function placeUnder(list: HTMLElement, anchor: HTMLElement): void {
+  const rect = anchor.getBoundingClientRect();
+  list.style.top = `${rect.bottom + 4}px`;
+  list.style.right = `${Math.max(8, document.documentElement.clientWidth - rect.right)}px`;
+}
+
+const focusFirstEntry = (list: HTMLElement) =>
+  list.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+
 /**
  * An icon button that opens a menu of string-valued entries under it. Arrow keys, Home and End
  * move between entries; Escape, the back action, Tab or a tap outside close it.
@@ -32,35 +47,37 @@ export function PopupMenu({ label, icon, items, onSelect }: PopupMenuProps) {
   const button = useRef<HTMLButtonElement>(null);
   const menu = useRef<HTMLDivElement>(null);
   const menuId = useId();
-  // The popover's own state leads: the browser opens and closes it from the button (the
-  // button is exempt from light dismiss, so a second tap closes the menu instead of reopening
-  // it) and closes it on a tap outside; `open` follows its toggle events.
+  // With the popover API the popover's own state leads: the browser opens and closes it from
+  // the button (which is exempt from light dismiss, so a second tap closes the menu instead of
+  // reopening it) and closes it on a tap outside; `open` follows its toggle events.
   const close = () => {
     const list = menu.current;
-    if (list?.matches(':popover-open')) list.hidePopover();
+    if (popoverSupported) {
+      if (list?.matches(':popover-open')) list.hidePopover();
+    } else if (list?.contains(document.activeElement)) {
+      button.current?.focus();
+    }
     setOpen(false);
+  };
+  const openWithoutPopover = () => {
+    if (menu.current && button.current) placeUnder(menu.current, button.current);
+    setOpen(true);
   };
   useBackAction(open, close);
 
   useEffect(() => {
     const list = menu.current;
     const anchor = button.current;
-    if (!list || !anchor) return;
+    if (!list || !anchor || !popoverSupported) return;
     let restoreFocus = false;
     const onBeforeToggle = (event: Event) => {
-      if ((event as ToggleEvent).newState === 'open') {
-        // The menu lives in the top layer; it is placed under the button, aligned to its end.
-        const rect = anchor.getBoundingClientRect();
-        list.style.top = `${rect.bottom + 4}px`;
-        list.style.right = `${Math.max(8, document.documentElement.clientWidth - rect.right)}px`;
-      } else {
-        restoreFocus = list.contains(document.activeElement);
-      }
+      if ((event as ToggleEvent).newState === 'open') placeUnder(list, anchor);
+      else restoreFocus = list.contains(document.activeElement);
     };
     const onToggle = (event: Event) => {
       const isOpen = (event as ToggleEvent).newState === 'open';
       setOpen(isOpen);
-      if (isOpen) list.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+      if (isOpen) focusFirstEntry(list);
       else if (restoreFocus) anchor.focus();
     };
     list.addEventListener('beforetoggle', onBeforeToggle);
@@ -70,6 +87,18 @@ export function PopupMenu({ label, icon, items, onSelect }: PopupMenuProps) {
       list.removeEventListener('toggle', onToggle);
     };
   }, []);
+
+  useEffect(() => {
+    const list = menu.current;
+    if (popoverSupported || !open || !list) return;
+    focusFirstEntry(list);
+    const onPointerDown = (event: PointerEvent) => {
+      const target = event.target as Node;
+      if (!list.contains(target) && !button.current?.contains(target)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', onPointerDown);
+    return () => document.removeEventListener('pointerdown', onPointerDown);
+  }, [open]);
 
   const choose = (value: string) => {
     // Focus goes back to the button first, so that a dialog or sheet the choice opens gives it
@@ -116,7 +145,8 @@ export function PopupMenu({ label, icon, items, onSelect }: PopupMenuProps) {
         aria-haspopup="menu"
         aria-expanded={open}
         aria-controls={menuId}
-        popoverTarget={menuId}
+        popoverTarget={popoverSupported ? menuId : undefined}
+        onClick={popoverSupported ? undefined : () => (open ? close() : openWithoutPopover())}
       >
         {icon}
       </button>
@@ -126,7 +156,8 @@ export function PopupMenu({ label, icon, items, onSelect }: PopupMenuProps) {
         class="popup-menu"
         role="menu"
         aria-label={label}
-        popover="auto"
+        popover={popoverSupported ? 'auto' : undefined}
+        hidden={!popoverSupported && !open}
         onKeyDown={onMenuKeyDown}
       >
         {items.map((item) => (
