@@ -108,7 +108,7 @@ export function formatEntries(entries: readonly PuzzleEntry[]): string {
   const lines = entries.map(({ id, title, grid, clues }) =>
     JSON.stringify({ id, title, grid, clues }),
   );
-  return `[\n${lines.join(',\n')}\n]\n`;
+  return `[\n${lines.map((line) => `  ${line}`).join(',\n')}\n]\n`;
 }
 
 /** Every rule that the catalogue breaks, puzzle by puzzle, then ids and grids used twice. */
@@ -261,7 +261,8 @@ function stemsOf(word: string): Set<string> {
   for (const ending of strippedEndings) {
     if (!word.endsWith(ending) || word.length - ending.length < 3) continue;
     let base = word.slice(0, -ending.length);
-    if (ending.startsWith('i')) base += 'y';
+    // Endings that replace a final "y": tries, tried, tidier, tidiest.
+    if (ending.startsWith('ie')) base += 'y';
     stems.add(base);
     if (eDroppingEndings.includes(ending)) stems.add(`${base}e`);
     if (/([b-df-hj-np-tv-z])\1$/.test(base)) stems.add(base.slice(0, -1));

@@ -1,0 +1,53 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { CrosswordService } from '../src/data/services/crossword_service.ts';
+import { defaultPuzzles } from '../src/data/services/default_puzzles.ts';
+import { CrosswordPuzzle } from '../src/domain/models/crossword_puzzle.ts';
+import { builtInEntries, catalogueFile, readBatches } from './catalogue_files.ts';
+import { checkCatalogue, describeProblem, parseEntries } from './catalogue_rules.ts';
+import { loadDictionary } from './word_list.ts';
+
+const text = readFileSync(catalogueFile, 'utf8');
+const entries = parseEntries(text);
+const dictionary = loadDictionary();
+
+/** What a player sees of a puzzle: its rows and each clue's label and text. */
+function shown(puzzle: CrosswordPuzzle) {
+  return {
+    grid: [...puzzle.grid],
+    clues: puzzle.allClues.map((clue) => `${clue.label} ${clue.text}`),
+  };
+}
+
+describe('the shipped puzzles file', () => {
+  it('loads through the catalogue loader into exactly its number of puzzles', () => {
+    const service = new CrosswordService();
+    service.loadFromJson(text);
+    expect(service.puzzles).toHaveLength((JSON.parse(text) as unknown[]).length);
+  });
+
+  it('begins with the fifteen built-in puzzles, their grids and clue texts', () => {
+    const service = new CrosswordService();
+    service.loadFromJson(text);
+    const builtIn = defaultPuzzles.map((raw) =>
+      shown(CrosswordPuzzle.fromRaw([...raw.grid], raw.clues)),
+    );
+    expect(service.puzzles.slice(0, defaultPuzzles.length).map(shown)).toEqual(builtIn);
+    expect(entries.slice(0, defaultPuzzles.length).map((entry) => entry.clues)).toEqual(
+      defaultPuzzles.map((raw) => raw.clues),
+    );
+  });
+
+  it('keeps every catalogue rule', () => {
+    const problems = checkCatalogue(entries, dictionary, { requireClues: true });
+    expect(problems.map(describeProblem)).toEqual([]);
+  });
+});
+
+describe('the draft batches', () => {
+  it('keep, with the built-in puzzles, every rule that does not need written clues', () => {
+    const drafts = [...builtInEntries(), ...readBatches().flatMap((batch) => batch.entries)];
+    const problems = checkCatalogue(drafts, dictionary, { requireClues: false });
+    expect(problems.map(describeProblem)).toEqual([]);
+  });
+});
