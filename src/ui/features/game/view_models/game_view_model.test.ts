@@ -225,13 +225,13 @@ describe('game clock', () => {
 });
 
 describe('day number', () => {
-  it("follows the date on every read for today's game while the puzzle stays", async () => {
+  it("stays the number of the day today's game was opened on, like its puzzle", async () => {
     const { repository, clock } = await makeRepository();
     const { game } = startGame(repository);
     const puzzle = game.puzzle;
     expect(game.dailyNumber).toBe(44);
     clock.set(addDays(now, 1));
-    expect(game.dailyNumber).toBe(45);
+    expect(game.dailyNumber).toBe(44);
     expect(game.puzzle).toBe(puzzle);
   });
 

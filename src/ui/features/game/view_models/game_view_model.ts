@@ -1,5 +1,5 @@
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
-import { dateKey } from '../../../../domain/models/calendar_date';
+import { dateKey, parseDateKey } from '../../../../domain/models/calendar_date';
 import {
   type Clue,
   type CrosswordPuzzle,
@@ -154,9 +154,9 @@ export class GameViewModel extends ChangeNotifier {
     return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
   }
 
-  /** The day number of the game, worked out afresh on every read. */
+  /** The day number of the game: of its target date, or of the day today's game was opened on. */
   get dailyNumber(): number {
-    return this.repository.getDailyNumber(this.targetDate);
+    return this.repository.getDailyNumber(this._playedDay());
   }
 
   /**
@@ -552,7 +552,7 @@ export class GameViewModel extends ChangeNotifier {
     const day = this._dayKey;
     // The executor turns a synchronous throw into a rejection, so both end in the catch below.
     new Promise<boolean>((resolve) =>
-      resolve(this.repository.recordGameCompletion(this.targetDate, this._elapsedSeconds)),
+      resolve(this.repository.recordGameCompletion(this._playedDay(), this._elapsedSeconds)),
     )
       .then((isNewBest) => {
         this._quietly(() => this.repository.clearProgress(day));
@@ -563,6 +563,15 @@ export class GameViewModel extends ChangeNotifier {
       .catch(() => {
         // A failed write keeps the game completed with its message and no best-time badge.
       });
+  }
+
+  /**
+   * The UTC midnight of the day played: the target date, or the day today's game was set up on.
+   * A game left open past 00:00 UTC stays that day's game, so it is numbered and recorded as that
+   * day, and the new day's puzzle is not marked solved by a solve of the old one.
+   */
+  private _playedDay(): Date | undefined {
+    return this.targetDate ?? parseDateKey(this._dayKey) ?? undefined;
   }
 
   private _onPageVisibilityChange(hidden: boolean): void {

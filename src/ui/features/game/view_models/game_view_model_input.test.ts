@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dateKey } from '../../../../domain/models/calendar_date';
+import { addDays, dateKey, utcMidnight } from '../../../../domain/models/calendar_date';
 import { MemoryKeyValueStore } from '../../../../platform/key_value_store';
 import {
   archiveDay,
@@ -249,7 +249,7 @@ describe('filling the last cell', () => {
       feedback: { medium: 1 },
     });
     expect(game).toMatchObject({ isCompleted: true, isNewBest: false });
-    expect(recording).toHaveBeenCalledExactlyOnceWith(undefined, 75);
+    expect(recording).toHaveBeenCalledExactlyOnceWith(utcMidnight(now), 75);
     const listener = vi.fn();
     game.addListener(listener);
     await settle();
@@ -282,6 +282,19 @@ describe('filling the last cell', () => {
     await settle();
     expect(repository.getSolvedTimeForDate('2027-01-01')).toBe(42);
     expect(repository.isDailyCompletedToday()).toBe(false);
+  });
+
+  it("records today's game for the day it was opened on when solved after midnight", async () => {
+    const { repository, clock } = await makeRepository({ grid: grids.ring });
+    const { game, haptics } = startGame(repository);
+    play(game, haptics, 'C A T A B');
+    clock.set(addDays(now, 1));
+    play(game, haptics, 'O E E');
+    await settle();
+    expect(repository.getSolvedTimeForDate(dateKey(now))).not.toBeNull();
+    expect(repository.isDateSolved(dateKey(addDays(now, 1)))).toBe(false);
+    expect(repository.isDailyCompletedToday()).toBe(false);
+    expect(repository.getStreak()).toBe(1);
   });
 
   it('leaves the best-time flag off for a time slower than the best', async () => {
