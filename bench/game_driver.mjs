@@ -27,9 +27,10 @@ export async function openDailyGame(page) {
 /** Row and column of the grid's cursor cell (its one tab stop), or null when there is none. */
 async function cursorCell(page) {
   return page.evaluate(() => {
-    const rows = [...document.querySelectorAll('[role="grid"] [role="row"]')];
+    // Rows and cells by their roles, explicit or a table's own.
+    const rows = [...document.querySelectorAll('[role="grid"] :is(tr, [role="row"])')];
     for (const [r, row] of rows.entries()) {
-      const cells = [...row.querySelectorAll('[role="gridcell"]')];
+      const cells = [...row.querySelectorAll(':is(td, th, [role="gridcell"])')];
       const c = cells.findIndex((cell) => cell.getAttribute('tabindex') === '0');
       if (c >= 0) return { r, c };
     }

@@ -49,7 +49,11 @@ async function oneRun(browser, server, records) {
       page.getByRole('button', { name: 'PUZZLE ARCHIVE' }),
       'archive',
     );
-    const back = await tapUntil(page, page.getByRole('button', { name: 'Back' }), 'home');
+    const back = await tapUntil(
+      page,
+      page.getByRole('button', { name: 'Back', exact: true }),
+      'home',
+    );
     return { start, archive, back };
   } finally {
     await context.close();

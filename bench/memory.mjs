@@ -1,30 +1,96 @@
 // Memory: the JS heap (after forced garbage collections) at start, after a solved game, and after
 // opening and closing the game screen and the archive 50 times each. A leak shows as growth.
+// The whole heap keeps growing a little while V8 compiles hot functions and the browser fills its
+// performance-entry buffers, so the leak check counts JavaScript objects in heap snapshots taken
+// after a warm-up, leaving compiled code and browser-owned entries aside.
 import { figure } from './figure.mjs';
 import { fixturePuzzle } from './fixture.mjs';
 import { openDailyGame, openFixtureHome, solvePuzzle } from './game_driver.mjs';
 
 const OPENINGS = 50;
-// Heap readings of one unchanged page differ by a few kilobytes; growth below this is noise.
-const NOISE_KB = 64;
+const WARM_UP = 10;
+// Object sizes in snapshots of an unchanged page differ by about a kilobyte.
+const NOISE_KB = 16;
+// Heap snapshot node types that are the page's JavaScript values.
+const OBJECT_TYPES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'bigint',
+  'symbol',
+]);
+
+async function collectGarbage(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+}
 
 /** JS heap in use, in KB, after two full collections. */
 async function heapKb(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+  await collectGarbage(cdp);
   const { metrics } = await cdp.send('Performance.getMetrics');
   const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
   return used / 1024;
 }
 
+/** KB held by JavaScript objects in one heap snapshot (taking one collects garbage first). */
+async function snapshotObjectsKb(cdp) {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (OBJECT_TYPES.has(typeNames[nodes[i + typeAt]])) bytes += nodes[i + sizeAt];
+  }
+  return bytes / 1024;
+}
+
+/**
+ * KB held by JavaScript objects: the smaller of two snapshots in a row, since the first
+ * collection now and then leaves a few dozen KB of garbage that the second one takes.
+ */
+async function objectsKb(cdp) {
+  await collectGarbage(cdp);
+  return Math.min(await snapshotObjectsKb(cdp), await snapshotObjectsKb(cdp));
+}
+
 async function backHome(page) {
-  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
   await page.getByRole('button', { name: 'DAILY CHALLENGE' }).waitFor();
 }
 
 async function openArchive(page) {
   await page.getByRole('button', { name: 'PUZZLE ARCHIVE' }).tap();
   await page.getByRole('heading', { name: 'PUZZLE ARCHIVE' }).waitFor();
+}
+
+/** Opens and closes a screen `count` times. */
+async function openAndClose(page, open, count) {
+  for (let i = 0; i < count; i += 1) {
+    await open(page);
+    await backHome(page);
+  }
+}
+
+/** Heap after `OPENINGS` openings of a screen, and the growth of its objects after the warm-up. */
+async function openingsOf(page, cdp, open) {
+  await openAndClose(page, open, WARM_UP);
+  const before = await objectsKb(cdp);
+  await openAndClose(page, open, OPENINGS - WARM_UP);
+  const heap = await heapKb(cdp);
+  return { heap, growth: (await objectsKb(cdp)) - before };
 }
 
 async function oneRun(browser, server, puzzle) {
@@ -38,33 +104,22 @@ async function oneRun(browser, server, puzzle) {
     await solvePuzzle(page, puzzle, 'keyboard');
     await backHome(page);
     const solved = await heapKb(cdp);
-    for (let i = 0; i < OPENINGS; i += 1) {
-      await openDailyGame(page);
-      await backHome(page);
-    }
-    const games = await heapKb(cdp);
-    // The first opening loads and keeps what the archive needs once; growth counts from there.
-    await openArchive(page);
-    await backHome(page);
-    const archiveOnce = await heapKb(cdp);
-    for (let i = 1; i < OPENINGS; i += 1) {
-      await openArchive(page);
-      await backHome(page);
-    }
-    const archives = await heapKb(cdp);
-    return { start, solved, games, archiveOnce, archives };
+    const games = await openingsOf(page, cdp, openDailyGame);
+    const archives = await openingsOf(page, cdp, openArchive);
+    return { start, solved, games, archives };
   } finally {
     await context.close();
   }
 }
 
-/** Heap figures and the growth over the openings, each the median over runs. */
+/** Heap figures and the growth of live objects over the openings, each the median over runs. */
 export async function measureMemory(browser, server, runs) {
   const puzzle = fixturePuzzle(server.root);
   const results = [];
   for (let run = 0; run < runs; run += 1) results.push(await oneRun(browser, server, puzzle));
   const group = 'Memory: JS heap after garbage collection';
   const noise = { max: NOISE_KB, text: `<= ${NOISE_KB} KB (noise)` };
+  const growthNote = `objects in heap snapshots after ${WARM_UP} and after ${OPENINGS} openings`;
   return [
     figure({ group, label: 'after start', unit: 'KB', runs: results.map((r) => r.start) }),
     figure({ group, label: 'after a solved game', unit: 'KB', runs: results.map((r) => r.solved) }),
@@ -72,27 +127,29 @@ export async function measureMemory(browser, server, runs) {
       group,
       label: `after the game screen ${OPENINGS}x`,
       unit: 'KB',
-      runs: results.map((r) => r.games),
+      runs: results.map((r) => r.games.heap),
     }),
     figure({
       group,
       label: `after the archive ${OPENINGS}x`,
       unit: 'KB',
-      runs: results.map((r) => r.archives),
+      runs: results.map((r) => r.archives.heap),
     }),
     figure({
       group,
-      label: `growth over the game screen ${OPENINGS}x`,
+      label: 'object growth, game screen openings',
       unit: 'KB',
-      runs: results.map((r) => r.games - r.solved),
+      runs: results.map((r) => r.games.growth),
       budget: noise,
+      note: growthNote,
     }),
     figure({
       group,
-      label: `growth over the archive ${OPENINGS - 1}x more`,
+      label: 'object growth, archive openings',
       unit: 'KB',
-      runs: results.map((r) => r.archives - r.archiveOnce),
+      runs: results.map((r) => r.archives.growth),
       budget: noise,
+      note: growthNote,
     }),
   ];
 }
