@@ -74,3 +74,16 @@ test.describe('offline', () => {
     }
   });
 });
+
+test.describe('where service workers are blocked', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the app starts and plays online without an error', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('./');
+    await dailyChallenge(page).click();
+    await expect(page.getByRole('heading', { name: /^DAILY #\d+$/ })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

@@ -76,12 +76,11 @@ export async function registerServiceWorker(): Promise<void> {
     if (controlled) policy.onControllerChange();
     controlled = true;
   });
-  let registration: ServiceWorkerRegistration;
-  try {
-    registration = await container.register(new URL('sw.js', document.baseURI), { scope: './' });
-  } catch {
-    return;
-  }
+  // A browser that blocks service workers may reject, or (as test harnesses do) give nothing.
+  const registration: ServiceWorkerRegistration | undefined = await container
+    .register(new URL('sw.js', document.baseURI), { scope: './' })
+    .catch(() => undefined);
+  if (!registration) return;
   if (registration.waiting && container.controller) policy.onWaiting(registration.waiting);
   registration.addEventListener('updatefound', () => {
     const installing = registration.installing;

@@ -57,8 +57,8 @@ export function useIsTopPage(): boolean {
 export function PageStack({ root }: { root: ComponentChildren }) {
   const dispatcher = useMemo(() => new BackDispatcher(browserHistory()), []);
   const [pages, setPages] = useState<readonly PageRecord[]>([]);
+  // The stack as push and close have left it, ahead of the render that shows it.
   const pagesRef = useRef(pages);
-  pagesRef.current = pages;
   const nextId = useRef(1);
 
   useEffect(() => {
