@@ -4,6 +4,7 @@
 // --no-build (measure the build already in .bench/dist).
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser } from './browser.mjs';
@@ -53,6 +54,7 @@ const STAGES = [
 
 async function main() {
   const started = Date.now();
+  const loadBefore = loadavg()[0];
   if (!skipBuild) build();
   const server = await startStaticServer(join(ROOT, OUT_DIR));
   const browser = await launchBrowser();
@@ -81,6 +83,12 @@ async function main() {
   const table = renderTable(figures);
   console.log(`\n${table}`);
   for (const { stage, message } of errors) console.log(`stage ${stage} failed: ${message}`);
+  const loadAfter = loadavg()[0];
+  // Timings stretch when other work shares the machine; the load average says how much did.
+  console.log(
+    `\nMachine: ${cpus().length} cores, load average ${loadBefore.toFixed(1)} at the start and ` +
+      `${loadAfter.toFixed(1)} at the end (timings are only comparable on a quiet machine).`,
+  );
   const missed = figures.filter((f) => f.pass === false).length;
   console.log(
     `\n${figures.filter((f) => f.budget).length - missed} budgets met, ${missed} missed; ` +
@@ -93,6 +101,7 @@ async function main() {
         measuredAt: new Date().toISOString(),
         browser: browserVersion,
         settings: { viewport: '360x640', cpuSlowdown: 4, runs: RUNS, quick },
+        machine: { cores: cpus().length, loadAverage: { start: loadBefore, end: loadAfter } },
         figures,
         errors,
       },
