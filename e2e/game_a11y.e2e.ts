@@ -11,18 +11,10 @@ import {
   tapKey,
 } from './support/game';
 
-// Texts whose colours the palette fixes below the contrast axe asks for: the grey section labels
-// of the clues sheet, the amber new-best badge in the light theme, and white on the share green.
-// Every other node is checked for contrast; these three are reported to be decided on.
-const paletteContrastExceptions = ['.clues-section', '.new-best', '.button--green'];
-
-/** Every axe rule on the whole page; contrast everywhere except the palette's known cases. */
+/** Every axe rule, contrast included, over the whole page. */
 async function expectNoViolations(page: Page): Promise<void> {
-  const everything = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
-  for (const selector of paletteContrastExceptions) contrast = contrast.exclude(selector);
-  const contrastResults = await contrast.analyze();
-  const found = [...everything.violations, ...contrastResults.violations].map((violation) => ({
+  const results = await new AxeBuilder({ page }).analyze();
+  const found = results.violations.map((violation) => ({
     rule: violation.id,
     nodes: violation.nodes.map((node) => node.target.join(' ')),
   }));

@@ -48,3 +48,51 @@ describe('AppColors', () => {
     }
   });
 });
+
+/** WCAG contrast ratio of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (high + 0.05) / (low + 0.05);
+}
+
+describe('text in the fixed colours', () => {
+  const surfaces = ['background', 'dialogBackground', 'keyBackgroundColor'] as const;
+  const inks = ['greyText', 'amberText', 'greenText', 'redText'] as const;
+
+  it.each(
+    inks.flatMap((ink) =>
+      (['light', 'dark'] as const).flatMap((brightness) =>
+        surfaces.map((surface) => ({ ink, brightness, surface })),
+      ),
+    ),
+  )('$ink reads at 4.5:1 or more on $surface in $brightness', ({ ink, brightness, surface }) => {
+    expect(
+      contrast(AppColors[ink](brightness), AppColors[surface](brightness)),
+    ).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'a white label reads on the green fill in %s',
+    (brightness) => {
+      expect(contrast(AppColors.onGreen, AppColors.greenFill(brightness))).toBeGreaterThanOrEqual(
+        4.5,
+      );
+    },
+  );
+
+  it('dark themes keep the fixed colours for text', () => {
+    expect([
+      AppColors.greyText('dark'),
+      AppColors.amberText('dark'),
+      AppColors.greenText('dark'),
+      AppColors.redText('dark'),
+    ]).toEqual([AppColors.grey, AppColors.amber, AppColors.green, AppColors.red]);
+  });
+});

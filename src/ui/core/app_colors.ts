@@ -30,6 +30,18 @@ const palette = {
   blockedCell: { light: '#121213', dark: '#000000', property: '--color-blocked-cell' },
 } as const satisfies Record<string, ThemedColor>;
 
+// Text drawn in a fixed colour. The fixed grey, amber, green and red fall below 4.5:1 on the light
+// surfaces (2.3:1 to 2.8:1), so light themes write such text in a darker shade of the same hue;
+// dark themes keep the fixed colours, which read well there. Fills, borders and icons keep them too.
+const inks = {
+  greyText: { light: '#5B6779', dark: '#94A3B8', property: '--color-grey-text' },
+  amberText: { light: '#955A06', dark: '#FBBF24', property: '--color-amber-text' },
+  greenText: { light: '#2B7350', dark: '#5EA880', property: '--color-green-text' },
+  redText: { light: '#C81E1E', dark: '#F87171', property: '--color-red-text' },
+  // White on the fixed green is 2.8:1, so a fill that carries a white label is a deeper green.
+  greenFill: { light: '#2B7350', dark: '#2B7350', property: '--color-green-fill' },
+} as const satisfies Record<string, ThemedColor>;
+
 const fixed = {
   green: { value: '#5EA880', property: '--color-green' },
   amber: { value: '#FBBF24', property: '--color-amber' },
@@ -70,12 +82,24 @@ export const AppColors = {
   grey: fixed.grey.value,
   /** Icon and label on a green fill. */
   onGreen: fixed.onGreen.value,
+  /** Secondary text in grey, readable on the surfaces of `brightness`. */
+  greyText: (brightness: Brightness): string => inks.greyText[brightness],
+  /** Text in amber (the new-best badge), readable on the surfaces of `brightness`. */
+  amberText: (brightness: Brightness): string => inks.amberText[brightness],
+  /** Text in green (solved times), readable on the surfaces of `brightness`. */
+  greenText: (brightness: Brightness): string => inks.greenText[brightness],
+  /** Wrong letters, readable on the cells of `brightness`. */
+  redText: (brightness: Brightness): string => inks.redText[brightness],
+  /** The green fill of a button with a white label (the share button). */
+  greenFill: (brightness: Brightness): string => inks.greenFill[brightness],
 } as const;
 
 /** Every colour as the custom properties to set on `:root` for `brightness`. */
 export function colorCustomProperties(brightness: Brightness): Record<string, string> {
   const properties: Record<string, string> = {};
-  for (const color of Object.values(palette)) properties[color.property] = color[brightness];
+  for (const color of [...Object.values(palette), ...Object.values(inks)]) {
+    properties[color.property] = color[brightness];
+  }
   for (const color of Object.values(fixed)) properties[color.property] = color.value;
   return properties;
 }
