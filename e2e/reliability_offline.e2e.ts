@@ -1,0 +1,148 @@
+import { cp, readFile, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import {
+  dailyChallenge,
+  dayAt,
+  dayKey,
+  expect,
+  expectStatistics,
+  gameTitle,
+  hostFolder,
+  readStore,
+  seedStore,
+  solvedMark,
+  solvedSeconds,
+  solveGrid,
+  streakChip,
+  test,
+  waitUntilOfflineReady,
+} from './support/reliability';
+
+const today = 12;
+
+test.describe('offline after one visit', () => {
+  test('a reload with the network off plays a whole puzzle and records it', async ({
+    page,
+    context,
+  }) => {
+    await page.clock.install({ time: dayAt(today) });
+    await page.goto('./');
+    await expect(dailyChallenge(page)).toBeVisible();
+    await waitUntilOfflineReady(page);
+
+    await context.setOffline(true);
+    // The control: an address the app never cached really fails now.
+    const uncached = await page.evaluate(() =>
+      fetch(`not-cached-${Math.random()}.json`).then(
+        (response) => `HTTP ${response.status}`,
+        () => 'failed',
+      ),
+    );
+    expect(uncached).toBe('failed');
+
+    await page.reload();
+    await expect(dailyChallenge(page)).toBeVisible();
+    // The day's answers, from the puzzles file the app reads offline too.
+    const catalogue: { grid: string[] }[] = await page.evaluate(() =>
+      fetch('assets/puzzles.json').then((response) => response.json()),
+    );
+    const puzzle = catalogue[(today - 1) % catalogue.length];
+    if (!puzzle) throw new Error('The cached puzzles file is empty');
+
+    await dailyChallenge(page).click();
+    await expect(gameTitle(page)).toHaveText(`DAILY #${today}`);
+    await solveGrid(page, puzzle.grid);
+    const seconds = Math.max(await solvedSeconds(page), 1);
+    await expect
+      .poll(() => readStore(page))
+      .toMatchObject({
+        velmora_total_played: '1',
+        velmora_last_daily_date: dayKey(today),
+        velmora_archive_records: JSON.stringify([`${dayKey(today)}:${seconds}`]),
+      });
+
+    await page.reload();
+    await expect(solvedMark(page)).toBeVisible();
+    await expect(streakChip(page)).toHaveText('1');
+  });
+});
+
+test.describe('a new deployment', () => {
+  // A player's history: two days solved, the last one yesterday.
+  const history = {
+    velmora_total_played: '2',
+    velmora_total_won: '2',
+    velmora_total_time: '200',
+    velmora_best_time: '80',
+    velmora_streak: '2',
+    velmora_max_streak: '5',
+    velmora_last_daily_date: dayKey(today - 1),
+    velmora_last_daily_time: '120',
+    velmora_last_daily_won: 'true',
+    velmora_archive_records: JSON.stringify([
+      `${dayKey(today - 2)}:80`,
+      `${dayKey(today - 1)}:120`,
+    ]),
+    velmora_theme_mode: 'dark',
+    velmora_show_timer: 'false',
+  };
+
+  test('replaces the old version at the next start, with the statistics intact', async ({
+    page,
+  }, testInfo) => {
+    // The built app the browser tests serve, and a copy of it as the next deployment: its page
+    // changed, and its service worker's precache list names the page's new revision.
+    const built = join(
+      dirname(testInfo.config.configFile ?? '.'),
+      '.e2e',
+      process.env.E2E_PORT ?? '4317',
+    );
+    const next = testInfo.outputPath('next-deployment');
+    await cp(built, next, { recursive: true });
+    const page2 = join(next, 'index.html');
+    await writeFile(
+      page2,
+      (await readFile(page2, 'utf8')).replace(
+        '</head>',
+        '  <meta name="velmora-build" content="next" />\n  </head>',
+      ),
+    );
+    const worker = join(next, 'sw.js');
+    const script = await readFile(worker, 'utf8');
+    const revised = script.replace(/(url:"index\.html",revision:")[^"]+"/, '$1next-deployment"');
+    expect(revised).not.toBe(script);
+    await writeFile(worker, revised);
+
+    const host = await hostFolder(built);
+    try {
+      await seedStore(page, history);
+      await page.clock.install({ time: dayAt(today) });
+      await page.goto(host.url);
+      await expect(dailyChallenge(page)).toBeVisible();
+      await waitUntilOfflineReady(page);
+      const before = await readStore(page);
+      expect(before).toEqual(history);
+      await expect(page.locator('meta[name="velmora-build"]')).toHaveCount(0);
+
+      host.deploy(next);
+      // The next start runs the cached version, which finds the new one, lets it take over on
+      // the home page and reloads into it.
+      await page.reload();
+      await expect(page.locator('meta[name="velmora-build"]')).toHaveAttribute('content', 'next');
+      await expect(dailyChallenge(page)).toBeVisible();
+      expect(await readStore(page)).toEqual(before);
+      await expect(streakChip(page)).toHaveText('2');
+      await expect(page.locator('html')).toHaveCSS('background-color', 'rgb(18, 18, 19)');
+      await expectStatistics(page, {
+        played: '2',
+        winPercent: '100%',
+        streak: '2',
+        max: '5',
+        best: '01:20',
+        average: '01:40',
+      });
+    } finally {
+      await host.close();
+    }
+  });
+});

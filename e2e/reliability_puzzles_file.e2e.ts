@@ -1,0 +1,176 @@
+import type { Route } from '@playwright/test';
+import { defaultPuzzles } from '../src/data/services/default_puzzles';
+import {
+  clueBar,
+  cornersPuzzle,
+  dailyChallenge,
+  dayAt,
+  dayKey,
+  expect,
+  gameTitle,
+  readStore,
+  solvedSeconds,
+  solveGrid,
+  squarePuzzle,
+  test,
+} from './support/reliability';
+
+// The puzzles file is routed per page; a service worker would answer it from its cache instead.
+test.use({ serviceWorkers: 'block' });
+
+// Day 12 takes the catalogue's puzzle at index 11: the second of two, the first of one, the
+// twelfth built-in puzzle.
+const today = 12;
+
+const builtIn = defaultPuzzles[(today - 1) % defaultPuzzles.length];
+if (!builtIn) throw new Error('No built-in puzzle for the test day');
+const builtInFirstClue = builtIn.clues[`A:${builtIn.grid[0]?.replace(/\./g, '')}`];
+
+/** What plays on the test day: its grid and the text of its clue 1A. */
+const plays = {
+  builtIn: { grid: builtIn.grid, firstClue: builtInFirstClue },
+  square: { grid: squarePuzzle.grid, firstClue: squarePuzzle.clues['A:HEART'] },
+  corners: { grid: cornersPuzzle.grid, firstClue: cornersPuzzle.clues['A:CHEF'] },
+};
+
+const json = (value: unknown) => JSON.stringify(value);
+const text = (body: string, contentType = 'application/json') => ({
+  status: 200,
+  contentType,
+  body,
+});
+
+/** Eleven square puzzles, then a corners one at index 11, then square ones past 5 MB. */
+function fiveMegabytes(): string {
+  const entries = Array.from({ length: 11 }, () => json(squarePuzzle));
+  entries.push(json(cornersPuzzle));
+  const square = json(squarePuzzle);
+  const count = Math.ceil((5 * 1024 * 1024) / square.length);
+  for (let i = 0; i < count; i++) entries.push(square);
+  return `[${entries.join(',')}]`;
+}
+
+const depth = 100_000;
+
+const cases: {
+  name: string;
+  serve: (route: Route) => Promise<void>;
+  expected: keyof typeof plays;
+}[] = [
+  {
+    name: 'missing (404)',
+    serve: (r) => r.fulfill({ status: 404, body: 'Not found' }),
+    expected: 'builtIn',
+  },
+  {
+    name: 'an HTML page',
+    serve: (r) => r.fulfill(text('<!doctype html><html><body>Oops</body></html>', 'text/html')),
+    expected: 'builtIn',
+  },
+  { name: 'empty', serve: (r) => r.fulfill(text('')), expected: 'builtIn' },
+  {
+    name: 'not JSON',
+    serve: (r) => r.fulfill(text(`[${json(squarePuzzle)},`)),
+    expected: 'builtIn',
+  },
+  {
+    name: 'a JSON object',
+    serve: (r) => r.fulfill(text(json({ puzzles: [squarePuzzle, cornersPuzzle] }))),
+    expected: 'builtIn',
+  },
+  // An empty catalogue hands out the built-in puzzles by the same schedule.
+  { name: 'an empty array', serve: (r) => r.fulfill(text('[]')), expected: 'builtIn' },
+  {
+    name: 'an array with a bad first element',
+    serve: (r) => r.fulfill(text(json([{ ...squarePuzzle, id: '1' }, cornersPuzzle]))),
+    expected: 'builtIn',
+  },
+  {
+    name: 'an array with a bad third element',
+    serve: (r) =>
+      r.fulfill(text(json([squarePuzzle, cornersPuzzle, { ...squarePuzzle, id: 2.5 }]))),
+    expected: 'corners',
+  },
+  {
+    name: 'a grid row too short',
+    serve: (r) =>
+      r.fulfill(
+        text(
+          json([
+            squarePuzzle,
+            { ...cornersPuzzle, grid: ['.CHEF', 'CLEAR', 'HEDG', 'EAGLE', 'FREE.'] },
+            cornersPuzzle,
+          ]),
+        ),
+      ),
+    expected: 'square',
+  },
+  {
+    name: 'a clue that is a number',
+    serve: (r) =>
+      r.fulfill(
+        text(json([squarePuzzle, { ...cornersPuzzle, clues: { 'A:CHEF': 42 } }, cornersPuzzle])),
+      ),
+    expected: 'square',
+  },
+  {
+    name: 'letters outside A-Z',
+    serve: (r) =>
+      r.fulfill(
+        text(
+          json([
+            squarePuzzle,
+            { ...cornersPuzzle, grid: ['.CHÉF', 'CLEAR', 'HEDGE', 'EAGLE', 'FREE.'] },
+            { ...cornersPuzzle, grid: ['.chef', 'clear', 'hedge', 'eagle', 'free.'] },
+            cornersPuzzle,
+          ]),
+        ),
+      ),
+    expected: 'square',
+  },
+  { name: 'a 5 MB file', serve: (r) => r.fulfill(text(fiveMegabytes())), expected: 'corners' },
+  {
+    name: 'deeply nested JSON',
+    serve: (r) => r.fulfill(text(`${'['.repeat(depth)}${']'.repeat(depth)}`)),
+    expected: 'builtIn',
+  },
+  {
+    name: 'deeply nested JSON inside a puzzle',
+    serve: (r) =>
+      r.fulfill(
+        text(
+          `[${json(squarePuzzle)},${json(cornersPuzzle).replace(
+            /}$/,
+            `,"extra":${'['.repeat(depth)}${']'.repeat(depth)}}`,
+          )}]`,
+        ),
+      ),
+    expected: 'corners',
+  },
+];
+
+test.describe('the puzzles file', () => {
+  for (const { name, serve, expected } of cases) {
+    test(`${name}: the app starts with the ${expected} puzzle, and it plays to the end`, async ({
+      page,
+    }) => {
+      await page.route('**/assets/puzzles.json', serve);
+      await page.clock.install({ time: dayAt(today) });
+      await page.goto('./');
+      await dailyChallenge(page).click();
+      await expect(gameTitle(page)).toHaveText(`DAILY #${today}`);
+      const { grid, firstClue } = plays[expected];
+      await expect(clueBar(page)).toHaveAccessibleName(`1A: ${firstClue}. Show all clues`);
+
+      await solveGrid(page, grid);
+      const seconds = Math.max(await solvedSeconds(page), 1);
+      await expect
+        .poll(() => readStore(page))
+        .toMatchObject({
+          velmora_total_played: '1',
+          velmora_last_daily_date: dayKey(today),
+          velmora_archive_records: json([`${dayKey(today)}:${seconds}`]),
+        });
+    });
+  }
+});

@@ -1,0 +1,488 @@
+import type { Page } from '@playwright/test';
+import {
+  archiveRow,
+  cell,
+  congratulations,
+  dailyChallenge,
+  dayAt,
+  dayKey,
+  expect,
+  expectStatistics,
+  fillAllButLast,
+  gameTitle,
+  openHome,
+  readStore,
+  type StoredValues,
+  solvedMark,
+  solvedSeconds,
+  solveGrid,
+  squarePuzzle,
+  streakChip,
+  test,
+} from './support/reliability';
+
+// The puzzles file is routed per page; a service worker would answer it from its cache instead.
+test.use({ serviceWorkers: 'block', colorScheme: 'light' });
+
+const today = 12;
+
+async function leaveGame(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'MAIN MENU' }).click();
+  await expect(dailyChallenge(page)).toBeVisible();
+}
+
+test.describe('blocked storage', () => {
+  const blockers = [
+    {
+      name: 'reading window.localStorage throws',
+      block: () => {
+        Object.defineProperty(window, 'localStorage', {
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        });
+      },
+    },
+    {
+      name: 'every call of the storage throws',
+      block: () => {
+        const refuse = () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        };
+        for (const method of ['getItem', 'setItem', 'removeItem', 'clear', 'key'] as const) {
+          Object.defineProperty(Storage.prototype, method, { value: refuse });
+        }
+      },
+    },
+  ];
+
+  for (const { name, block } of blockers) {
+    test(`when ${name}, a puzzle plays to the end, counts for the run and is kept nowhere`, async ({
+      page,
+      context,
+    }) => {
+      await page.addInitScript(block);
+      await openHome(page, { time: dayAt(today) });
+      await expect(streakChip(page)).toHaveText('0');
+      await dailyChallenge(page).click();
+      await solveGrid(page, squarePuzzle.grid);
+      await expect(page.getByText(/^Solved in \d\d:\d\d!$/)).toBeVisible();
+      const seconds = await solvedSeconds(page);
+      await leaveGame(page);
+
+      // The run keeps its results in memory.
+      await expect(solvedMark(page)).toBeVisible();
+      await expect(streakChip(page)).toHaveText('1');
+      const time = `00:${String(Math.max(seconds, 1)).padStart(2, '0')}`;
+      await expectStatistics(page, {
+        played: '1',
+        winPercent: '100%',
+        streak: '1',
+        max: '1',
+        best: time,
+        average: time,
+      });
+
+      // Another tab of the same origin, with working storage, finds nothing written.
+      const other = await context.newPage();
+      await other.goto('./favicon.svg');
+      expect(await readStore(other)).toEqual({});
+
+      // The next start is a first start again.
+      await page.reload();
+      await expect(dailyChallenge(page)).toBeVisible();
+      await expect(streakChip(page)).toHaveText('0');
+      await expect(solvedMark(page)).toHaveCount(0);
+      await dailyChallenge(page).click();
+      await expect(cell(page, 0, 0)).toHaveAccessibleName('Row 1, column 1, clue 1, empty');
+    });
+  }
+});
+
+test.describe('full storage quota while a completion is recorded', () => {
+  const statisticsKeys = [
+    'velmora_best_time',
+    'velmora_total_played',
+    'velmora_total_won',
+    'velmora_total_time',
+    'velmora_last_daily_date',
+    'velmora_last_daily_time',
+    'velmora_last_daily_won',
+    'velmora_streak',
+    'velmora_max_streak',
+    'velmora_archive_records',
+  ];
+
+  const cases = [
+    {
+      fullAt: 'velmora_total_played',
+      shows: { solvedToday: false, streak: '0', played: '0', winPercent: '0%', average: false },
+      reopened: 'resumed',
+    },
+    {
+      fullAt: 'velmora_last_daily_date',
+      shows: { solvedToday: false, streak: '0', played: '1', winPercent: '100%', average: true },
+      reopened: 'resumed',
+    },
+    {
+      fullAt: 'velmora_archive_records',
+      shows: { solvedToday: true, streak: '1', played: '1', winPercent: '100%', average: true },
+      reopened: 'restored',
+    },
+  ] as const;
+
+  for (const { fullAt, shows, reopened } of cases) {
+    test(`the quota filling at ${fullAt} keeps the game solved and the writes before it`, async ({
+      page,
+    }) => {
+      // From the first write of `fullAt` on, the storage is full: every write fails.
+      await page.addInitScript((key: string) => {
+        const setItem = Storage.prototype.setItem;
+        let full = false;
+        Storage.prototype.setItem = function (name: string, value: string) {
+          if (this === window.localStorage && (full || name === key)) {
+            full = true;
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          }
+          setItem.call(this, name, value);
+        };
+      }, fullAt);
+      await openHome(page, { time: dayAt(today) });
+      await dailyChallenge(page).click();
+      await solveGrid(page, squarePuzzle.grid);
+      await expect(page.getByText(/^Solved in \d\d:\d\d!$/)).toBeVisible();
+      const seconds = Math.max(await solvedSeconds(page), 1);
+      const time = `00:${String(seconds).padStart(2, '0')}`;
+
+      const stored = await readStore(page);
+      const written = statisticsKeys.slice(0, statisticsKeys.indexOf(fullAt));
+      expect(statisticsKeys.filter((key) => key in stored)).toEqual(written);
+      // The recording failed, so the time is not announced as a new best.
+      await expect(congratulations(page)).toBeVisible();
+      await expect(page.getByText('NEW PERSONAL BEST!')).toHaveCount(0);
+
+      const expectHome = async () => {
+        await expect(solvedMark(page)).toHaveCount(shows.solvedToday ? 1 : 0);
+        await expect(streakChip(page)).toHaveText(shows.streak);
+        await expectStatistics(page, {
+          played: shows.played,
+          winPercent: shows.winPercent,
+          streak: shows.streak,
+          max: shows.streak,
+          best: time,
+          average: shows.average ? time : '--:--',
+        });
+      };
+      await leaveGame(page);
+      await expectHome();
+
+      // What was written reads back the same at the next start.
+      await page.reload();
+      await expect(dailyChallenge(page)).toBeVisible();
+      await expectHome();
+      expect(await readStore(page)).toEqual(stored);
+
+      await dailyChallenge(page).click();
+      if (reopened === 'restored') {
+        await expect(congratulations(page)).toBeVisible();
+      } else {
+        // The letters typed before the last one were saved before the quota filled.
+        await expect(cell(page, 0, 0)).toHaveAccessibleName('Row 1, column 1, clue 1, H');
+        await expect(cell(page, 4, 4)).toHaveAccessibleName('Row 5, column 5, empty');
+      }
+    });
+  }
+});
+
+test.describe('values of another type or garbage in the store', () => {
+  // A player's history as the app writes it: three days solved, the last one yesterday.
+  const history: StoredValues = {
+    velmora_total_played: '3',
+    velmora_total_won: '3',
+    velmora_total_time: '300',
+    velmora_best_time: '90',
+    velmora_streak: '2',
+    velmora_max_streak: '2',
+    velmora_last_daily_date: dayKey(today - 1),
+    velmora_last_daily_time: '90',
+    velmora_last_daily_won: 'true',
+    velmora_archive_records: JSON.stringify([
+      `${dayKey(today - 3)}:90`,
+      `${dayKey(today - 2)}:120`,
+      `${dayKey(today - 1)}:90`,
+    ]),
+  };
+  const historyFigures = {
+    played: '3',
+    winPercent: '100%',
+    streak: '2',
+    max: '2',
+    best: '01:30',
+    average: '01:40',
+  };
+
+  /** What the store holds after today is solved in `t` seconds over the intact history. */
+  const afterSolve = (t: number): StoredValues => ({
+    velmora_total_played: '4',
+    velmora_total_won: '4',
+    velmora_total_time: String(300 + t),
+    velmora_best_time: String(t),
+    velmora_streak: '3',
+    velmora_max_streak: '3',
+    velmora_last_daily_date: dayKey(today),
+    velmora_last_daily_time: String(t),
+    velmora_last_daily_won: 'true',
+  });
+
+  const counters = [
+    {
+      key: 'velmora_total_played',
+      value: 'NaN',
+      shows: { played: '0', winPercent: '0%' },
+      after: () => ({ velmora_total_played: '1' }),
+    },
+    {
+      key: 'velmora_total_played',
+      value: '"3"',
+      shows: { played: '0', winPercent: '0%' },
+      after: () => ({ velmora_total_played: '1' }),
+    },
+    {
+      key: 'velmora_total_won',
+      value: '1e3',
+      shows: { winPercent: '0%', average: '--:--' },
+      after: () => ({ velmora_total_won: '1' }),
+    },
+    {
+      key: 'velmora_total_time',
+      value: '-300',
+      shows: { average: '--:--' },
+      after: (t: number) => ({ velmora_total_time: String(t) }),
+    },
+    {
+      key: 'velmora_total_time',
+      value: '99999999999999999999',
+      shows: { average: '--:--' },
+      after: (t: number) => ({ velmora_total_time: String(t) }),
+    },
+    {
+      // The largest count the store can hold: adding to it must not stop the recording.
+      key: 'velmora_total_time',
+      value: String(Number.MAX_SAFE_INTEGER),
+      shows: { average: '50039995859672:10' },
+      after: () => ({ velmora_total_time: String(Number.MAX_SAFE_INTEGER) }),
+    },
+    {
+      key: 'velmora_total_played',
+      value: String(Number.MAX_SAFE_INTEGER),
+      shows: { played: String(Number.MAX_SAFE_INTEGER), winPercent: '0%' },
+      after: () => ({ velmora_total_played: String(Number.MAX_SAFE_INTEGER) }),
+    },
+    {
+      key: 'velmora_best_time',
+      value: 'Infinity',
+      shows: { best: '--:--' },
+      after: (t: number) => ({ velmora_best_time: String(t) }),
+    },
+    {
+      key: 'velmora_best_time',
+      value: '12.5',
+      shows: { best: '--:--' },
+      after: (t: number) => ({ velmora_best_time: String(t) }),
+    },
+    {
+      key: 'velmora_streak',
+      value: '[2]',
+      shows: { streak: '0' },
+      after: () => ({ velmora_streak: '1', velmora_max_streak: '2' }),
+    },
+    {
+      key: 'velmora_streak',
+      value: String(Number.MAX_SAFE_INTEGER),
+      shows: { streak: String(Number.MAX_SAFE_INTEGER) },
+      after: () => ({
+        velmora_streak: String(Number.MAX_SAFE_INTEGER),
+        velmora_max_streak: String(Number.MAX_SAFE_INTEGER),
+      }),
+    },
+    {
+      key: 'velmora_max_streak',
+      value: 'true',
+      shows: { max: '0' },
+      after: () => ({ velmora_max_streak: '3' }),
+    },
+    {
+      key: 'velmora_last_daily_date',
+      value: 'yesterday',
+      shows: { streak: '0' },
+      after: () => ({ velmora_streak: '1', velmora_max_streak: '2' }),
+    },
+    {
+      key: 'velmora_last_daily_date',
+      value: '2026-02-30',
+      shows: { streak: '0' },
+      after: () => ({ velmora_streak: '1', velmora_max_streak: '2' }),
+    },
+    {
+      key: 'velmora_last_daily_won',
+      value: 'maybe',
+      shows: {},
+      after: () => ({}),
+    },
+  ];
+
+  for (const { key, value, shows, after } of counters) {
+    test(`${key} holding ${value} reads as its default, and the next solve writes it afresh`, async ({
+      page,
+    }) => {
+      await openHome(page, { time: dayAt(today), stored: { ...history, [key]: value } });
+      const figures = { ...historyFigures, ...shows };
+      await expect(streakChip(page)).toHaveText(figures.streak);
+      await expectStatistics(page, figures);
+
+      await dailyChallenge(page).click();
+      await solveGrid(page, squarePuzzle.grid);
+      const t = Math.max(await solvedSeconds(page), 1);
+      await expect
+        .poll(() => readStore(page))
+        .toMatchObject({
+          ...afterSolve(t),
+          ...after(t),
+          velmora_archive_records: JSON.stringify([
+            `${dayKey(today - 3)}:90`,
+            `${dayKey(today - 2)}:120`,
+            `${dayKey(today - 1)}:90`,
+            `${dayKey(today)}:${t}`,
+          ]),
+        });
+      await leaveGame(page);
+      await expect(solvedMark(page)).toBeVisible();
+    });
+  }
+
+  const archives = [
+    {
+      name: 'an object instead of a list',
+      value: JSON.stringify({ [dayKey(today - 1)]: 90 }),
+      rows: { [today - 3]: 'not solved', [today - 2]: 'not solved', [today - 1]: 'not solved' },
+      kept: [],
+    },
+    {
+      name: 'one record as plain text',
+      value: `${dayKey(today - 1)}:90`,
+      rows: { [today - 3]: 'not solved', [today - 2]: 'not solved', [today - 1]: 'not solved' },
+      kept: [],
+    },
+    {
+      name: 'records without a colon, with a bad time, with extra colons and a repeated date',
+      value: JSON.stringify([
+        dayKey(today - 3),
+        `${dayKey(today - 2)}:abc`,
+        `${dayKey(today - 1)}:95:7`,
+        `${dayKey(today - 2)}:120`,
+      ]),
+      rows: {
+        [today - 3]: 'not solved',
+        [today - 2]: 'solved in 02:00',
+        [today - 1]: 'solved in 01:35',
+      },
+      kept: [`${dayKey(today - 2)}:120`, `${dayKey(today - 1)}:95`],
+    },
+    {
+      name: 'a list with items that are not text',
+      value: JSON.stringify([`${dayKey(today - 2)}:120`, 7, null, `${dayKey(today - 1)}:90`]),
+      rows: {
+        [today - 3]: 'not solved',
+        [today - 2]: 'solved in 02:00',
+        [today - 1]: 'solved in 01:30',
+      },
+      kept: [`${dayKey(today - 2)}:120`, `${dayKey(today - 1)}:90`],
+    },
+  ];
+
+  for (const { name, value, rows, kept } of archives) {
+    test(`archive records as ${name} show what reads, and the next solve repairs them`, async ({
+      page,
+    }) => {
+      await openHome(page, {
+        time: dayAt(today),
+        stored: { ...history, velmora_archive_records: value },
+      });
+      await page.getByRole('button', { name: 'PUZZLE ARCHIVE' }).click();
+      for (const [number, state] of Object.entries(rows)) {
+        await expect(archiveRow(page, Number(number))).toHaveAccessibleName(
+          new RegExp(`, ${state}$`),
+        );
+      }
+      await archiveRow(page, today).click();
+      await solveGrid(page, squarePuzzle.grid);
+      const t = Math.max(await solvedSeconds(page), 1);
+      await expect
+        .poll(async () => (await readStore(page)).velmora_archive_records)
+        .toBe(JSON.stringify([...kept, `${dayKey(today)}:${t}`]));
+    });
+  }
+
+  test('a theme mode of another value follows the device, and settings show "Follow System"', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openHome(page, { time: dayAt(today), stored: { velmora_theme_mode: 'purple' } });
+    await expect(page.locator('html')).toHaveCSS('background-color', 'rgb(18, 18, 19)');
+    await page.getByRole('button', { name: 'SETTINGS' }).click();
+    await expect(page.getByRole('radio', { name: 'Follow System' })).toBeChecked();
+    expect((await readStore(page)).velmora_theme_mode).toBe('purple');
+  });
+
+  for (const value of ['yes', '1', '']) {
+    test(`show timer holding "${value}" reads as on`, async ({ page }) => {
+      await openHome(page, { time: dayAt(today), stored: { velmora_show_timer: value } });
+      await page.getByRole('button', { name: 'SETTINGS' }).click();
+      await expect(page.getByRole('switch', { name: 'Show Timer' })).toBeChecked();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await dailyChallenge(page).click();
+      await expect(page.getByRole('timer')).toBeVisible();
+    });
+  }
+
+  const progressValues = [
+    { name: 'not JSON', value: '{"2026-12-04":' },
+    { name: 'a list', value: '[1,2,3]' },
+    { name: 'a day with letters of the wrong shape', value: '{"2026-12-04":{"letters":5}}' },
+    {
+      name: "a day with another puzzle's blocks",
+      value: JSON.stringify({
+        [dayKey(today)]: {
+          letters: ['.HEA_', 'E____', '_____', '_____', '_____'],
+          pencil: [],
+          showErrors: false,
+          seconds: 30,
+        },
+      }),
+    },
+  ];
+
+  for (const { name, value } of progressValues) {
+    test(`saved progress as ${name} opens today's game afresh, and playing saves it anew`, async ({
+      page,
+    }) => {
+      await openHome(page, { time: dayAt(today), stored: { velmora_progress: value } });
+      await dailyChallenge(page).click();
+      await expect(gameTitle(page)).toHaveText(`DAILY #${today}`);
+      await expect(page.getByRole('timer')).toContainText('00:0');
+      for (const [row, col] of [
+        [0, 0],
+        [1, 1],
+        [4, 4],
+      ] as const) {
+        await expect(cell(page, row, col)).toHaveAccessibleName(/, empty$/);
+      }
+      await fillAllButLast(page, squarePuzzle.grid);
+      await expect
+        .poll(async () => JSON.parse((await readStore(page)).velmora_progress ?? '{}'))
+        .toMatchObject({
+          [dayKey(today)]: { letters: ['HEART', 'EMBER', 'ABUSE', 'RESIN', 'TREN_'] },
+        });
+    });
+  }
+});
