@@ -1,5 +1,5 @@
 import { CircleCheck, Flame, Heart, Star } from 'lucide-preact';
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { appConfig } from '../../../../config';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { FilledButton, OutlinedButton } from '../../../core/buttons';
@@ -7,11 +7,6 @@ import { IconButton } from '../../../core/icon_button';
 import { usePageStack } from '../../../core/page_stack';
 import type { ThemeController } from '../../../core/theme_controller';
 import { useLiveRefresh } from '../../../core/use_live_refresh';
-import { ArchiveView } from '../../archive/views/archive_view';
-import { GameViewModel } from '../../game/view_models/game_view_model';
-import { GameView } from '../../game/views/game_view';
-import { HowToPlayView } from '../../how_to_play/views/how_to_play_view';
-import { SettingsView } from '../../settings/views/settings_view';
 import { _launch } from '../launch';
 import { readStatistics, type Statistics } from '../statistics';
 import { StatisticsDialog } from './statistics_dialog';
@@ -24,6 +19,17 @@ export interface HomeViewProps {
   /** The theme mode, handed on to the settings screen. */
   themeController: ThemeController;
 }
+
+// The screens reached from here load on first use, so a phone's first load carries only this one.
+// The service worker precaches them, so they open offline too.
+const loadGameScreen = () =>
+  Promise.all([
+    import('../../game/views/game_view'),
+    import('../../game/view_models/game_view_model'),
+  ]);
+const loadArchiveScreen = () => import('../../archive/views/archive_view');
+const loadHowToPlayScreen = () => import('../../how_to_play/views/how_to_play_view');
+const loadSettingsScreen = () => import('../../settings/views/settings_view');
 
 const tiles = [
   { number: 1, letter: 'C' },
@@ -52,21 +58,47 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const streak = repository.getStreak();
   const solvedToday = repository.isDailyCompletedToday();
 
+  // A second tap while a screen's code is still loading must not open that screen twice.
+  const opening = useRef(false);
+  const open = async (show: () => Promise<void>) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await show();
+    } finally {
+      opening.current = false;
+    }
+  };
+
   const openDailyChallenge = async () => {
-    const viewModel = new GameViewModel(repository);
-    await push(() => <GameView viewModel={viewModel} />);
+    let closed: Promise<void> | undefined;
+    await open(async () => {
+      const [{ GameView }, { GameViewModel }] = await loadGameScreen();
+      const viewModel = new GameViewModel(repository);
+      closed = push(() => <GameView viewModel={viewModel} />);
+    });
+    await closed;
     redraw();
   };
   const openArchive = async () => {
-    await push(() => <ArchiveView repository={repository} />);
+    let closed: Promise<void> | undefined;
+    await open(async () => {
+      const { ArchiveView } = await loadArchiveScreen();
+      closed = push(() => <ArchiveView repository={repository} />);
+    });
+    await closed;
     redraw();
   };
-  const openHowToPlay = () => {
-    void push(() => <HowToPlayView />);
-  };
-  const openSettings = () => {
-    void push(() => <SettingsView themeController={themeController} repository={repository} />);
-  };
+  const openHowToPlay = () =>
+    open(async () => {
+      const { HowToPlayView } = await loadHowToPlayScreen();
+      void push(() => <HowToPlayView />);
+    });
+  const openSettings = () =>
+    open(async () => {
+      const { SettingsView } = await loadSettingsScreen();
+      void push(() => <SettingsView themeController={themeController} repository={repository} />);
+    });
   const _showStatsDialog = () => setStatistics(readStatistics(repository));
 
   return (
