@@ -36,11 +36,12 @@ interface Plan {
   readonly wordSquare: boolean;
 }
 
-// Share of each layout family among new puzzles, and of word squares among them all; word
-// squares are easier to fill but less like the minis players know, so they stay few.
+// Share of each layout family among new puzzles, and of word squares among them all. Open
+// grids take ten common words that all cross, which few fills manage, so they stay few; word
+// squares are easy to fill but less like the minis players know, so they stay few too.
 const familyShares: Readonly<Record<string, number>> = {
-  open: 0.1,
-  'two corners': 0.24,
+  open: 0.05,
+  'two corners': 0.29,
   'four corners': 0.22,
   'corner pairs': 0.24,
   'corner steps': 0.2,
@@ -51,8 +52,12 @@ const wordSquareShare = 0.15;
 const rareWordsAllowed: Readonly<Record<string, number>> = { open: 3 };
 const defaultRareWords = 2;
 const stepsAllowed: Readonly<Record<string, number>> = { open: 20000 };
+// Open grids fill far more often when words that keep the down words open come first.
+const roomWeights: Readonly<Record<string, number>> = { open: 15 };
+const defaultRoomWeight = 2;
 const defaultSteps = 3000;
 const attemptsPerGrid = 200;
+const maxSharedAnswers = 2;
 const attemptsBeforeRelaxing = 40;
 
 /** Lays out which layout each new puzzle gets, spread evenly and then shuffled. */
@@ -101,8 +106,8 @@ export function emptyClues(grid: readonly string[]): Record<string, string> {
   return Object.fromEntries(wordsOfGrid(grid).map((word) => [word.key, '']));
 }
 
-function transposed(grid: readonly string[]): string {
-  return grid.map((_, c) => grid.map((row) => row[c] ?? '').join('')).join('/');
+function answersOf(grid: readonly string[]): Set<string> {
+  return new Set(wordsOfGrid(grid).map((word) => word.answer));
 }
 
 // The harder a layout is to fill, the earlier it is filled, while the words are still fresh.
@@ -126,21 +131,25 @@ export function generatePuzzles(
   const index = new WordIndex(tiers);
   const random = createRandom(settings.seed);
   const usage = new Map<string, number>();
-  const grids = new Set<string>();
+  const answerSets: Set<string>[] = [];
   const remember = (grid: readonly string[]) => {
-    // A grid mirrored on its diagonal has the same words, so it counts as used too.
-    grids.add(grid.join('/'));
-    grids.add(transposed(grid));
-    for (const word of new Set(wordsOfGrid(grid).map((w) => w.answer))) {
-      usage.set(word, (usage.get(word) ?? 0) + 1);
-    }
+    const answers = answersOf(grid);
+    answerSets.push(answers);
+    for (const word of answers) usage.set(word, (usage.get(word) ?? 0) + 1);
+  };
+  // A grid too like an earlier one (the same grid, its mirror, or most of its words) is refused.
+  const isFresh = (grid: readonly string[]) => {
+    const answers = answersOf(grid);
+    return answerSets.every(
+      (other) => [...answers].filter((word) => other.has(word)).length <= maxSharedAnswers,
+    );
   };
   for (const entry of existing) remember(entry.grid);
 
   const plans = planPuzzles(settings.count, random);
   const filled = new Map<Plan, string[]>();
   for (const plan of [...plans].sort((a, b) => difficulty(a) - difficulty(b))) {
-    const grid = fillPlan(plan, index, usage, grids, random);
+    const grid = fillPlan(plan, index, usage, isFresh, random);
     if (!grid) throw new Error(`No fill found for layout ${plan.pattern.rows.join('/')}`);
     remember(grid);
     filled.set(plan, grid);
@@ -157,7 +166,7 @@ function fillPlan(
   plan: Plan,
   index: WordIndex,
   usage: ReadonlyMap<string, number>,
-  grids: ReadonlySet<string>,
+  isFresh: (grid: readonly string[]) => boolean,
   random: Random,
 ): string[] | null {
   for (let attempt = 0; attempt < attemptsPerGrid; attempt++) {
@@ -170,9 +179,10 @@ function fillPlan(
       maxInflectedWords: 2 + relaxed,
       usage,
       maxUses: 4,
+      roomWeight: roomWeights[plan.pattern.family] ?? defaultRoomWeight,
       stepLimit: stepsAllowed[plan.pattern.family] ?? defaultSteps,
     });
-    if (grid && !grids.has(grid.join('/'))) return grid;
+    if (grid && isFresh(grid)) return grid;
   }
   return null;
 }

@@ -16,6 +16,8 @@ export interface FillOptions {
   readonly usage: ReadonlyMap<string, number>;
   /** Words used this often in the catalogue are not used again. */
   readonly maxUses: number;
+  /** How strongly words that leave many down words open are preferred over random order. */
+  readonly roomWeight: number;
   /** Across words to try before giving up on this grid. */
   readonly stepLimit: number;
 }
@@ -229,7 +231,7 @@ export function fillGrid(
       const tight = Number.isFinite(room) ? 1 / Math.sqrt(room) : 0;
       ordered.push({
         info,
-        rank: options.random() + info.tier * 0.35 + worn * 0.5 + tight * 2,
+        rank: options.random() + info.tier * 0.35 + worn * 0.5 + tight * options.roomWeight,
       });
     });
     ordered.sort((x, y) => x.rank - y.rank);
