@@ -87,7 +87,9 @@ for (const { timezoneId, time, localDay, newDayLocally } of zones) {
 test.describe('the UTC date changing', () => {
   test('while a game is open, the game stays on its day and is recorded for it', async ({
     page,
+    context,
   }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openHome(page, { time: dayAt(12, 23, 59), catalogue });
     await dailyChallenge(page).click();
     await expect(gameTitle(page)).toHaveText('DAILY #12');
@@ -109,6 +111,12 @@ test.describe('the UTC date changing', () => {
         velmora_last_daily_date: dayKey(12),
         velmora_archive_records: JSON.stringify([`${dayKey(12)}:${seconds}`]),
       });
+    // The shared result names the day that was played.
+    await page.getByRole('button', { name: 'SHARE RESULT' }).click();
+    await expect(page.getByText('Copied result to clipboard!')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      /^Velmora #12 - \d\d:\d\d\n/,
+    );
 
     // Day 13 is not solved: its puzzle opens fresh; day 12 shows solved in the archive.
     await backHome(page);

@@ -254,7 +254,8 @@ function focusCursorCell(grid: RefObject<HTMLTableElement | null>): void {
 /** The result text for the clipboard, under the game's own day number. */
 function _generateShareText(viewModel: GameViewModel): string {
   return shareText(
-    viewModel.repository.getDailyNumber(viewModel.targetDate),
+    // The game's number, not today's: a game left open past 00:00 UTC shares its own day.
+    viewModel.dailyNumber,
     viewModel.formattedTime,
     viewModel.puzzle,
   );
