@@ -45,7 +45,7 @@ function iconSvg({ size, gridSide, rounded }) {
     }
   }
   const corner = rounded ? size * 0.18 : 0;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}"><rect width="${size}" height="${size}" rx="${corner}" fill="${colors.tile}"/>${parts.join('')}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}"><title>Velmora</title><rect width="${size}" height="${size}" rx="${corner}" fill="${colors.tile}"/>${parts.join('')}</svg>`;
 }
 
 // Installers crop a maskable icon to as little as the circle of 80% of its side: the grid stays
