@@ -9,8 +9,9 @@ import {
   tapKey,
 } from './support/game';
 
-const red = 'rgb(248, 113, 113)';
-const grey = 'rgb(148, 163, 184)';
+// Letters in the light theme take the readable shades of the fixed red and grey.
+const red = 'rgb(200, 30, 30)';
+const grey = 'rgb(91, 103, 121)';
 const amber = 'rgb(251, 191, 36)';
 const lightText = 'rgb(26, 28, 30)';
 
