@@ -22,11 +22,15 @@ export function ArchiveView({ repository }: { repository: CrosswordRepository })
     redraw();
   };
 
+  // The records are read once per drawing rather than twice per row: with years of solves the
+  // per-row reads made the list's cost grow with the whole history.
+  const solvedTimes = repository.getSolvedArchive();
+
   const _buildRow = (date: Date) => {
     const key = dateKey(date);
     const number = repository.getDailyNumber(date);
-    const solved = repository.isDateSolved(key);
-    const time = solved ? repository.getSolvedTimeForDate(key) : null;
+    const solved = solvedTimes.has(key);
+    const time = solvedTimes.get(key) ?? null;
     // A day begun and left unfinished: its clock stands at the saved seconds.
     const progress = solved ? null : repository.getProgress(key);
     const title = `Daily #${number}`;
