@@ -40,8 +40,8 @@ interface Plan {
 // grids take ten common words that all cross, which few fills manage, so they stay few; word
 // squares are easy to fill but less like the minis players know, so they stay few too.
 const familyShares: Readonly<Record<string, number>> = {
-  open: 0.05,
-  'two corners': 0.29,
+  open: 0.02,
+  'two corners': 0.32,
   'four corners': 0.22,
   'corner pairs': 0.24,
   'corner steps': 0.2,
@@ -106,8 +106,11 @@ export function emptyClues(grid: readonly string[]): Record<string, string> {
   return Object.fromEntries(wordsOfGrid(grid).map((word) => [word.key, '']));
 }
 
+/** The answers of four letters or more: three-letter words are the glue of many grids. */
 function answersOf(grid: readonly string[]): Set<string> {
-  return new Set(wordsOfGrid(grid).map((word) => word.answer));
+  return new Set(
+    wordsOfGrid(grid).flatMap((word) => (word.answer.length > 3 ? [word.answer] : [])),
+  );
 }
 
 // The harder a layout is to fill, the earlier it is filled, while the words are still fresh.
@@ -133,11 +136,13 @@ export function generatePuzzles(
   const usage = new Map<string, number>();
   const answerSets: Set<string>[] = [];
   const remember = (grid: readonly string[]) => {
-    const answers = answersOf(grid);
-    answerSets.push(answers);
-    for (const word of answers) usage.set(word, (usage.get(word) ?? 0) + 1);
+    answerSets.push(answersOf(grid));
+    for (const word of new Set(wordsOfGrid(grid).map((w) => w.answer))) {
+      usage.set(word, (usage.get(word) ?? 0) + 1);
+    }
   };
-  // A grid too like an earlier one (the same grid, its mirror, or most of its words) is refused.
+  // A grid too like an earlier one (the same grid, its mirror, or most of its long words) is
+  // refused.
   const isFresh = (grid: readonly string[]) => {
     const answers = answersOf(grid);
     return answerSets.every(
