@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { builtInEntries } from './catalogue_files.ts';
 import { isWordSquare, wordsOfGrid } from './catalogue_rules.ts';
-import { emptyClues, generatePuzzles, parseSettings, planPuzzles } from './generate_puzzles.ts';
-import { isDiagonallySymmetric } from './grid_patterns.ts';
+import {
+  emptyClues,
+  generatePuzzles,
+  parseSettings,
+  planPuzzles,
+  refillUnfit,
+} from './generate_puzzles.ts';
+import { isDiagonallySymmetric, layoutOf } from './grid_patterns.ts';
 import { createRandom } from './random.ts';
 import { loadWordTiers } from './word_list.ts';
 
@@ -58,6 +64,35 @@ describe('generatePuzzles', () => {
 
   it('gives the same puzzles for the same seed', () => {
     expect(generatePuzzles(existing, tiers, settings)).toEqual(made);
+  });
+});
+
+describe('refillUnfit', () => {
+  const tiers = loadWordTiers();
+  const existing = builtInEntries();
+  const drafts = generatePuzzles(existing, tiers, { count: 3, seed: 9, perBatch: 45 });
+  const [first, second, third] = drafts;
+  const blocked = wordsOfGrid(second?.grid ?? [])[0]?.answer ?? '';
+  const fewer = new Map([...tiers].filter(([word]) => word !== blocked));
+
+  it('fills a draft with a blocked word again, keeping its id and layout', () => {
+    const result = refillUnfit(existing, drafts, fewer, 1);
+    expect(result.refilled).toEqual([second?.id]);
+    expect(result.leftAlone).toEqual([]);
+    const [, refilled] = result.drafts;
+    expect(refilled?.id).toBe(second?.id);
+    expect(layoutOf(refilled?.grid ?? [])).toEqual(layoutOf(second?.grid ?? []));
+    expect(wordsOfGrid(refilled?.grid ?? []).filter((word) => !fewer.has(word.answer))).toEqual([]);
+    expect(refilled?.clues).toEqual(emptyClues(refilled?.grid ?? []));
+    expect([result.drafts[0], result.drafts[2]]).toEqual([first, third]);
+  });
+
+  it('leaves alone a draft whose clues are being written', () => {
+    if (!second) throw new Error('no draft');
+    const key = Object.keys(second.clues)[0] ?? '';
+    const clued = { ...second, clues: { ...second.clues, [key]: 'Started' } };
+    const result = refillUnfit(existing, [clued], fewer, 1);
+    expect(result).toEqual({ drafts: [clued], refilled: [], leftAlone: [second.id] });
   });
 });
 

@@ -16,7 +16,12 @@ import {
   wordsOfGrid,
 } from './catalogue_rules.ts';
 import { fillGrid, WordIndex } from './grid_filler.ts';
-import { type BlockPattern, blockPatterns, isDiagonallySymmetric } from './grid_patterns.ts';
+import {
+  type BlockPattern,
+  blockPatterns,
+  isDiagonallySymmetric,
+  layoutOf,
+} from './grid_patterns.ts';
 import { createRandom, type Random } from './random.ts';
 import { loadWordTiers, type WordTier } from './word_list.ts';
 
@@ -121,6 +126,28 @@ function difficulty(plan: Plan): number {
   return plan.wordSquare || rank < 0 ? fillOrder.length : rank;
 }
 
+/** What the catalogue already holds: how often each word is used, and each grid's long words. */
+class GridMemory {
+  readonly usage = new Map<string, number>();
+  private readonly _answerSets: Set<string>[] = [];
+
+  /** Counts the words of `grid` as used. */
+  remember(grid: readonly string[]): void {
+    this._answerSets.push(answersOf(grid));
+    for (const word of new Set(wordsOfGrid(grid).map((w) => w.answer))) {
+      this.usage.set(word, (this.usage.get(word) ?? 0) + 1);
+    }
+  }
+
+  /** Whether `grid` is unlike every grid remembered: not the same, not mirrored, not most words. */
+  isFresh(grid: readonly string[]): boolean {
+    const answers = answersOf(grid);
+    return this._answerSets.every(
+      (other) => [...answers].filter((word) => other.has(word)).length <= maxSharedAnswers,
+    );
+  }
+}
+
 /**
  * Makes `settings.count` new puzzles after `existing`, none repeating a grid, and tells each
  * grid to `onFill` as it is found. Ids follow on from the existing ones.
@@ -133,30 +160,15 @@ export function generatePuzzles(
 ): PuzzleEntry[] {
   const index = new WordIndex(tiers);
   const random = createRandom(settings.seed);
-  const usage = new Map<string, number>();
-  const answerSets: Set<string>[] = [];
-  const remember = (grid: readonly string[]) => {
-    answerSets.push(answersOf(grid));
-    for (const word of new Set(wordsOfGrid(grid).map((w) => w.answer))) {
-      usage.set(word, (usage.get(word) ?? 0) + 1);
-    }
-  };
-  // A grid too like an earlier one (the same grid, its mirror, or most of its long words) is
-  // refused.
-  const isFresh = (grid: readonly string[]) => {
-    const answers = answersOf(grid);
-    return answerSets.every(
-      (other) => [...answers].filter((word) => other.has(word)).length <= maxSharedAnswers,
-    );
-  };
-  for (const entry of existing) remember(entry.grid);
+  const memory = new GridMemory();
+  for (const entry of existing) memory.remember(entry.grid);
 
   const plans = planPuzzles(settings.count, random);
   const filled = new Map<Plan, string[]>();
   for (const plan of [...plans].sort((a, b) => difficulty(a) - difficulty(b))) {
-    const grid = fillPlan(plan, index, usage, isFresh, random);
+    const grid = fillPlan(plan, index, memory, random);
     if (!grid) throw new Error(`No fill found for layout ${plan.pattern.rows.join('/')}`);
-    remember(grid);
+    memory.remember(grid);
     filled.set(plan, grid);
     onFill(grid);
   }
@@ -167,11 +179,51 @@ export function generatePuzzles(
   });
 }
 
+/**
+ * Fills again, keeping its id and layout, every draft whose grid holds a word no longer in the
+ * list (blocked since) and whose clues are all still empty. Gives the drafts, changed or not, and
+ * the ids of the unfit drafts that already have clues and so were left alone.
+ */
+export function refillUnfit(
+  builtIns: readonly PuzzleEntry[],
+  drafts: readonly PuzzleEntry[],
+  tiers: ReadonlyMap<string, WordTier>,
+  seed: number,
+): { drafts: PuzzleEntry[]; refilled: number[]; leftAlone: number[] } {
+  const isUnfit = (entry: PuzzleEntry) =>
+    wordsOfGrid(entry.grid).some((word) => !tiers.has(word.answer));
+  const hasClues = (entry: PuzzleEntry) => Object.values(entry.clues).some((text) => text !== '');
+  const memory = new GridMemory();
+  for (const entry of [...builtIns, ...drafts]) if (!isUnfit(entry)) memory.remember(entry.grid);
+  const index = new WordIndex(tiers);
+  const random = createRandom(seed);
+  const refilled: number[] = [];
+  const leftAlone: number[] = [];
+  const result = drafts.map((entry) => {
+    if (!isUnfit(entry)) return entry;
+    if (hasClues(entry)) {
+      leftAlone.push(entry.id);
+      return entry;
+    }
+    const rows = layoutOf(entry.grid);
+    const family = blockPatterns.find((pattern) => pattern.rows.join() === rows.join())?.family;
+    const plan = {
+      pattern: { family: family ?? 'open', rows },
+      wordSquare: isWordSquare(entry.grid),
+    };
+    const grid = fillPlan(plan, index, memory, random);
+    if (!grid) throw new Error(`No fill found for puzzle ${entry.id}`);
+    memory.remember(grid);
+    refilled.push(entry.id);
+    return { ...entry, title: draftTitle(grid, tiers), grid, clues: emptyClues(grid) };
+  });
+  return { drafts: result, refilled, leftAlone };
+}
+
 function fillPlan(
   plan: Plan,
   index: WordIndex,
-  usage: ReadonlyMap<string, number>,
-  isFresh: (grid: readonly string[]) => boolean,
+  memory: GridMemory,
   random: Random,
 ): string[] | null {
   for (let attempt = 0; attempt < attemptsPerGrid; attempt++) {
@@ -182,12 +234,12 @@ function fillPlan(
       wordSquare: plan.wordSquare,
       maxRareWords: (rareWordsAllowed[plan.pattern.family] ?? defaultRareWords) + relaxed,
       maxInflectedWords: 2 + relaxed,
-      usage,
+      usage: memory.usage,
       maxUses: 4,
       roomWeight: roomWeights[plan.pattern.family] ?? defaultRoomWeight,
       stepLimit: stepsAllowed[plan.pattern.family] ?? defaultSteps,
     });
-    if (grid && isFresh(grid)) return grid;
+    if (grid && memory.isFresh(grid)) return grid;
   }
   return null;
 }
@@ -208,9 +260,23 @@ export function parseSettings(args: readonly string[]): GenerateSettings {
   return { count: values.count ?? 0, seed: values.seed ?? 0, perBatch: values['per-batch'] ?? 0 };
 }
 
-/** Writes new draft batches after the existing ones; never overwrites a batch. */
+/** The layout family of a grid, or undefined for a layout the generator does not make. */
+function familyOf(grid: readonly string[]): string | undefined {
+  const rows = layoutOf(grid).join('/');
+  return blockPatterns.find((pattern) => pattern.rows.join('/') === rows)?.family;
+}
+
+/**
+ * Writes new draft batches after the existing ones and never overwrites a batch; with
+ * `--refill` first, fills again the drafts that hold a word blocked since (see `refillUnfit`).
+ */
 export function main(args: readonly string[]): number {
-  const settings = parseSettings(args);
+  return args[0] === '--refill'
+    ? refillBatches(parseSettings(args.slice(1)).seed)
+    : writeNewBatches(parseSettings(args));
+}
+
+function writeNewBatches(settings: GenerateSettings): number {
   const tiers = loadWordTiers();
   const existing = [...builtInEntries(), ...readBatches().flatMap((batch) => batch.entries)];
   let found = 0;
@@ -233,12 +299,7 @@ export function main(args: readonly string[]): number {
   }
   const families = new Map<string, number>();
   for (const entry of made) {
-    const family =
-      blockPatterns.find((pattern) =>
-        pattern.rows.every((row, r) =>
-          [...row].every((cell, c) => (cell === '.') === (entry.grid[r]?.[c] === '.')),
-        ),
-      )?.family ?? 'other';
+    const family = familyOf(entry.grid) ?? 'other';
     families.set(family, (families.get(family) ?? 0) + 1);
   }
   const squares = made.filter((entry) => isWordSquare(entry.grid)).length;
@@ -247,4 +308,27 @@ export function main(args: readonly string[]): number {
   );
   for (const [family, n] of families) console.log(`  ${family}: ${n}`);
   return 0;
+}
+
+function refillBatches(seed: number): number {
+  const batches = readBatches();
+  const result = refillUnfit(
+    builtInEntries(),
+    batches.flatMap((batch) => batch.entries),
+    loadWordTiers(),
+    seed,
+  );
+  let offset = 0;
+  for (const batch of batches) {
+    const updated = result.drafts.slice(offset, offset + batch.entries.length);
+    offset += batch.entries.length;
+    if (updated.some((entry, i) => entry !== batch.entries[i])) {
+      writeFileSync(batch.path, formatEntries(updated));
+      console.log(`Wrote ${batch.path}`);
+    }
+  }
+  console.log(`Filled again: ${result.refilled.join(', ') || 'none'}`);
+  if (result.leftAlone.length === 0) return 0;
+  console.error(`Already clued, so left to fix by hand: ${result.leftAlone.join(', ')}`);
+  return 1;
 }
