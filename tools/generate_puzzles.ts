@@ -126,6 +126,11 @@ function difficulty(plan: Plan): number {
   return plan.wordSquare || rank < 0 ? fillOrder.length : rank;
 }
 
+const fallbackPlan: Plan = {
+  pattern: { family: 'corner steps', rows: ['..---', '.----', '-----', '----.', '---..'] },
+  wordSquare: false,
+};
+
 /** What the catalogue already holds: how often each word is used, and each grid's long words. */
 class GridMemory {
   readonly usage = new Map<string, number>();
@@ -166,7 +171,9 @@ export function generatePuzzles(
   const plans = planPuzzles(settings.count, random);
   const filled = new Map<Plan, string[]>();
   for (const plan of [...plans].sort((a, b) => difficulty(a) - difficulty(b))) {
-    const grid = fillPlan(plan, index, memory, random);
+    // Late in a big run a layout may find no fresh fill; the easiest layout stands in for it.
+    const grid =
+      fillPlan(plan, index, memory, random) ?? fillPlan(fallbackPlan, index, memory, random);
     if (!grid) throw new Error(`No fill found for layout ${plan.pattern.rows.join('/')}`);
     memory.remember(grid);
     filled.set(plan, grid);
@@ -236,6 +243,7 @@ function fillPlan(
       maxInflectedWords: 2 + relaxed,
       usage: memory.usage,
       maxUses: 4,
+      maxShortWordUses: 8,
       roomWeight: roomWeights[plan.pattern.family] ?? defaultRoomWeight,
       stepLimit: stepsAllowed[plan.pattern.family] ?? defaultSteps,
     });

@@ -16,6 +16,7 @@ function options(seed: number, overrides: Partial<FillOptions> = {}): FillOption
     maxInflectedWords: 2,
     usage: new Map(),
     maxUses: 4,
+    maxShortWordUses: 8,
     roomWeight: 15,
     stepLimit: 20000,
     ...overrides,

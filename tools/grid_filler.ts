@@ -16,6 +16,8 @@ export interface FillOptions {
   readonly usage: ReadonlyMap<string, number>;
   /** Words used this often in the catalogue are not used again. */
   readonly maxUses: number;
+  /** The same for three-letter words, which every mini needs many of. */
+  readonly maxShortWordUses: number;
   /** How strongly words that leave many down words open are preferred over random order. */
   readonly roomWeight: number;
   /** Across words to try before giving up on this grid. */
@@ -164,7 +166,9 @@ export function fillGrid(
   const downThrough = new Map<string, Slot>();
   for (const slot of downSlots) for (const [r, c] of slot.cells) downThrough.set(`${r},${c}`, slot);
 
-  const fresh = (info: WordInfo) => (options.usage.get(info.word) ?? 0) < options.maxUses;
+  const fresh = (info: WordInfo) =>
+    (options.usage.get(info.word) ?? 0) <
+    (info.word.length <= 3 ? options.maxShortWordUses : options.maxUses);
   const lengths = new Set(slots.map((slot) => slot.cells.length));
   const freshWords = new Map<number, Uint32Array>();
   const prefixesByLength = new Map<number, Prefixes>();
