@@ -212,12 +212,8 @@ export function refillUnfit(
       leftAlone.push(entry.id);
       return entry;
     }
-    const rows = layoutOf(entry.grid);
-    const family = blockPatterns.find((pattern) => pattern.rows.join() === rows.join())?.family;
-    const plan = {
-      pattern: { family: family ?? 'open', rows },
-      wordSquare: isWordSquare(entry.grid),
-    };
+    const pattern = { family: familyOf(entry.grid) ?? 'open', rows: layoutOf(entry.grid) };
+    const plan = { pattern, wordSquare: isWordSquare(entry.grid) };
     const grid = fillPlan(plan, index, memory, random);
     if (!grid) throw new Error(`No fill found for puzzle ${entry.id}`);
     memory.remember(grid);
