@@ -26,6 +26,15 @@ describe('the shipped puzzles file', () => {
     expect(service.puzzles).toHaveLength((JSON.parse(text) as unknown[]).length);
   });
 
+  it('holds a year of daily puzzles, so no player meets the same one twice in a year', () => {
+    expect(entries.length).toBeGreaterThanOrEqual(366);
+  });
+
+  it('is the built-in puzzles followed by every draft batch, as the build writes it', () => {
+    const built = [...builtInEntries(), ...readBatches().flatMap((batch) => batch.entries)];
+    expect(entries.map((entry) => entry.id)).toEqual(built.map((entry) => entry.id));
+  });
+
   it('begins with the fifteen built-in puzzles, their grids and clue texts', () => {
     const service = new CrosswordService();
     service.loadFromJson(text);
