@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { gameGrid, gridCell, screenKey } from './support/game';
+import { cursorCell, gameGrid, gridCell, screenKey } from './support/game';
 
 // A deployment of its own: a copy of the build on its own server, so that publishing a "next
 // version" here cannot disturb the other tests' service workers.
@@ -105,9 +105,11 @@ test('a new version waits while a game is open and takes over back on the home p
   await page.evaluate(() => {
     (window as { sameDocument?: boolean }).sameDocument = true;
   });
-  await gridCell(page, 0, 0).click();
+  // Today's puzzle comes from the shipped catalogue: type into whichever cell holds the cursor.
+  const { row, col } = await cursorCell(page);
+  const typedCell = gridCell(page, row, col);
   await screenKey(page, 'Q').click();
-  await expect(gridCell(page, 0, 0)).toHaveAccessibleName(/Q/);
+  await expect(typedCell).toHaveAccessibleName(/Q/);
 
   publishNextVersion(deployment.root);
   const waiting = await page.evaluate(async () => {
@@ -124,7 +126,7 @@ test('a new version waits while a game is open and takes over back on the home p
   });
   expect(waiting).toBe('waiting');
   // The game goes on in the same document, with its letter.
-  await expect(gridCell(page, 0, 0)).toHaveAccessibleName(/Q/);
+  await expect(typedCell).toHaveAccessibleName(/Q/);
   expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true);
 
   // On the home page the new version takes over: the page reloads into it.
