@@ -13,7 +13,7 @@ export class InvalidPuzzleError extends Error {
 }
 
 const blockCell = '.';
-const cellPattern = /^[.A-Z]$/;
+const rowPattern = /^[.A-Z]*$/;
 
 /** One word of a grid with its clue text; built only by the numbering of `CrosswordPuzzle`. */
 export class Clue {
@@ -90,12 +90,13 @@ export class CrosswordPuzzle {
    * or A-Z, the grid has no word, or a text the grid asks for is neither a string nor null.
    */
   static fromRaw(grid: string[], clues: Record<string, unknown>): CrosswordPuzzle {
+    // Written as plain loops over the row strings: every start-up numbers the whole catalogue.
     const size = grid.length;
     const rows = grid.map((row, r) => {
       if (row.length < size) throw new InvalidPuzzleError(`Row ${r} is shorter than ${size}`);
-      const cells = [...row.slice(0, size)];
+      const cells = row.length === size ? row : row.slice(0, size);
       // Only capital letters can ever be typed, so any other solution could never be completed.
-      if (!cells.every((cell) => cellPattern.test(cell))) {
+      if (!rowPattern.test(cells)) {
         throw new InvalidPuzzleError(`Row ${r} holds a character other than "." and A-Z`);
       }
       return cells;
@@ -108,32 +109,31 @@ export class CrosswordPuzzle {
       if (typeof value !== 'string') throw new InvalidPuzzleError(`Clue ${key} is not a string`);
       return value;
     };
-    const wordFrom = (r: number, c: number, dr: number, dc: number): string => {
-      let word = '';
-      for (let i = 0; isOpen(r + i * dr, c + i * dc); i++) word += rows[r + i * dr]?.[c + i * dc];
-      return word;
-    };
 
     const acrossClues: Clue[] = [];
     const downClues: Clue[] = [];
-    const cellNumbers: (number | null)[][] = rows.map((row) => row.map(() => null));
+    const cellNumbers: (number | null)[][] = [];
     let next = 1;
     for (let r = 0; r < size; r++) {
+      const row = rows[r] ?? '';
+      const numberRow: (number | null)[] = new Array(size).fill(null);
+      cellNumbers.push(numberRow);
       for (let c = 0; c < size; c++) {
-        if (!isOpen(r, c)) continue;
+        if (row[c] === blockCell) continue;
         const beginsAcross = !isOpen(r, c - 1) && isOpen(r, c + 1);
         const beginsDown = !isOpen(r - 1, c) && isOpen(r + 1, c);
         if (!beginsAcross && !beginsDown) continue;
         const number = next++;
-        const numberRow = cellNumbers[r];
-        if (numberRow) numberRow[c] = number;
+        numberRow[c] = number;
         if (beginsAcross) {
-          const answer = wordFrom(r, c, 0, 1);
+          const end = row.indexOf(blockCell, c);
+          const answer = row.slice(c, end < 0 ? size : end);
           const text = textFor(`A:${answer}`, answer);
           acrossClues.push(new Clue(number, Direction.across, r, c, answer.length, text));
         }
         if (beginsDown) {
-          const answer = wordFrom(r, c, 1, 0);
+          let answer = '';
+          for (let i = r; isOpen(i, c); i++) answer += rows[i]?.[c];
           const text = textFor(`D:${answer}`, answer);
           downClues.push(new Clue(number, Direction.down, r, c, answer.length, text));
         }
