@@ -1,13 +1,39 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { AppColors } from './src/ui/core/app_colors.ts';
 
+// The theme script runs in the page's head before the first paint. It is written into the page
+// rather than fetched, so no request stands between the page and its first frame; the policy below
+// allows exactly this script by its hash.
+const themeBootScript = readFileSync(
+  new URL('./src/ui/core/theme_boot.js', import.meta.url),
+  'utf8',
+);
+const themeBootHash = createHash('sha256').update(themeBootScript).digest('base64');
+
+function inlineThemeBoot(): Plugin {
+  return {
+    name: 'velmora-inline-theme-boot',
+    // Before Vite reads the page's scripts, which would otherwise try to bundle this one.
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(
+          '<script src="theme_boot.js"></script>',
+          () => `<script>${themeBootScript}</script>`,
+        ),
+    },
+  };
+}
+
 // Only the app's own origin may supply scripts, styles, images, fetches and workers. Injected into
 // the built page only: the dev server's hot reload needs inline scripts and a socket.
 const contentSecurityPolicy = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' 'sha256-${themeBootHash}'`,
   "style-src 'self'",
   "img-src 'self'",
   "connect-src 'self'",
@@ -38,17 +64,13 @@ export default defineConfig({
   base: './',
   plugins: [
     preact(),
+    inlineThemeBoot(),
     contentSecurityPolicyMeta(),
     VitePWA({
       // Registered by src/platform/service_worker.ts, which also decides when an update takes over.
       injectRegister: false,
       registerType: 'prompt',
-      includeAssets: [
-        'favicon.svg',
-        'apple-touch-icon.png',
-        'theme_boot.js',
-        'assets/puzzles.json',
-      ],
+      includeAssets: ['favicon.svg', 'apple-touch-icon.png', 'assets/puzzles.json'],
       manifest: {
         name: 'Velmora',
         short_name: 'Velmora',

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { cursorCell, gameGrid, gridCell, screenKey } from './support/game';
+import { clueBar, cursorCell, gameGrid, gridCell, screenKey } from './support/game';
 
 // A deployment of its own: a copy of the build on its own server, so that publishing a "next
 // version" here cannot disturb the other tests' service workers.
@@ -145,11 +145,14 @@ test('a new version waits while a game is open and takes over back on the home p
   ).toBeNull();
 });
 
-test('a puzzles file replaced on the server reaches an installed app, and stays for offline starts', async ({
+test('a puzzles file replaced on the server reaches an installed app at its next start, and stays for offline starts', async ({
   page,
   context,
 }) => {
   await visitUntilOfflineReady(page, deployment.origin);
+  await page.getByRole('button', { name: 'DAILY CHALLENGE' }).click();
+  const oldClue = (await clueBar(page).locator('.clue-text').textContent()) ?? '';
+  expect(oldClue).not.toBe('');
   const newClue = 'Clue from the replaced file';
   writeFileSync(
     join(deployment.root, 'assets/puzzles.json'),
@@ -168,6 +171,9 @@ test('a puzzles file replaced on the server reaches an installed app, and stays 
     await expect(gameGrid(page)).toBeVisible();
     await expect(page.getByText(clue).first()).toBeVisible();
   };
+  // The start right after the change does not wait for the network: it plays the copy it has,
+  // and the worker fetches the replaced file meanwhile.
+  await openGameShowing(oldClue);
   await openGameShowing(newClue);
 
   await context.setOffline(true);

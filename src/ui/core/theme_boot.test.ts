@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { AppColors } from './app_colors';
 
 // The page-head script that colours the first frame, run against a minimal stand-in document.
-const bootScript = readFileSync(new URL('../../../public/theme_boot.js', import.meta.url), 'utf8');
+const bootScript = readFileSync(new URL('./theme_boot.js', import.meta.url), 'utf8');
 
 function runBoot({ stored, deviceDark, storageThrows = false }: BootCase) {
   const properties = new Map<string, string>();
