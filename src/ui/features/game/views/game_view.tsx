@@ -1,59 +1,24 @@
-import {
-  ArrowLeft,
-  ChevronLeft,
-  ChevronRight,
-  Delete,
-  EllipsisVertical,
-  Pencil,
-  Share2,
-  Timer,
-  Trophy,
-} from 'lucide-preact';
+import { Timer } from 'lucide-preact';
 import type { RefObject } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Clue } from '../../../../domain/models/crossword_puzzle';
 import { browserClipboard } from '../../../../platform/clipboard';
 import { browserTimers, type TimerHandle } from '../../../../platform/timers';
-import { BottomSheet } from '../../../core/bottom_sheet';
-import { FilledButton, OutlinedButton } from '../../../core/buttons';
-import { IconButton } from '../../../core/icon_button';
 import { MessageBar } from '../../../core/message_bar';
 import { useIsTopPage, usePageStack } from '../../../core/page_stack';
-import { PopupMenu } from '../../../core/popup_menu';
 import { SquareBox } from '../../../core/square_box';
-import { TitleBar } from '../../../core/title_bar';
 import { useNotifier } from '../../../core/use_notifier';
 import type { GameViewModel } from '../view_models/game_view_model';
-import { KeyName } from '../view_models/key_names';
-import { cellLabel, cellLook } from './cell_look';
-import { FittedHeading } from './fitted_heading';
+import { ClueBar, CluesSheet } from './clue_views';
+import { CompletionPanel } from './completion_panel';
+import { Grid } from './game_grid';
+import { GameHeader, MenuValue } from './game_header';
+import { Keyboard } from './game_keyboard';
 import { HardwareKey, handleKeyEvent } from './hardware_keys';
-import { pressHandlers } from './press';
+import { pure } from './pure';
 import { shareText } from './share_text';
 import { toastDuration, watchToasts } from './toast_timeout';
 import './game_view.css';
-
-/** The values of the game menu's items. */
-const MenuValue = {
-  clues: 'clues',
-  check: 'check',
-  revealLetter: 'reveal_letter',
-} as const;
-
-const menuItems = [
-  { value: MenuValue.clues, label: 'View All Clues' },
-  { value: MenuValue.check, label: 'Check Puzzle' },
-  { value: MenuValue.revealLetter, label: 'Reveal Square' },
-];
-
-const keyboardRows = [
-  { keys: ['Q', 'W', 'E', 'R', 'T', 'Y', 'U', 'I', 'O', 'P'], inset: false },
-  { keys: ['A', 'S', 'D', 'F', 'G', 'H', 'J', 'K', 'L'], inset: true },
-  {
-    keys: [KeyName.PREV, 'Z', 'X', 'C', 'V', 'B', 'N', 'M', KeyName.BACKSPACE],
-    inset: false,
-  },
-] as const;
 
 const copiedMessage = 'Copied result to clipboard!';
 const gridMaxSize = 350;
@@ -72,7 +37,11 @@ const controlKeys = new Set<string>([
 const controlSelector =
   'button, a[href], input, select, textarea, [role="button"], [role="menuitem"], [role="switch"]';
 
-/** The screen on which one puzzle is played; it closes with the page and ends the game's clock. */
+/**
+ * The screen on which one puzzle is played; it closes with the page and ends the game's clock.
+ * It is drawn again on every notification of the game, but each region is drawn again only when
+ * what it shows has changed.
+ */
 export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   useNotifier(viewModel);
   const pages = usePageStack();
@@ -132,24 +101,34 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
     return () => document.removeEventListener('keydown', onStrayKey);
   }, [isTopPage, viewModel]);
 
-  const _showCluesSheet = () => setCluesSheet({ activeClue: viewModel.activeClue });
-  const closeCluesSheet = () => {
-    setCluesSheet(null);
-    refocusGrid.current = true;
-  };
-
-  const _shareResult = () => {
-    // Called within the tap itself: some mobile browsers refuse a copy made after an await.
-    void browserClipboard.writeText(_generateShareText(viewModel)).then((done) => {
-      if (done && isMounted.current) setCopied((count) => count + 1);
-    });
-  };
-
-  const onMenuSelect = (value: string) => {
-    if (value === MenuValue.clues) _showCluesSheet();
-    else if (value === MenuValue.check) viewModel.checkPuzzle();
-    else if (value === MenuValue.revealLetter) viewModel.revealLetter();
-  };
+  // Made once per game, so that the regions they are handed to need not be drawn again.
+  const actions = useMemo(() => {
+    const _showCluesSheet = () => setCluesSheet({ activeClue: viewModel.activeClue });
+    const closeCluesSheet = () => {
+      setCluesSheet(null);
+      refocusGrid.current = true;
+    };
+    return {
+      _showCluesSheet,
+      closeCluesSheet,
+      chooseClue: (clue: Clue) => {
+        viewModel.selectClue(clue);
+        closeCluesSheet();
+      },
+      leave: () => pages.pop(),
+      _shareResult: () => {
+        // Called within the tap itself: some mobile browsers refuse a copy made after an await.
+        void browserClipboard.writeText(_generateShareText(viewModel)).then((done) => {
+          if (done && isMounted.current) setCopied((count) => count + 1);
+        });
+      },
+      onMenuSelect: (value: string) => {
+        if (value === MenuValue.clues) _showCluesSheet();
+        else if (value === MenuValue.check) viewModel.checkPuzzle();
+        else if (value === MenuValue.revealLetter) viewModel.revealLetter();
+      },
+    };
+  }, [viewModel, pages]);
 
   const activeClue = viewModel.activeClue;
 
@@ -161,45 +140,31 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
       tabIndex={-1}
       onKeyDown={(event) => _handleKeyEvent(event, viewModel)}
     >
-      <TitleBar
-        title={`DAILY #${viewModel.dailyNumber}`}
-        onBack={() => pages.pop()}
-        actions={
-          <>
-            <IconButton
-              label="Pencil Mode"
-              pressed={viewModel.isPencilMode}
-              class={viewModel.isPencilMode ? 'pencil-toggle pencil-toggle--on' : 'pencil-toggle'}
-              onClick={() => viewModel.togglePencilMode()}
-            >
-              <Pencil />
-            </IconButton>
-            <PopupMenu
-              label="Game menu"
-              icon={<EllipsisVertical />}
-              items={menuItems}
-              onSelect={onMenuSelect}
-            />
-          </>
-        }
+      <GameHeader
+        viewModel={viewModel}
+        dailyNumber={viewModel.dailyNumber}
+        isPencilMode={viewModel.isPencilMode}
+        onBack={actions.leave}
+        onMenuSelect={actions.onMenuSelect}
       />
       <main class="game-body">
-        {showTimer && (
-          <div class="timer-badge" role="timer">
-            <Timer size={16} aria-hidden="true" />
-            <span class="visually-hidden">Time </span>
-            {viewModel.formattedTime}
-          </div>
-        )}
+        {showTimer && <TimerBadge formattedTime={viewModel.formattedTime} />}
         <div class="grid-area">
-          <SquareBox maxSize={gridMaxSize}>{_buildGrid(viewModel, grid)}</SquareBox>
+          <SquareBox maxSize={gridMaxSize}>
+            <Grid viewModel={viewModel} gridRef={grid} />
+          </SquareBox>
         </div>
         {viewModel.isCompleted ? (
-          _buildCompletionPanel(viewModel, _shareResult, () => pages.pop())
+          <CompletionPanel
+            isNewBest={viewModel.isNewBest}
+            formattedTime={viewModel.formattedTime}
+            onShare={actions._shareResult}
+            onLeave={actions.leave}
+          />
         ) : (
           <>
-            {_buildClueBar(viewModel, _showCluesSheet)}
-            {_buildKeyboard(viewModel)}
+            <ClueBar viewModel={viewModel} clue={activeClue} onShowAll={actions._showCluesSheet} />
+            <Keyboard viewModel={viewModel} />
           </>
         )}
         <div class="toast-region" role="status">
@@ -208,30 +173,31 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
         <p class="visually-hidden" aria-live="polite">
           {activeClue && !viewModel.isCompleted ? `${activeClue.label}: ${activeClue.text}` : ''}
         </p>
-        <MessageBar message={copied > 0 ? copiedMessage : null} />
+        <PureMessageBar message={copied > 0 ? copiedMessage : null} />
       </main>
-      <BottomSheet open={cluesSheet !== null} onClose={closeCluesSheet} label="All clues">
-        <h2 class="clues-title">ALL CLUES</h2>
-        <div class="clues-list">
-          <h3 class="clues-section">ACROSS</h3>
-          {viewModel.puzzle.acrossClues.map((clue) =>
-            _buildClueListItem(clue, clue === cluesSheet?.activeClue, () => {
-              viewModel.selectClue(clue);
-              closeCluesSheet();
-            }),
-          )}
-          <h3 class="clues-section">DOWN</h3>
-          {viewModel.puzzle.downClues.map((clue) =>
-            _buildClueListItem(clue, clue === cluesSheet?.activeClue, () => {
-              viewModel.selectClue(clue);
-              closeCluesSheet();
-            }),
-          )}
-        </div>
-      </BottomSheet>
+      <CluesSheet
+        puzzle={viewModel.puzzle}
+        open={cluesSheet !== null}
+        activeClue={cluesSheet?.activeClue ?? null}
+        onChoose={actions.chooseClue}
+        onClose={actions.closeCluesSheet}
+      />
     </div>
   );
 }
+
+const PureMessageBar = pure(MessageBar);
+
+/** The game clock on its badge, drawn again only when the shown time changes. */
+const TimerBadge = pure(function _buildTimerBadge({ formattedTime }: { formattedTime: string }) {
+  return (
+    <div class="timer-badge" role="timer">
+      <Timer size={16} aria-hidden="true" />
+      <span class="visually-hidden">Time </span>
+      {formattedTime}
+    </div>
+  );
+});
 
 /**
  * Hardware keys of the screen: on a focused control, the keys that control uses keep their own
@@ -258,176 +224,5 @@ function _generateShareText(viewModel: GameViewModel): string {
     viewModel.dailyNumber,
     viewModel.formattedTime,
     viewModel.puzzle,
-  );
-}
-
-function _buildGrid(viewModel: GameViewModel, grid: RefObject<HTMLTableElement | null>) {
-  const { size } = viewModel.puzzle;
-  const rows = Array.from({ length: size }, (_, r) => r);
-  return (
-    <table
-      ref={grid}
-      class="grid"
-      // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: an ARIA grid, cells reached by arrow keys with a roving tab stop
-      role="grid"
-      aria-label="Crossword grid"
-      style={{ '--grid-size': size }}
-    >
-      {rows.map((r) => (
-        <tr class="grid-row" key={r}>
-          {rows.map((c) => _buildCell(viewModel, r, c))}
-        </tr>
-      ))}
-    </table>
-  );
-}
-
-function _buildCell(viewModel: GameViewModel, r: number, c: number) {
-  const look = cellLook(viewModel, r, c);
-  const label = cellLabel(look, r, c);
-  if (look.block) {
-    return <td key={c} class="cell cell--block" aria-label={label} />;
-  }
-  // The cursor cell is the grid's one tab stop, even once solved, so the grid stays reachable.
-  const isCursor = r === viewModel.selectedRow && c === viewModel.selectedCol;
-  const press = viewModel.isCompleted ? {} : pressHandlers(() => viewModel.selectCell(r, c));
-  return (
-    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: inside role="grid" a td is a gridcell, which can be selected
-    <td
-      key={c}
-      class={`cell cell--${look.fill} cell--${look.border}`}
-      aria-label={label}
-      aria-selected={look.fill === 'selected'}
-      tabIndex={isCursor ? 0 : -1}
-      inputMode="none"
-      {...press}
-    >
-      {look.number !== null && (
-        <span class="cell-number" aria-hidden="true">
-          {look.number}
-        </span>
-      )}
-      {look.letter !== '' && (
-        <span
-          class={`cell-letter ink-${look.ink}${look.pencil ? ' cell-letter--pencil' : ''}`}
-          aria-hidden="true"
-        >
-          {look.letter}
-        </span>
-      )}
-    </td>
-  );
-}
-
-function _buildClueBar(viewModel: GameViewModel, showCluesSheet: () => void) {
-  const clue = viewModel.activeClue;
-  return (
-    <div class="clue-bar">
-      <button
-        type="button"
-        class="clue-bar-step tappable"
-        aria-label="Previous clue"
-        onClick={() => viewModel.previousClue()}
-      >
-        <ChevronLeft aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        class="clue-bar-clue tappable"
-        aria-haspopup="dialog"
-        aria-label={clue ? `${clue.label}: ${clue.text}. Show all clues` : 'Show all clues'}
-        onClick={showCluesSheet}
-      >
-        {clue && <span class="clue-chip">{clue.label}</span>}
-        {clue && <span class="clue-text">{clue.text}</span>}
-      </button>
-      <button
-        type="button"
-        class="clue-bar-step tappable"
-        aria-label="Next clue"
-        onClick={() => viewModel.nextClue()}
-      >
-        <ChevronRight aria-hidden="true" />
-      </button>
-    </div>
-  );
-}
-
-function _buildClueListItem(clue: Clue, isActive: boolean, onChoose: () => void) {
-  return (
-    <button
-      key={clue.label}
-      type="button"
-      class={isActive ? 'clue-row clue-row--active tappable' : 'clue-row tappable'}
-      aria-current={isActive ? 'true' : undefined}
-      onClick={onChoose}
-    >
-      <span class="clue-row-number">{clue.number}</span>
-      <span class="clue-row-text">{clue.text}</span>
-    </button>
-  );
-}
-
-function _buildKeyboard(viewModel: GameViewModel) {
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: a group of on-screen keys, not of form fields
-    <div class="keyboard" role="group" aria-label="Keyboard">
-      {keyboardRows.map((row) => _buildKeyboardRow(viewModel, row.keys, row.inset))}
-    </div>
-  );
-}
-
-function _buildKeyboardRow(viewModel: GameViewModel, keys: readonly string[], inset: boolean) {
-  return (
-    <div key={keys[0]} class={inset ? 'keyboard-row keyboard-row--inset' : 'keyboard-row'}>
-      {keys.map((name) => {
-        const wide = name === KeyName.PREV || name === KeyName.BACKSPACE;
-        return (
-          <button
-            key={name}
-            type="button"
-            class={wide ? 'key key--wide' : 'key'}
-            aria-label={keyLabels[name] ?? name}
-            // The key leaves the focus where it is, so hardware keys keep going to the grid.
-            onMouseDown={(event) => event.preventDefault()}
-            {...pressHandlers(() => viewModel.onKey(name))}
-          >
-            {name === KeyName.BACKSPACE ? (
-              <Delete aria-hidden="true" />
-            ) : name === KeyName.PREV ? (
-              <ArrowLeft aria-hidden="true" />
-            ) : (
-              name
-            )}
-          </button>
-        );
-      })}
-    </div>
-  );
-}
-
-const keyLabels: Partial<Record<string, string>> = {
-  [KeyName.PREV]: 'Previous clue',
-  [KeyName.BACKSPACE]: 'Backspace',
-};
-
-function _buildCompletionPanel(viewModel: GameViewModel, onShare: () => void, onLeave: () => void) {
-  return (
-    <section class="completion-panel" aria-label="Puzzle solved">
-      <FittedHeading class="completion-title" fontSize={32}>
-        CONGRATULATIONS
-      </FittedHeading>
-      {viewModel.isNewBest && (
-        <p class="new-best">
-          <Trophy size={16} aria-hidden="true" />
-          NEW PERSONAL BEST!
-        </p>
-      )}
-      <p class="completion-time">You solved the velmora in {viewModel.formattedTime}!</p>
-      <FilledButton tone="green" icon={<Share2 aria-hidden="true" />} onClick={onShare}>
-        SHARE RESULT
-      </FilledButton>
-      <OutlinedButton onClick={onLeave}>MAIN MENU</OutlinedButton>
-    </section>
   );
 }
