@@ -53,6 +53,8 @@ export class GameViewModel extends ChangeNotifier {
   private _puzzle!: CrosswordPuzzle;
   /** The date key of the day being played, fixed at set-up, under which its progress is saved. */
   private _dayKey = '';
+  /** The day number of the day being played, fixed with it: the screen reads it on every redraw. */
+  private _dailyNumber = 0;
   private _userGrid: readonly (readonly string[])[] = [];
   private readonly _pencilCells = new Set<string>();
   private _selectedRow = 0;
@@ -156,7 +158,7 @@ export class GameViewModel extends ChangeNotifier {
 
   /** The day number of the game: of its target date, or of the day today's game was opened on. */
   get dailyNumber(): number {
-    return this.repository.getDailyNumber(this._playedDay());
+    return this._dailyNumber;
   }
 
   /**
@@ -354,6 +356,7 @@ export class GameViewModel extends ChangeNotifier {
       ? this.repository.getPuzzleForDate(this.targetDate)
       : this.repository.getPuzzle();
     this._dayKey = this.targetDate ? dateKey(this.targetDate) : this.repository.getTodayKey();
+    this._dailyNumber = this.repository.getDailyNumber(this._playedDay());
     this._userGrid = this._gridOf(() => emptyCell);
     this._pencilCells.clear();
     this._placeCursor(this._openCells()[0] ?? [0, 0]);

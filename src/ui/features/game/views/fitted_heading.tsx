@@ -19,21 +19,23 @@ export function FittedHeading({
   useLayoutEffect(() => {
     const element = heading.current;
     if (!element) return;
+    // Each read of the sizes after a change of the font size makes the browser lay the page out
+    // there and then, so they are read once per fit; the heading is drawn at `fontSize` at first.
     const shrinkToFit = () => {
-      element.style.fontSize = `${fontSize}px`;
       const natural = element.scrollWidth;
       const available = element.clientWidth;
       if (natural > available && natural > 0) {
         // Rounded down so the text never ends a fraction of a pixel too wide.
         element.style.fontSize = `${Math.floor((fontSize * available * 10) / natural) / 10}px`;
       }
+      return available;
     };
-    shrinkToFit();
-    let width = element.clientWidth;
+    let width = shrinkToFit();
+    // Called once the frame is laid out, when reading the width costs nothing.
     const observer = new ResizeObserver(() => {
       if (element.clientWidth === width) return;
-      width = element.clientWidth;
-      shrinkToFit();
+      element.style.fontSize = `${fontSize}px`;
+      width = shrinkToFit();
     });
     observer.observe(element);
     return () => observer.disconnect();

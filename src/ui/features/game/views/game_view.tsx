@@ -79,9 +79,24 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
     focusCursorCell(grid);
   }, []);
 
-  // Roving focus: while the focus is in the grid it follows the cursor. A closed clues sheet has
-  // handed the focus back to its opener by now (children's effects run first); typing goes on
-  // in the grid.
+  // Roving focus: while the focus is in the grid it follows the cursor, moved the moment the
+  // game notifies. The page is still as the last frame laid it out then, so the move is cheap;
+  // moved after the redraw, focus() would force the browser to style and lay out the redrawn page
+  // there and then. The cell keeps its place in the table from one redraw to the next.
+  useEffect(() => {
+    const followCursor = () => {
+      const table = grid.current;
+      const active = document.activeElement;
+      if (!table || !active || !table.contains(active)) return;
+      const cell = table.rows[viewModel.selectedRow]?.cells[viewModel.selectedCol];
+      if (cell && cell !== active) cell.focus({ preventScroll: true });
+    };
+    viewModel.addListener(followCursor);
+    return () => viewModel.removeListener(followCursor);
+  }, [viewModel]);
+
+  // After each redraw the focus is where the tab stop is. A closed clues sheet has handed the
+  // focus back to its opener by now (children's effects run first); typing goes on in the grid.
   useLayoutEffect(() => {
     const active = document.activeElement;
     if (refocusGrid.current || (active && grid.current?.contains(active))) focusCursorCell(grid);

@@ -2,12 +2,16 @@ import { type Component, createElement, type FunctionComponent } from 'preact';
 
 /** True when both prop objects hold the same keys with identical (`Object.is`) values. */
 export function samePropsShallow(a: object, b: object): boolean {
-  const aKeys = Object.keys(a);
-  if (aKeys.length !== Object.keys(b).length) return false;
-  const bRecord = b as Record<string, unknown>;
-  return aKeys.every(
-    (key) => Object.hasOwn(b, key) && Object.is((a as Record<string, unknown>)[key], bRecord[key]),
-  );
+  const aProps = a as Record<string, unknown>;
+  const bProps = b as Record<string, unknown>;
+  // Counted rather than listed: this runs for every cell on every redraw.
+  let keys = 0;
+  for (const key in aProps) {
+    if (!Object.hasOwn(bProps, key) || !Object.is(aProps[key], bProps[key])) return false;
+    keys++;
+  }
+  for (const key in bProps) if (Object.hasOwn(bProps, key)) keys--;
+  return keys === 0;
 }
 
 /**
