@@ -109,12 +109,17 @@ test.describe('playing from the archive', () => {
     page,
   }) => {
     await openArchive(page, dayAt(12, 5));
-    await page.getByRole('button', { name: 'Daily #11, Dec 3, 2026, not solved' }).click();
+    const unsolved = page.getByRole('button', { name: 'Daily #11, Dec 3, 2026, not solved' });
+    await expect(unsolved.locator('svg.lucide-grid-3x3')).toBeVisible();
+    await unsolved.click();
     const time = await solveOpenGame(page, 11, 12);
     await leaveGame(page);
     const row = page.getByRole('button', { name: `Daily #11, Dec 3, 2026, solved in ${time}` });
     await expect(row).toBeVisible();
     await expect(row).toContainText(time);
+    // The redrawn row changes its icons too: the check mark in place of the grid and the arrow.
+    await expect(row.locator('svg')).toHaveCount(1);
+    await expect(row.locator('svg.lucide-circle-check')).toBeVisible();
     await expect(archiveRows(page).first()).toHaveAccessibleName(
       'Daily #12, Dec 4, 2026, not solved',
     );
@@ -123,6 +128,26 @@ test.describe('playing from the archive', () => {
     await expect(streakChip(page)).toHaveText('1');
     await expect(solvedTodayMark(page)).toHaveCount(0);
     await expect(dailyChallengeButton(page)).toBeVisible();
+  });
+
+  test("two taps on a day while the game screen's code loads open one game", async ({ page }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/game_view-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openArchive(page, dayAt(12, 5));
+    const day = page.getByRole('button', { name: 'Daily #11, Dec 3, 2026, not solved' });
+    await day.click();
+    await day.click();
+    release();
+    await expect(page.getByRole('heading', { name: 'DAILY #11' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => history.state?.velmoraDepth ?? 0)).toBe(2);
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: 'PUZZLE ARCHIVE' })).toBeVisible();
   });
 
   test('a new UTC day while the archive is shown adds it at the top', async ({ page }) => {

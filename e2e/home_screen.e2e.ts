@@ -64,6 +64,37 @@ test.describe('first start', () => {
   });
 });
 
+test.describe('opening a screen while its code is still loading', () => {
+  for (const { button, chunk, heading } of [
+    { button: 'PUZZLE ARCHIVE', chunk: /\/archive_view-[\w-]+\.js$/, heading: 'PUZZLE ARCHIVE' },
+    { button: 'DAILY CHALLENGE', chunk: /\/game_view-[\w-]+\.js$/, heading: 'DAILY #12' },
+    { button: 'SETTINGS', chunk: /\/settings_view-[\w-]+\.js$/, heading: 'SETTINGS' },
+    { button: 'HOW TO PLAY', chunk: /\/how_to_play_view-[\w-]+\.js$/, heading: 'HOW TO PLAY' },
+  ]) {
+    test(`two taps on "${button}" open its screen once`, async ({ page }) => {
+      // The code is held back from the load that home starts ahead of any tap, so both taps
+      // land while it is still on its way.
+      let release = () => {};
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(chunk, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await openApp(page, dayAt(12));
+      const opener = page.getByRole('button', { name: button, exact: true });
+      await opener.click();
+      await opener.click();
+      release();
+      await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+      await expect.poll(() => page.evaluate(() => history.state?.velmoraDepth ?? 0)).toBe(1);
+      await page.goBack();
+      await expect(dailyChallengeButton(page)).toBeVisible();
+    });
+  }
+});
+
 test.describe("today's puzzle", () => {
   test('solving it and going back shows the check mark and a streak of 1', async ({ page }) => {
     await openApp(page, dayAt(12));

@@ -1,24 +1,44 @@
 import { CircleCheck, Grid3x3, Hourglass, Play } from 'lucide-preact';
+import { useRef } from 'preact/hooks';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { dateKey, utcMidnight } from '../../../../domain/models/calendar_date';
 import { systemClock } from '../../../../platform/clock';
 import { usePageStack } from '../../../core/page_stack';
 import { TitleBar } from '../../../core/title_bar';
 import { useLiveRefresh } from '../../../core/use_live_refresh';
-import { GameViewModel } from '../../game/view_models/game_view_model';
-import { GameView } from '../../game/views/game_view';
+import { loadGameScreen } from '../../home/screen_loaders';
 import { archiveDates } from '../archive_dates';
 import { _formatDate, _formatTime } from '../archive_format';
 import './archive_view.css';
+import { iconCopy } from './icon_copy';
+
+// One ref per icon: a row whose state changes gets the new icon from the new ref.
+const statusIcons = {
+  solved: iconCopy(() => <CircleCheck size={22} />),
+  inProgress: iconCopy(() => <Hourglass size={22} />),
+  notStarted: iconCopy(() => <Grid3x3 size={22} />),
+} as const;
+const playIcon = iconCopy(() => <Play size={20} />);
 
 /** The list of the most recent days, today first; any of them opens for play. */
 export function ArchiveView({ repository }: { repository: CrosswordRepository }) {
   const redraw = useLiveRefresh();
   const { push, pop } = usePageStack();
 
+  // The game screen's code loads on first use; a second tap meanwhile must not open it twice.
+  const opening = useRef(false);
   const openDay = async (date: Date) => {
-    const viewModel = new GameViewModel(repository, { targetDate: date });
-    await push(() => <GameView viewModel={viewModel} />);
+    if (opening.current) return;
+    opening.current = true;
+    let closed: Promise<void>;
+    try {
+      const [{ GameView }, { GameViewModel }] = await loadGameScreen();
+      const viewModel = new GameViewModel(repository, { targetDate: date });
+      closed = push(() => <GameView viewModel={viewModel} />);
+    } finally {
+      opening.current = false;
+    }
+    await closed;
     redraw();
   };
 
@@ -56,15 +76,17 @@ export function ArchiveView({ repository }: { repository: CrosswordRepository })
           aria-label={`${title}, ${dateText}, ${state}`}
           onClick={() => void openDay(date)}
         >
-          <span class="archive-row__status" aria-hidden="true">
-            {solved ? (
-              <CircleCheck size={22} />
-            ) : progress !== null ? (
-              <Hourglass size={22} />
-            ) : (
-              <Grid3x3 size={22} />
-            )}
-          </span>
+          <span
+            class="archive-row__status"
+            aria-hidden="true"
+            ref={
+              solved
+                ? statusIcons.solved
+                : progress !== null
+                  ? statusIcons.inProgress
+                  : statusIcons.notStarted
+            }
+          />
           <span class="archive-row__text" aria-hidden="true">
             <span class="archive-row__title">{title}</span>
             <span class="archive-row__date">{dateText}</span>
@@ -77,7 +99,8 @@ export function ArchiveView({ repository }: { repository: CrosswordRepository })
                 {_formatTime(progress.seconds)}
               </span>
             ) : (
-              <Play size={20} />
+              // Keyed, so Preact never reuses this element, with its copied icon, to show a time.
+              <span key="play" class="archive-row__play" ref={playIcon} />
             )}
           </span>
         </button>

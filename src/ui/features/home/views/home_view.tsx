@@ -1,5 +1,5 @@
 import { CircleCheck, Flame, Heart, Star } from 'lucide-preact';
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { appConfig } from '../../../../config';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { FilledButton, OutlinedButton } from '../../../core/buttons';
@@ -8,6 +8,13 @@ import { usePageStack } from '../../../core/page_stack';
 import type { ThemeController } from '../../../core/theme_controller';
 import { useLiveRefresh } from '../../../core/use_live_refresh';
 import { _launch } from '../launch';
+import {
+  loadArchiveScreen,
+  loadGameScreen,
+  loadHowToPlayScreen,
+  loadSettingsScreen,
+  prefetchScreens,
+} from '../screen_loaders';
 import { readStatistics, type Statistics } from '../statistics';
 import { StatisticsDialog } from './statistics_dialog';
 import './home_view.css';
@@ -19,17 +26,6 @@ export interface HomeViewProps {
   /** The theme mode, handed on to the settings screen. */
   themeController: ThemeController;
 }
-
-// The screens reached from here load on first use, so a phone's first load carries only this one.
-// The service worker precaches them, so they open offline too.
-const loadGameScreen = () =>
-  Promise.all([
-    import('../../game/views/game_view'),
-    import('../../game/view_models/game_view_model'),
-  ]);
-const loadArchiveScreen = () => import('../../archive/views/archive_view');
-const loadHowToPlayScreen = () => import('../../how_to_play/views/how_to_play_view');
-const loadSettingsScreen = () => import('../../settings/views/settings_view');
 
 const tiles = [
   { number: 1, letter: 'C' },
@@ -53,6 +49,8 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const redraw = useLiveRefresh();
   const { push } = usePageStack();
   const [statistics, setStatistics] = useState<Statistics | null>(null);
+  // Effects run after the first paint, so the screens' code never delays drawing home.
+  useEffect(() => prefetchScreens(), []);
 
   // Asked afresh on every drawing, so a return from a game, a new day or another tab shows here.
   const streak = repository.getStreak();

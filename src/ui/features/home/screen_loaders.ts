@@ -1,0 +1,69 @@
+// The screens reached from home load on first use, so a phone's first load carries only home.
+// The service worker precaches them, so they open offline too.
+
+/** Memoises a module load; a failed load is forgotten, so the next call tries again. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    if (pending === null) {
+      const current = load();
+      pending = current;
+      current.catch(() => {
+        if (pending === current) pending = null;
+      });
+    }
+    return pending;
+  };
+}
+
+/** The game screen's view and its view model. */
+export const loadGameScreen = loadOnce(() =>
+  Promise.all([import('../game/views/game_view'), import('../game/view_models/game_view_model')]),
+);
+/** The archive screen. */
+export const loadArchiveScreen = loadOnce(() => import('../archive/views/archive_view'));
+/** The how-to-play screen. */
+export const loadHowToPlayScreen = loadOnce(() => import('../how_to_play/views/how_to_play_view'));
+/** The settings screen. */
+export const loadSettingsScreen = loadOnce(() => import('../settings/views/settings_view'));
+
+/** What `prefetchScreens` needs from the browser; tests pass stand-ins. */
+export interface IdleScheduler {
+  /** Calls `callback` once the browser has nothing more urgent to do. */
+  whenIdle(callback: () => void): void;
+}
+
+/** The browser's idle callbacks, or a short timeout where there are none (Safari). */
+export const browserIdleScheduler: IdleScheduler = {
+  whenIdle: (callback) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback());
+    else setTimeout(callback, 200);
+  },
+};
+
+/**
+ * Loads the screens' code one after another while the browser is idle, so a tap opens its screen
+ * without waiting on the network. A tap meanwhile shares the load under way; failures are left
+ * for the tap to retry.
+ */
+export function prefetchScreens(
+  loaders: readonly (() => Promise<unknown>)[] = [
+    loadArchiveScreen,
+    loadGameScreen,
+    loadSettingsScreen,
+    loadHowToPlayScreen,
+  ],
+  scheduler: IdleScheduler = browserIdleScheduler,
+): void {
+  const next = (index: number) => {
+    const load = loaders[index];
+    if (!load) return;
+    scheduler.whenIdle(() => {
+      load().then(
+        () => next(index + 1),
+        () => next(index + 1),
+      );
+    });
+  };
+  next(0);
+}
