@@ -109,6 +109,68 @@ for (const viewport of [
   });
 }
 
+/** The grid's side, and one cell's side and letter and number sizes, as drawn. */
+async function gridSizes(page: Page) {
+  const cell = gridCell(page, 0, 1);
+  const [grid, cellBox, letter, number] = await Promise.all([
+    box(gameGrid(page)),
+    box(cell),
+    cell.locator('.cell-letter').evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize)),
+    cell.locator('.cell-number').evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize)),
+  ]);
+  return { width: grid.width, height: grid.height, cell: cellBox.width, letter, number };
+}
+
+test.describe('a display that changes size while the game is open', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const { name, width, height, side } of [
+    { name: 'grows to a desktop', width: 1280, height: 800, side: 350 },
+    { name: 'narrows to 280', width: 280, height: 640, side: 256 },
+    { name: 'turns to landscape', width: 640, height: 360, side: 144 },
+  ]) {
+    test(`the grid ${name}: square, filling its room, letters in scale with the cells`, async ({
+      page,
+    }) => {
+      await openTodaysGame(page);
+      await page.keyboard.press('c');
+      const before = await gridSizes(page);
+      await page.setViewportSize({ width, height });
+      await expect.poll(async () => Math.round((await gridSizes(page)).width)).toBe(side);
+      const after = await gridSizes(page);
+      expect(Math.abs(after.width - after.height)).toBeLessThanOrEqual(1);
+      // The frame takes 2 pixels on each side; the five cells share the rest, each drawn within
+      // half a pixel of its share, and the letters scale with the share.
+      for (const sizes of [before, after]) {
+        const share = (sizes.width - 4) / 5;
+        expect(Math.abs(sizes.cell - share)).toBeLessThan(0.5);
+        expect(sizes.letter).toBeCloseTo(share * 0.55, 1);
+        expect(sizes.number).toBeCloseTo(share * 0.22, 1);
+      }
+    });
+  }
+
+  test('"CONGRATULATIONS" shrinks when the display narrows and grows back, never past 32', async ({
+    page,
+  }) => {
+    await openTodaysGame(page);
+    await solveFromCursor(page, tapKey(page));
+    const heading = page.getByRole('heading', { name: 'CONGRATULATIONS' });
+    const measure = () =>
+      heading.evaluate((element) => ({
+        overflow: element.scrollWidth - element.clientWidth,
+        size: Number.parseFloat(getComputedStyle(element).fontSize),
+      }));
+    const atStart = await measure();
+    await page.setViewportSize({ width: 280, height: 640 });
+    await expect.poll(async () => (await measure()).size).toBeLessThan(atStart.size);
+    expect((await measure()).overflow).toBe(0);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(async () => (await measure()).size).toBe(32);
+    expect((await measure()).overflow).toBe(0);
+  });
+});
+
 test.describe('a very narrow display', () => {
   test.use({ viewport: { width: 280, height: 640 } });
 
