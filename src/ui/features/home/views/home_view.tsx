@@ -44,6 +44,30 @@ function _miniCrosswordTile(number: number, letter: string, selected: boolean) {
   );
 }
 
+// The parts of home that never change are built once: Preact skips the very same element on each
+// redraw, such as the one on every return from another screen, instead of comparing it again.
+const _topBar = (
+  <header class="home-view__top-bar">
+    <IconButton label="GitHub" onClick={() => void _launch(appConfig.sourceCodeUrl)}>
+      <Star />
+    </IconButton>
+    <IconButton label="Ko-fi" onClick={() => void _launch(appConfig.donationUrl)}>
+      <Heart />
+    </IconButton>
+  </header>
+);
+const _heading = (
+  <>
+    <div class="home-view__tiles" aria-hidden="true">
+      {tiles.map((tile, index) => _miniCrosswordTile(tile.number, tile.letter, index === 2))}
+    </div>
+    <h1 class="home-view__title">VELMORA</h1>
+    <p class="home-view__subtitle">A daily 5x5 velmora puzzle.</p>
+  </>
+);
+const _flame = <Flame class="home-view__flame" size={18} />;
+const _solvedMark = <CircleCheck class="home-view__solved" role="img" aria-label="Solved" />;
+
 /** The first screen: streak, today's state and the way to every other screen. */
 export function HomeView({ repository, themeController }: HomeViewProps) {
   const redraw = useLiveRefresh();
@@ -101,36 +125,18 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
 
   return (
     <div class="home-view">
-      <header class="home-view__top-bar">
-        <IconButton label="GitHub" onClick={() => void _launch(appConfig.sourceCodeUrl)}>
-          <Star />
-        </IconButton>
-        <IconButton label="Ko-fi" onClick={() => void _launch(appConfig.donationUrl)}>
-          <Heart />
-        </IconButton>
-      </header>
+      {_topBar}
       <main class="home-view__content">
-        <div class="home-view__tiles" aria-hidden="true">
-          {tiles.map((tile, index) => _miniCrosswordTile(tile.number, tile.letter, index === 2))}
-        </div>
-        <h1 class="home-view__title">VELMORA</h1>
-        <p class="home-view__subtitle">A daily 5x5 velmora puzzle.</p>
+        {_heading}
         <dl class="home-view__streak">
           <dt class="visually-hidden">Current streak</dt>
           <dd class="home-view__streak-value">
-            <Flame class="home-view__flame" size={18} />
+            {_flame}
             {streak}
           </dd>
         </dl>
         <div class="home-view__buttons">
-          <FilledButton
-            onClick={openDailyChallenge}
-            icon={
-              solvedToday ? (
-                <CircleCheck class="home-view__solved" role="img" aria-label="Solved" />
-              ) : undefined
-            }
-          >
+          <FilledButton onClick={openDailyChallenge} icon={solvedToday ? _solvedMark : undefined}>
             DAILY CHALLENGE
           </FilledButton>
           <OutlinedButton onClick={openArchive}>PUZZLE ARCHIVE</OutlinedButton>
