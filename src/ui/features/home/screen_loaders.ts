@@ -27,6 +27,15 @@ export const loadHowToPlayScreen = loadOnce(() => import('../how_to_play/views/h
 /** The settings screen. */
 export const loadSettingsScreen = loadOnce(() => import('../settings/views/settings_view'));
 
+/**
+ * Whether a service worker controls the page, so the screens' code comes from its precache
+ * rather than the network: on a first visit the precache is still filling and the screens load
+ * on first use, leaving the first visit's downloads as they were.
+ */
+export function screensComeFromCache(): boolean {
+  return typeof navigator !== 'undefined' && (navigator.serviceWorker?.controller ?? null) !== null;
+}
+
 /** What `prefetchScreens` needs from the browser; tests pass stand-ins. */
 export interface IdleScheduler {
   /** Calls `callback` once the browser has nothing more urgent to do. */

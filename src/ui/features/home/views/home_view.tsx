@@ -14,6 +14,7 @@ import {
   loadHowToPlayScreen,
   loadSettingsScreen,
   prefetchScreens,
+  screensComeFromCache,
 } from '../screen_loaders';
 import { readStatistics, type Statistics } from '../statistics';
 import { StatisticsDialog } from './statistics_dialog';
@@ -74,7 +75,9 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const { push } = usePageStack();
   const [statistics, setStatistics] = useState<Statistics | null>(null);
   // Effects run after the first paint, so the screens' code never delays drawing home.
-  useEffect(() => prefetchScreens(), []);
+  useEffect(() => {
+    if (screensComeFromCache()) prefetchScreens();
+  }, []);
 
   // Asked afresh on every drawing, so a return from a game, a new day or another tab shows here.
   const streak = repository.getStreak();
