@@ -72,8 +72,7 @@ test.describe('opening a screen while its code is still loading', () => {
     { button: 'HOW TO PLAY', chunk: /\/how_to_play_view-[\w-]+\.js$/, heading: 'HOW TO PLAY' },
   ]) {
     test(`two taps on "${button}" open its screen once`, async ({ page }) => {
-      // The code is held back from the load that home starts ahead of any tap, so both taps
-      // land while it is still on its way.
+      // Held back, so that both taps land while the screen's code is still on its way.
       let release = () => {};
       const released = new Promise<void>((resolve) => {
         release = resolve;
