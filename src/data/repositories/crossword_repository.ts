@@ -39,8 +39,8 @@ export interface CrosswordRepository {
   isDateSolved(key: string): boolean;
   /** The recorded solve time of the date with `key`, or null. */
   getSolvedTimeForDate(key: string): number | null;
-  /** Every recorded solve, date key to seconds, read once: for screens that list many dates. */
-  getSolvedArchive(): ReadonlyMap<string, number>;
+  /** The recorded solves of the dates with `keys`, date key to seconds, read at once. */
+  getSolvedTimes(keys: Iterable<string>): ReadonlyMap<string, number>;
   /**
    * Records a solved game for the UTC date of `date` (today when absent); resolves whether the
    * time is a new best. A second completion for the last recorded date changes nothing.
@@ -130,8 +130,8 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
     return this._storage.getSolvedTimeForDate(key);
   }
 
-  getSolvedArchive(): ReadonlyMap<string, number> {
-    return this._storage.getSolvedArchive();
+  getSolvedTimes(keys: Iterable<string>): ReadonlyMap<string, number> {
+    return this._storage.getSolvedTimes(keys);
   }
 
   async recordGameCompletion(date: Date | undefined, seconds: number): Promise<boolean> {

@@ -170,6 +170,19 @@ describe('solved archive', () => {
   ])('reads $name', async ({ records, archive }) => {
     const { service } = await open({ [StoreKey.archiveRecords]: JSON.stringify(records) });
     expect([...service.getSolvedArchive()]).toEqual(archive);
+    // Asked for the dates it holds, the reader of a few dates reads each record the same way.
+    const dates = records.map((record) => record.slice(0, 10));
+    expect(new Map(service.getSolvedTimes(dates))).toEqual(new Map(archive as [string, number][]));
+  });
+
+  it('reads only the dates it is asked for', async () => {
+    const records = ['2026-11-23:95', '2026-11-24:30', '2026-11-25:40', '2026-11-24:12'];
+    const { service } = await open({ [StoreKey.archiveRecords]: JSON.stringify(records) });
+    expect([...service.getSolvedTimes(['2026-11-24', '2026-11-26', '2026-11-23'])]).toEqual([
+      ['2026-11-23', 95],
+      ['2026-11-24', 12],
+    ]);
+    expect(service.getSolvedTimes([]).size).toBe(0);
   });
 
   it.each([

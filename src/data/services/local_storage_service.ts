@@ -113,6 +113,24 @@ export class LocalStorageService {
     return archive;
   }
 
+  /**
+   * Date key to seconds for those of `keys` that have a recorded solve, read as
+   * `getSolvedArchive` reads them. Only their records are taken apart: a screen that shows a month
+   * must not pay for years of history.
+   */
+  getSolvedTimes(keys: Iterable<string>): Map<string, number> {
+    const wanted = new Set(keys);
+    const times = new Map<string, number>();
+    for (const record of this._store.getStringList(StoreKey.archiveRecords) ?? []) {
+      const colon = record.indexOf(':');
+      if (colon < 0) continue;
+      const key = record.slice(0, colon);
+      if (!wanted.has(key)) continue;
+      times.set(key, parseSeconds(record.slice(colon + 1).split(':', 1)[0] ?? ''));
+    }
+    return times;
+  }
+
   /** Whether the date with `key` has a recorded solve. */
   isDateSolved(key: string): boolean {
     return this.getSolvedArchive().has(key);

@@ -42,9 +42,12 @@ export function ArchiveView({ repository }: { repository: CrosswordRepository })
     redraw();
   };
 
-  // The records are read once per drawing rather than twice per row: with years of solves the
-  // per-row reads made the list's cost grow with the whole history.
-  const solvedTimes = repository.getSolvedArchive();
+  // Worked out afresh on every drawing, so a new UTC day shows without reopening the screen.
+  const today = utcMidnight(systemClock.now());
+  const dates = archiveDates(today, repository.getDailyNumber(today));
+  // The listed days' records, read once per drawing: with years of solves, reading per row or
+  // reading every record made the list's cost grow with the whole history.
+  const solvedTimes = repository.getSolvedTimes(dates.map(dateKey));
 
   const _buildRow = (date: Date) => {
     const key = dateKey(date);
@@ -107,10 +110,6 @@ export function ArchiveView({ repository }: { repository: CrosswordRepository })
       </li>
     );
   };
-
-  // Worked out afresh on every drawing, so a new UTC day shows without reopening the screen.
-  const today = utcMidnight(systemClock.now());
-  const dates = archiveDates(today, repository.getDailyNumber(today));
 
   return (
     <div class="archive-view">
