@@ -221,7 +221,7 @@ for (const seed of [1, 2, 3, 4, 5, 6]) {
     page,
   }) => {
     // Each event is a round trip to the browser; a busy machine makes 500 of them slow.
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     await openHome(page, { time: dayAt(12), catalogue: [cornersPuzzle] });
     await dailyChallenge(page).click();
     await expect(grid(page)).toBeVisible();

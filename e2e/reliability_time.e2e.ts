@@ -137,6 +137,8 @@ test.describe('the UTC date changing', () => {
   test('backwards below the last recorded date keeps the streak rules and the records', async ({
     page,
   }) => {
+    // Several whole solves: on a loaded machine this outlasts the default.
+    test.setTimeout(90_000);
     await openHome(page, { time: dayAt(13), catalogue });
     await dailyChallenge(page).click();
     await solveGrid(page, puzzleOfDay(13).grid);

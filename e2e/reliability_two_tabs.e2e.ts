@@ -76,6 +76,8 @@ test.describe('two tabs open on the same day', () => {
     page,
     context,
   }) => {
+    // Two whole solves and two statistics checks: on a loaded machine this outlasts the default.
+    test.setTimeout(90_000);
     await openHome(page, { time: dayAt(today) });
     const other = await openSecondTab(context);
     await dailyChallenge(other).click();
