@@ -6,13 +6,15 @@ import {
 } from '../../domain/models/calendar_date.ts';
 import type { CrosswordPuzzle } from '../../domain/models/crossword_puzzle.ts';
 import { type DayProgress, progressFitsPuzzle } from '../../domain/models/day_progress.ts';
-import { type Clock, systemClock } from '../../platform/clock.ts';
+import type { Clock } from '../../platform/clock.ts';
 import { requestPersistentStorage } from '../../platform/persistent_storage.ts';
 import type { CrosswordService } from '../services/crossword_service.ts';
 import { cappedSum, type LocalStorageService } from '../services/local_storage_service.ts';
 
 /** How the screens and the game state reach puzzles, settings and statistics. */
 export interface CrosswordRepository {
+  /** The one clock of the app, which says what today is; screens that follow the date use it. */
+  readonly clock: Clock;
   /** Today's puzzle. */
   getPuzzle(): CrosswordPuzzle;
   /** The puzzle of the UTC date of `date`. */
@@ -67,12 +69,17 @@ export interface CrosswordRepository {
 export class CrosswordRepositoryImpl implements CrosswordRepository {
   private _persistenceRequested = false;
 
+  /** The catalogue and the store must take "now" from the same `clock`. */
   constructor(
     private readonly _service: CrosswordService,
     private readonly _storage: LocalStorageService,
-    private readonly _clock: Clock = systemClock,
+    private readonly _clock: Clock,
     private readonly _requestPersistence: () => Promise<boolean> = requestPersistentStorage,
   ) {}
+
+  get clock(): Clock {
+    return this._clock;
+  }
 
   getPuzzle(): CrosswordPuzzle {
     return this._service.getDailyPuzzle(this._clock.now());

@@ -1,4 +1,5 @@
-import { dateKey, dayDifference, parseDateKey } from '../../domain/models/calendar_date.ts';
+import { isInArchiveWindow } from '../../domain/models/archive_window.ts';
+import { dateKey, parseDateKey } from '../../domain/models/calendar_date.ts';
 import { type DayProgress, isDayProgress } from '../../domain/models/day_progress.ts';
 import { type Clock, systemClock } from '../../platform/clock.ts';
 import { type KeyValueStore, LocalStorageKeyValueStore } from '../../platform/key_value_store.ts';
@@ -19,9 +20,6 @@ export const StoreKey = {
   showTimer: 'velmora_show_timer',
   progress: 'velmora_progress',
 } as const;
-
-/** Progress is kept for the days the archive lists: today and the 29 days before it. */
-const progressDays = 30;
 
 /**
  * Settings, statistics, the solve time of every solved date and the progress of unfinished days,
@@ -229,8 +227,7 @@ export class LocalStorageService {
     const now = this._clock.now();
     const kept = [...all].filter(([key]) => {
       const date = parseDateKey(key);
-      const age = date === null ? -1 : dayDifference(date, now);
-      return age >= 0 && age < progressDays;
+      return date !== null && isInArchiveWindow(date, now);
     });
     return this._store.setString(StoreKey.progress, JSON.stringify(Object.fromEntries(kept)));
   }

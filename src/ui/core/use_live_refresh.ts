@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useReducer } from 'preact/hooks';
 import { addDays, utcMidnight } from '../../domain/models/calendar_date';
-import { type Clock, systemClock } from '../../platform/clock';
+import type { Clock } from '../../platform/clock';
 import { browserPageVisibility, type PageVisibility } from '../../platform/page_visibility';
 import { browserTimers, type TimerHandle, type Timers } from '../../platform/timers';
 
-/** The events a live screen follows; the browser's own unless a test hands in fakes. */
+/** The events a live screen follows: the app's clock and the browser's events, or a test's fakes. */
 export interface LiveRefreshSources {
   /** Tells when the next UTC day begins. */
   readonly clock: Clock;
@@ -24,8 +24,7 @@ function onBrowserStorageChange(listener: () => void): () => void {
   return () => window.removeEventListener('storage', handle);
 }
 
-const browserSources: LiveRefreshSources = {
-  clock: systemClock,
+const browserSources: Omit<LiveRefreshSources, 'clock'> = {
   timers: browserTimers,
   visibility: browserPageVisibility,
   onStorageChange: onBrowserStorageChange,
@@ -40,10 +39,7 @@ export function msUntilNextUtcDay(now: Date): number {
  * Calls `onRefresh` when the page comes back on screen, when a new UTC day begins and when
  * another tab changes the store. Returns the call that stops watching.
  */
-export function watchForRefresh(
-  onRefresh: () => void,
-  sources: LiveRefreshSources = browserSources,
-): () => void {
+export function watchForRefresh(onRefresh: () => void, sources: LiveRefreshSources): () => void {
   let dayTimer: TimerHandle | undefined;
   const waitForNextDay = () => {
     if (dayTimer !== undefined) sources.timers.clearTimeout(dayTimer);
@@ -69,11 +65,12 @@ export function watchForRefresh(
 }
 
 /**
- * Redraws the calling screen whenever `watchForRefresh` would refresh it, while it is mounted.
- * Returns a call that redraws it on demand, as after a page above it closes.
+ * Redraws the calling screen whenever `watchForRefresh` would refresh it, while it is mounted,
+ * the new day told by `clock`. Returns a call that redraws it on demand, as after a page above it
+ * closes.
  */
-export function useLiveRefresh(sources?: LiveRefreshSources): () => void {
+export function useLiveRefresh(clock: Clock): () => void {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => watchForRefresh(() => redraw(undefined), sources), [sources]);
+  useEffect(() => watchForRefresh(() => redraw(undefined), { ...browserSources, clock }), [clock]);
   return useCallback(() => redraw(undefined), []);
 }

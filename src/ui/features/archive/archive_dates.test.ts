@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dateKey } from '../../../domain/models/calendar_date';
+import { archiveWindowDays, isInArchiveWindow } from '../../../domain/models/archive_window';
+import { addDays, dateKey } from '../../../domain/models/calendar_date';
 import { archiveDates } from './archive_dates';
 
 const keys = (dates: Date[]) => dates.map(dateKey);
@@ -30,5 +31,14 @@ describe('archiveDates', () => {
       '2026-11-24',
       '2026-11-23',
     ]);
+  });
+
+  it('lists exactly the days whose saved progress is kept', () => {
+    const now = new Date('2027-01-06T23:30:00Z');
+    const listed = archiveDates(now, 1000);
+    expect(listed).toHaveLength(archiveWindowDays);
+    expect(listed.every((date) => isInArchiveWindow(date, now))).toBe(true);
+    const last = listed.at(-1) as Date;
+    expect(isInArchiveWindow(addDays(last, -1), now)).toBe(false);
   });
 });

@@ -2,7 +2,6 @@ import { CircleCheck, Grid3x3, Hourglass, Play } from 'lucide-preact';
 import { useRef } from 'preact/hooks';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { dateKey, utcMidnight } from '../../../../domain/models/calendar_date';
-import { systemClock } from '../../../../platform/clock';
 import { usePageStack } from '../../../core/page_stack';
 import { TitleBar } from '../../../core/title_bar';
 import { useLiveRefresh } from '../../../core/use_live_refresh';
@@ -22,7 +21,7 @@ const playIcon = iconCopy(() => <Play size={20} />);
 
 /** The list of the most recent days, today first; any of them opens for play. */
 export function ArchiveView({ repository }: { repository: CrosswordRepository }) {
-  const redraw = useLiveRefresh();
+  const redraw = useLiveRefresh(repository.clock);
   const { push, pop } = usePageStack();
 
   // The game screen's code loads on first use; a second tap meanwhile must not open it twice.
@@ -43,7 +42,7 @@ export function ArchiveView({ repository }: { repository: CrosswordRepository })
   };
 
   // Worked out afresh on every drawing, so a new UTC day shows without reopening the screen.
-  const today = utcMidnight(systemClock.now());
+  const today = utcMidnight(repository.clock.now());
   const dates = archiveDates(today, repository.getDailyNumber(today));
   // The listed days' records, read once per drawing: with years of solves, reading per row or
   // reading every record made the list's cost grow with the whole history.

@@ -71,7 +71,7 @@ const _solvedMark = <CircleCheck class="home-view__solved" role="img" aria-label
 
 /** The first screen: streak, today's state and the way to every other screen. */
 export function HomeView({ repository, themeController }: HomeViewProps) {
-  const redraw = useLiveRefresh();
+  const redraw = useLiveRefresh(repository.clock);
   const { push } = usePageStack();
   const [statistics, setStatistics] = useState<Statistics | null>(null);
   // Effects run after the first paint, so the screens' code never delays drawing home.
