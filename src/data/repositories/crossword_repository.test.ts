@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { addDays } from '../../domain/models/calendar_date.ts';
 import { FixedClock } from '../../platform/clock.ts';
 import { FakeTextStorage } from '../../platform/fake_text_storage.ts';
 import { LocalStorageKeyValueStore } from '../../platform/key_value_store.ts';
@@ -280,5 +281,52 @@ describe('forwarding', () => {
       repository.getMaxStreak(),
       repository.getLastDailyTime(),
     ]).toEqual([9, 8, 33, 5, 71]);
+  });
+});
+
+describe('getDayStatuses', () => {
+  /** Progress that fits the puzzle of `key`: its blocks, no letters, the clock at `seconds`. */
+  function blankProgress(repository: CrosswordRepositoryImpl, key: string, seconds: number) {
+    const letters = repository
+      .getPuzzleForDate(at(`${key}T00:00:00Z`))
+      .grid.map((row) => row.replace(/[A-Z]/g, '_'));
+    return { letters, pencil: [], showErrors: false, seconds };
+  }
+
+  it('tags each listed day solved with its time, in progress with its time so far, or not started', async () => {
+    const { repository } = await open({
+      [StoreKey.archiveRecords]: JSON.stringify(['2026-11-25:95', '2026-11-24:x', '2026-11-01:9']),
+    });
+    await repository.saveProgress('2026-11-25', blankProgress(repository, '2026-11-25', 50));
+    await repository.saveProgress('2026-11-23', blankProgress(repository, '2026-11-23', 12));
+    // Saved for another puzzle: blocks where this date's puzzle has letters.
+    await repository.saveProgress('2026-11-22', {
+      ...blankProgress(repository, '2026-11-22', 30),
+      letters: ['.....', '.....', '.....', '.....', '.....'],
+    });
+    const dates = ['2026-11-25', '2026-11-24', '2026-11-23', '2026-11-22', '2026-11-21'];
+    expect(Object.fromEntries(repository.getDayStatuses(dates.map((key) => at(key))))).toEqual({
+      '2026-11-25': { kind: 'solved', seconds: 95 },
+      '2026-11-24': { kind: 'solved', seconds: 0 },
+      '2026-11-23': { kind: 'inProgress', seconds: 12 },
+      '2026-11-22': { kind: 'notStarted' },
+      '2026-11-21': { kind: 'notStarted' },
+    });
+  });
+
+  it('reads the records and the saved progress once, however many days are listed', async () => {
+    const { repository, storage } = await open();
+    await repository.saveProgress('2026-11-24', blankProgress(repository, '2026-11-24', 5));
+    const reads = vi.spyOn(storage, 'getItem');
+    const dates = Array.from({ length: 30 }, (_, back) =>
+      addDays(at('2026-11-25T00:00:00Z'), -back),
+    );
+    expect(repository.getDayStatuses(dates).get('2026-11-24')).toEqual({
+      kind: 'inProgress',
+      seconds: 5,
+    });
+    const keysRead = reads.mock.calls.map(([key]) => key);
+    expect(keysRead.filter((key) => key === StoreKey.progress)).toHaveLength(1);
+    expect(keysRead.filter((key) => key === StoreKey.archiveRecords)).toHaveLength(1);
   });
 });

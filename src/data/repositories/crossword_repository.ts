@@ -6,6 +6,7 @@ import {
 } from '../../domain/models/calendar_date.ts';
 import type { CrosswordPuzzle } from '../../domain/models/crossword_puzzle.ts';
 import { type DayProgress, progressFitsPuzzle } from '../../domain/models/day_progress.ts';
+import { type DayStatus, notStarted } from '../../domain/models/day_status.ts';
 import type { Clock } from '../../platform/clock.ts';
 import { requestPersistentStorage } from '../../platform/persistent_storage.ts';
 import type { CrosswordService } from '../services/crossword_service.ts';
@@ -41,8 +42,12 @@ export interface CrosswordRepository {
   isDateSolved(key: string): boolean;
   /** The recorded solve time of the date with `key`, or null. */
   getSolvedTimeForDate(key: string): number | null;
-  /** The recorded solves of the dates with `keys`, date key to seconds, read at once. */
-  getSolvedTimes(keys: Iterable<string>): ReadonlyMap<string, number>;
+  /**
+   * Date key to status for each of `dates`, the records and saved progress read once for all of
+   * them: a screen that lists a month must not pay for years of history, nor parse the saved
+   * progress once per row. Progress that does not fit its date's puzzle counts as not started.
+   */
+  getDayStatuses(dates: readonly Date[]): ReadonlyMap<string, DayStatus>;
   /**
    * Records a solved game for the UTC date of `date` (today when absent); resolves whether the
    * time is a new best. A second completion for the last recorded date changes nothing.
@@ -137,8 +142,21 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
     return this._storage.getSolvedTimeForDate(key);
   }
 
-  getSolvedTimes(keys: Iterable<string>): ReadonlyMap<string, number> {
-    return this._storage.getSolvedTimes(keys);
+  getDayStatuses(dates: readonly Date[]): ReadonlyMap<string, DayStatus> {
+    const keys = dates.map(dateKey);
+    const solved = this._storage.getSolvedTimes(keys);
+    const saved = this._storage.getProgressFor(keys);
+    const statuses = new Map<string, DayStatus>();
+    for (const date of dates) {
+      const key = dateKey(date);
+      const seconds = solved.get(key);
+      const progress = saved.get(key);
+      if (seconds !== undefined) statuses.set(key, { kind: 'solved', seconds });
+      else if (progress && this._fitsPuzzleOf(progress, date)) {
+        statuses.set(key, { kind: 'inProgress', seconds: progress.seconds });
+      } else statuses.set(key, notStarted);
+    }
+    return statuses;
   }
 
   async recordGameCompletion(date: Date | undefined, seconds: number): Promise<boolean> {
@@ -179,7 +197,12 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
     const progress = this._storage.getProgress(key);
     const date = parseDateKey(key);
     if (progress === null || date === null) return null;
-    return progressFitsPuzzle(progress, this.getPuzzleForDate(date)) ? progress : null;
+    return this._fitsPuzzleOf(progress, date) ? progress : null;
+  }
+
+  /** Whether `progress` was saved for the puzzle `date` has now (a new file can change it). */
+  private _fitsPuzzleOf(progress: DayProgress, date: Date): boolean {
+    return progressFitsPuzzle(progress, this.getPuzzleForDate(date));
   }
 
   saveProgress(key: string, progress: DayProgress): Promise<void> {

@@ -184,6 +184,17 @@ export class LocalStorageService {
     return this._readProgress().get(key) ?? null;
   }
 
+  /** Date key to saved progress for those of `keys` that have one, the stored map read once. */
+  getProgressFor(keys: Iterable<string>): Map<string, DayProgress> {
+    const all = this._readProgress();
+    const found = new Map<string, DayProgress>();
+    for (const key of keys) {
+      const progress = all.get(key);
+      if (progress) found.set(key, progress);
+    }
+    return found;
+  }
+
   /**
    * Saves the progress of the date with `key` in place of any earlier one, and drops the progress
    * of every day the archive no longer lists, so the stored map stays small.

@@ -2,6 +2,7 @@ import { CircleCheck, Grid3x3, Hourglass, Play } from 'lucide-preact';
 import { useRef } from 'preact/hooks';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { dateKey, utcMidnight } from '../../../../domain/models/calendar_date';
+import { type DayStatus, notStarted } from '../../../../domain/models/day_status';
 import { usePageStack } from '../../../core/page_stack';
 import { TitleBar } from '../../../core/title_bar';
 import { useLiveRefresh } from '../../../core/use_live_refresh';
@@ -11,12 +12,36 @@ import { _formatDate, _formatTime } from '../archive_format';
 import './archive_view.css';
 import { iconCopy } from './icon_copy';
 
-// One ref per icon: a row whose state changes gets the new icon from the new ref.
-const statusIcons = {
-  solved: iconCopy(() => <CircleCheck size={22} />),
-  inProgress: iconCopy(() => <Hourglass size={22} />),
-  notStarted: iconCopy(() => <Grid3x3 size={22} />),
-} as const;
+/** How a row shows each status: its icon, its row look, its time chip and its spoken state. */
+interface StatusLook {
+  /** One ref per icon: a row whose status changes gets the new icon from the new ref. */
+  readonly icon: (element: Element | null) => void;
+  readonly rowClass: string;
+  /** The time chip's classes; null for a row that shows the play arrow instead. */
+  readonly timeClass: string | null;
+  readonly describe: (time: string) => string;
+}
+
+const statusLooks: Record<DayStatus['kind'], StatusLook> = {
+  solved: {
+    icon: iconCopy(() => <CircleCheck size={22} />),
+    rowClass: ' archive-row--solved',
+    timeClass: 'archive-row__time',
+    describe: (time) => `solved in ${time}`,
+  },
+  inProgress: {
+    icon: iconCopy(() => <Hourglass size={22} />),
+    rowClass: ' archive-row--in-progress',
+    timeClass: 'archive-row__time archive-row__time--in-progress',
+    describe: (time) => `in progress, ${time}`,
+  },
+  notStarted: {
+    icon: iconCopy(() => <Grid3x3 size={22} />),
+    rowClass: '',
+    timeClass: null,
+    describe: () => 'not solved',
+  },
+};
 const playIcon = iconCopy(() => <Play size={20} />);
 
 /** The list of the most recent days, today first; any of them opens for play. */
@@ -44,62 +69,31 @@ export function ArchiveView({ repository }: { repository: CrosswordRepository })
   // Worked out afresh on every drawing, so a new UTC day shows without reopening the screen.
   const today = utcMidnight(repository.clock.now());
   const dates = archiveDates(today, repository.getDailyNumber(today));
-  // The listed days' records, read once per drawing: with years of solves, reading per row or
-  // reading every record made the list's cost grow with the whole history.
-  const solvedTimes = repository.getSolvedTimes(dates.map(dateKey));
+  const statuses = repository.getDayStatuses(dates);
 
   const _buildRow = (date: Date) => {
     const key = dateKey(date);
-    const number = repository.getDailyNumber(date);
-    const solved = solvedTimes.has(key);
-    const time = solvedTimes.get(key) ?? null;
-    // A day begun and left unfinished: its clock stands at the saved seconds.
-    const progress = solved ? null : repository.getProgress(key);
-    const title = `Daily #${number}`;
+    const status = statuses.get(key) ?? notStarted;
+    const look = statusLooks[status.kind];
+    const time = status.kind === 'notStarted' ? '' : _formatTime(status.seconds);
+    const title = `Daily #${repository.getDailyNumber(date)}`;
     const dateText = _formatDate(date);
-    const state =
-      time !== null
-        ? `solved in ${_formatTime(time)}`
-        : solved
-          ? 'solved'
-          : progress !== null
-            ? `in progress, ${_formatTime(progress.seconds)}`
-            : 'not solved';
-    const look = solved
-      ? ' archive-row--solved'
-      : progress !== null
-        ? ' archive-row--in-progress'
-        : '';
     return (
       <li key={key}>
         <button
           type="button"
-          class={`archive-row${look} tappable`}
-          aria-label={`${title}, ${dateText}, ${state}`}
+          class={`archive-row${look.rowClass} tappable`}
+          aria-label={`${title}, ${dateText}, ${look.describe(time)}`}
           onClick={() => void openDay(date)}
         >
-          <span
-            class="archive-row__status"
-            aria-hidden="true"
-            ref={
-              solved
-                ? statusIcons.solved
-                : progress !== null
-                  ? statusIcons.inProgress
-                  : statusIcons.notStarted
-            }
-          />
+          <span class="archive-row__status" aria-hidden="true" ref={look.icon} />
           <span class="archive-row__text" aria-hidden="true">
             <span class="archive-row__title">{title}</span>
             <span class="archive-row__date">{dateText}</span>
           </span>
           <span class="archive-row__end" aria-hidden="true">
-            {time !== null ? (
-              <span class="archive-row__time">{_formatTime(time)}</span>
-            ) : progress !== null ? (
-              <span class="archive-row__time archive-row__time--in-progress">
-                {_formatTime(progress.seconds)}
-              </span>
+            {look.timeClass !== null ? (
+              <span class={look.timeClass}>{time}</span>
             ) : (
               // Keyed, so Preact never reuses this element, with its copied icon, to show a time.
               <span key="play" class="archive-row__play" ref={playIcon} />
