@@ -4,13 +4,13 @@ import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { AppColors } from './src/ui/core/app_colors.ts';
+import { buildThemeBootScript } from './src/ui/core/theme_boot_script.ts';
 
 // The theme script runs in the page's head before the first paint. It is written into the page
 // rather than fetched, so no request stands between the page and its first frame; the policy below
 // allows exactly this script by its hash.
-const themeBootScript = readFileSync(
-  new URL('./src/ui/core/theme_boot.js', import.meta.url),
-  'utf8',
+const themeBootScript = buildThemeBootScript(
+  readFileSync(new URL('./src/ui/core/theme_boot.js', import.meta.url), 'utf8'),
 );
 const themeBootHash = createHash('sha256').update(themeBootScript).digest('base64');
 

@@ -1,3 +1,5 @@
+import { reloadPage } from './page.ts';
+
 // Offline support and the update policy: a new version installs in the background and waits; it
 // takes over (with a reload) only while the app is on its home page, so no game in progress is
 // ever thrown away. At the next start the app is on the home page, so a waiting version goes live.
@@ -54,10 +56,18 @@ export class UpdatePolicy {
   }
 }
 
+/**
+ * Whether a service worker controls the page, so the app's files come from its precache rather
+ * than the network; not so on a first visit, while the precache is still filling.
+ */
+export function isServiceWorkerControlled(): boolean {
+  return typeof navigator !== 'undefined' && (navigator.serviceWorker?.controller ?? null) !== null;
+}
+
 const policy = new UpdatePolicy({
   // The generated worker activates itself on this message.
   skipWaiting: (worker) => worker.postMessage({ type: 'SKIP_WAITING' }),
-  reload: () => window.location.reload(),
+  reload: reloadPage,
 });
 
 /** Tells the update policy whether a new version may take over now. */

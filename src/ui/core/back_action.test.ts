@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BackDispatcher, type BackScope, type HistoryPort } from './back_action';
+import type { HistoryPort } from '../../platform/history';
+import { BackDispatcher, type BackScope } from './back_action';
 
 /** A session history like the browser's: traversals report back later, through popstate. */
 class FakeHistory implements HistoryPort {

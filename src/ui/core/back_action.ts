@@ -1,5 +1,6 @@
 import { createContext } from 'preact';
 import { useContext, useEffect, useRef } from 'preact/hooks';
+import type { HistoryPort } from '../../platform/history';
 
 /**
  * A place in the tree that can take the back action (a page, a dialog, a sheet, a menu). Scopes
@@ -8,18 +9,6 @@ import { useContext, useEffect, useRef } from 'preact/hooks';
 export interface BackScope {
   /** When this scope last became active; among siblings the later one is on top. */
   activatedAt: number;
-}
-
-/** The slice of `window.history` the dispatcher uses, so tests can drive it without a browser. */
-export interface HistoryPort {
-  /** State of the current history entry. */
-  readonly state: unknown;
-  /** Adds an entry on top of the current one. */
-  pushState(state: unknown): void;
-  /** Traverses `delta` entries; completion is reported later through `popstate`. */
-  go(delta: number): void;
-  /** Subscribes to `popstate`; returns the unsubscribe function. */
-  onPopState(listener: (state: unknown) => void): () => void;
 }
 
 const depthKey = 'velmoraDepth';
@@ -166,22 +155,6 @@ export class BackDispatcher {
       this._history.go(wanted - this._historyDepth);
     }
   }
-}
-
-/** The browser's history as a `HistoryPort`; entries keep the page's URL. */
-export function browserHistory(): HistoryPort {
-  return {
-    get state() {
-      return window.history.state;
-    },
-    pushState: (state) => window.history.pushState(state, ''),
-    go: (delta) => window.history.go(delta),
-    onPopState(listener) {
-      const handler = (event: PopStateEvent) => listener(event.state);
-      window.addEventListener('popstate', handler);
-      return () => window.removeEventListener('popstate', handler);
-    },
-  };
 }
 
 /** The dispatcher of the running app and the scopes enclosing the current component. */

@@ -1,12 +1,7 @@
 import { Component, type ComponentChildren, createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import {
-  BackContext,
-  type BackContextValue,
-  BackDispatcher,
-  type BackScope,
-  browserHistory,
-} from './back_action';
+import { browserHistory } from '../../platform/history';
+import { BackContext, type BackContextValue, BackDispatcher, type BackScope } from './back_action';
 import './page_stack.css';
 
 /** Opening and closing pages, as seen from one page. */

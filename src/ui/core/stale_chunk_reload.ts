@@ -1,3 +1,6 @@
+import type { TextStorage } from '../../platform/key_value_store';
+import { pageEvents, reloadPage, tabSessionStorage } from '../../platform/page';
+
 const sessionKeys = { chunkReloaded: 'velmora_chunk_reloaded' } as const;
 
 /** What the guard needs from the browser; tests pass stand-ins. */
@@ -5,15 +8,15 @@ export interface StaleChunkEnvironment {
   /** Where Vite reports a failed dynamic import. */
   readonly target: EventTarget;
   /** The session's storage; may throw where storage is blocked. */
-  readonly session: () => Storage;
+  readonly session: () => TextStorage;
   /** Reloads the page. */
   readonly reload: () => void;
 }
 
 const browserEnvironment = (): StaleChunkEnvironment => ({
-  target: window,
-  session: () => window.sessionStorage,
-  reload: () => window.location.reload(),
+  target: pageEvents(),
+  session: tabSessionStorage,
+  reload: reloadPage,
 });
 
 /**
@@ -30,7 +33,7 @@ export function reloadOnceOnStaleChunk(environment = browserEnvironment()): void
 }
 
 /** Sets the session flag; false when it was already set or cannot be kept. */
-function markReload(session: () => Storage): boolean {
+function markReload(session: () => TextStorage): boolean {
   try {
     const storage = session();
     if (storage.getItem(sessionKeys.chunkReloaded) !== null) return false;

@@ -1,9 +1,10 @@
 // Runs before the first paint: colours the page for the saved theme mode, so an app saved as dark
 // never flashes light while it starts. The app itself applies the whole palette when it renders.
+// The build writes the store key and the colours in place of the names in double underscores.
 (() => {
   let mode = null;
   try {
-    mode = localStorage.getItem('velmora_theme_mode');
+    mode = localStorage.getItem('__THEME_MODE_KEY__');
   } catch {
     // Storage blocked: the app starts as for a first run, following the device.
   }
@@ -13,7 +14,7 @@
       typeof matchMedia === 'function' &&
       matchMedia('(prefers-color-scheme: dark)').matches);
   const brightness = dark ? 'dark' : 'light';
-  const background = dark ? '#121213' : '#FFFFFF';
+  const background = dark ? '__DARK_BACKGROUND__' : '__LIGHT_BACKGROUND__';
   const root = document.documentElement;
   root.style.setProperty('--color-background', background);
   root.style.colorScheme = brightness;

@@ -2,10 +2,14 @@
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
+import { StoreKey } from '../../data/services/local_storage_service';
 import { AppColors } from './app_colors';
+import { buildThemeBootScript } from './theme_boot_script';
 
-// The page-head script that colours the first frame, run against a minimal stand-in document.
-const bootScript = readFileSync(new URL('./theme_boot.js', import.meta.url), 'utf8');
+// The page-head script that colours the first frame, built as the page gets it and run against a
+// minimal stand-in document.
+const template = readFileSync(new URL('./theme_boot.js', import.meta.url), 'utf8');
+const bootScript = buildThemeBootScript(template);
 
 function runBoot({ stored, deviceDark, storageThrows = false }: BootCase) {
   const properties = new Map<string, string>();
@@ -19,7 +23,7 @@ function runBoot({ stored, deviceDark, storageThrows = false }: BootCase) {
     localStorage: {
       getItem: (key: string) => {
         if (storageThrows) throw new Error('SecurityError');
-        return key === 'velmora_theme_mode' ? stored : null;
+        return key === StoreKey.themeMode ? stored : null;
       },
     },
     matchMedia: (query: string) => ({
@@ -65,4 +69,16 @@ describe('theme_boot.js', () => {
       });
     },
   );
+});
+
+describe('buildThemeBootScript', () => {
+  it('leaves no placeholder in the built script', () => {
+    expect(bootScript).not.toMatch(/__[A-Z_]+__/);
+    expect(bootScript).toContain(`'${StoreKey.themeMode}'`);
+  });
+
+  it('refuses a script that lost one of its placeholders', () => {
+    const withoutKey = template.replace('__THEME_MODE_KEY__', 'velmora_theme_mode');
+    expect(() => buildThemeBootScript(withoutKey)).toThrow(/__THEME_MODE_KEY__/);
+  });
 });

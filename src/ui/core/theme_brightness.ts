@@ -1,22 +1,14 @@
 import { useEffect, useState } from 'preact/hooks';
+import { devicePrefersDark, onDevicePrefersDarkChange } from '../../platform/color_scheme';
 import { AppColors, type Brightness, colorCustomProperties } from './app_colors';
-
-const darkQuery = '(prefers-color-scheme: dark)';
-
-function devicePrefersDark(): boolean {
-  return typeof matchMedia === 'function' && matchMedia(darkQuery).matches;
-}
 
 /** Whether the device asks for dark, kept up to date while the calling component is mounted. */
 export function useDevicePrefersDark(): boolean {
   const [prefersDark, setPrefersDark] = useState(devicePrefersDark);
   useEffect(() => {
-    if (typeof matchMedia !== 'function') return;
-    const query = matchMedia(darkQuery);
-    const onChange = () => setPrefersDark(query.matches);
-    onChange();
-    query.addEventListener('change', onChange);
-    return () => query.removeEventListener('change', onChange);
+    // The preference may have changed between the first drawing and this effect.
+    setPrefersDark(devicePrefersDark());
+    return onDevicePrefersDarkChange(setPrefersDark);
   }, []);
   return prefersDark;
 }

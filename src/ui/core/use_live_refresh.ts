@@ -2,6 +2,7 @@ import { useCallback, useEffect, useReducer } from 'preact/hooks';
 import { addDays, utcMidnight } from '../../domain/models/calendar_date';
 import type { Clock } from '../../platform/clock';
 import { browserPageVisibility, type PageVisibility } from '../../platform/page_visibility';
+import { onStorageChangeInOtherTab } from '../../platform/storage_changes';
 import { browserTimers, type TimerHandle, type Timers } from '../../platform/timers';
 
 /** The events a live screen follows: the app's clock and the browser's events, or a test's fakes. */
@@ -16,18 +17,10 @@ export interface LiveRefreshSources {
   readonly onStorageChange: (listener: () => void) => () => void;
 }
 
-function onBrowserStorageChange(listener: () => void): () => void {
-  if (typeof window === 'undefined') return () => {};
-  // The storage event reaches the other tabs of this origin only, never the tab that wrote.
-  const handle = () => listener();
-  window.addEventListener('storage', handle);
-  return () => window.removeEventListener('storage', handle);
-}
-
 const browserSources: Omit<LiveRefreshSources, 'clock'> = {
   timers: browserTimers,
   visibility: browserPageVisibility,
-  onStorageChange: onBrowserStorageChange,
+  onStorageChange: onStorageChangeInOtherTab,
 };
 
 /** Milliseconds from `now` to the next 00:00 UTC. */

@@ -1,3 +1,5 @@
+import { browserIdleScheduler, type IdleScheduler } from '../../../platform/idle';
+
 // The screens reached from home load on first use, so a phone's first load carries only home.
 // The service worker precaches them, so they open offline too.
 
@@ -26,29 +28,6 @@ export const loadArchiveScreen = loadOnce(() => import('../archive/views/archive
 export const loadHowToPlayScreen = loadOnce(() => import('../how_to_play/views/how_to_play_view'));
 /** The settings screen. */
 export const loadSettingsScreen = loadOnce(() => import('../settings/views/settings_view'));
-
-/**
- * Whether a service worker controls the page, so the screens' code comes from its precache
- * rather than the network: on a first visit the precache is still filling and the screens load
- * on first use, leaving the first visit's downloads as they were.
- */
-export function screensComeFromCache(): boolean {
-  return typeof navigator !== 'undefined' && (navigator.serviceWorker?.controller ?? null) !== null;
-}
-
-/** What `prefetchScreens` needs from the browser; tests pass stand-ins. */
-export interface IdleScheduler {
-  /** Calls `callback` once the browser has nothing more urgent to do. */
-  whenIdle(callback: () => void): void;
-}
-
-/** The browser's idle callbacks, or a short timeout where there are none (Safari). */
-export const browserIdleScheduler: IdleScheduler = {
-  whenIdle: (callback) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback());
-    else setTimeout(callback, 200);
-  },
-};
 
 /**
  * Loads the screens' code one after another while the browser is idle, so a tap opens its screen

@@ -2,6 +2,7 @@ import { CircleCheck, Flame, Heart, Star } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { appConfig } from '../../../../config';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
+import { isServiceWorkerControlled } from '../../../../platform/service_worker';
 import { FilledButton, OutlinedButton } from '../../../core/buttons';
 import { IconButton } from '../../../core/icon_button';
 import { usePageStack } from '../../../core/page_stack';
@@ -14,7 +15,6 @@ import {
   loadHowToPlayScreen,
   loadSettingsScreen,
   prefetchScreens,
-  screensComeFromCache,
 } from '../screen_loaders';
 import { readStatistics, type Statistics } from '../statistics';
 import { StatisticsDialog } from './statistics_dialog';
@@ -74,9 +74,11 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const redraw = useLiveRefresh(repository.clock);
   const { push } = usePageStack();
   const [statistics, setStatistics] = useState<Statistics | null>(null);
-  // Effects run after the first paint, so the screens' code never delays drawing home.
+  // Effects run after the first paint, so the screens' code never delays drawing home. Only the
+  // precache serves them at no cost: on a first visit they load on first use, leaving the first
+  // visit's downloads as they were.
   useEffect(() => {
-    if (screensComeFromCache()) prefetchScreens();
+    if (isServiceWorkerControlled()) prefetchScreens();
   }, []);
 
   // Asked afresh on every drawing, so a return from a game, a new day or another tab shows here.
