@@ -1,3 +1,5 @@
+import { reportQuietly } from './report.ts';
+
 /** Puts plain text on the system clipboard. */
 export interface Clipboard {
   /**
@@ -17,7 +19,8 @@ export const browserClipboard: Clipboard = {
       const api = globalThis.navigator?.clipboard;
       if (typeof api?.writeText !== 'function') return Promise.resolve(copyWithCommand(text));
       written = api.writeText(text);
-    } catch {
+    } catch (error) {
+      reportQuietly('the clipboard API threw; copying by command', error);
       return Promise.resolve(copyWithCommand(text));
     }
     return Promise.resolve(written).then(
@@ -50,7 +53,8 @@ function copyWithCommand(text: string): boolean {
     area.select();
     area.setSelectionRange(0, text.length);
     return doc.execCommand('copy');
-  } catch {
+  } catch (error) {
+    reportQuietly('copying by command failed', error);
     return false;
   } finally {
     area.remove();

@@ -1,3 +1,5 @@
+import { reportQuietly } from './report.ts';
+
 /** Short vibrations that confirm the player's actions. */
 export interface Haptics {
   /** A light tap: a letter typed or erased. */
@@ -18,8 +20,9 @@ function vibrate(milliseconds: number): void {
     if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
       navigator.vibrate(milliseconds);
     }
-  } catch {
+  } catch (error) {
     // A browser that refuses vibration must never interrupt play.
+    reportQuietly('vibration failed', error);
   }
 }
 

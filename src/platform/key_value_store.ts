@@ -1,3 +1,5 @@
+import { reportQuietly } from './report.ts';
+
 /**
  * A persistent store of integers, booleans, strings and string lists under string keys.
  * Reads answer at once; writes can be awaited and reject when the value could not be kept.
@@ -51,7 +53,8 @@ class TextKeyValueStore implements KeyValueStore {
     let value: unknown;
     try {
       value = JSON.parse(text);
-    } catch {
+    } catch (error) {
+      reportQuietly(`the list under ${key} is not JSON`, error);
       return null;
     }
     // Items that are not strings are dropped, not the whole list: an archive of months of solves
@@ -81,8 +84,9 @@ class TextKeyValueStore implements KeyValueStore {
   private _read(key: string): string | null {
     try {
       return this._storage.getItem(key);
-    } catch {
+    } catch (error) {
       // Storage access can be revoked while the page runs (site data blocked in the settings).
+      reportQuietly(`reading ${key} failed`, error);
       return null;
     }
   }
@@ -120,7 +124,8 @@ function usableStorage(storage: TextStorage | undefined): TextStorage | null {
     if (!candidate) return null;
     candidate.getItem('velmora_theme_mode');
     return candidate;
-  } catch {
+  } catch (error) {
+    reportQuietly('localStorage is blocked: values are kept for this run only', error);
     return null;
   }
 }

@@ -1,3 +1,5 @@
+import { reportQuietly } from './report.ts';
+
 /** The part of the browser's StorageManager that asks for persistence. */
 export type PersistenceManager = Pick<StorageManager, 'persist'>;
 
@@ -15,7 +17,8 @@ export async function requestPersistentStorage(
   try {
     if (typeof manager?.persist !== 'function') return false;
     return await manager.persist();
-  } catch {
+  } catch (error) {
+    reportQuietly('asking for persistent storage failed', error);
     return false;
   }
 }

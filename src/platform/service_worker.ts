@@ -1,4 +1,5 @@
 import { reloadPage } from './page.ts';
+import { reportQuietly } from './report.ts';
 
 // Offline support and the update policy: a new version installs in the background and waits; it
 // takes over (with a reload) only while the app is on its home page, so no game in progress is
@@ -89,7 +90,10 @@ export async function registerServiceWorker(): Promise<void> {
   // A browser that blocks service workers may reject, or (as test harnesses do) give nothing.
   const registration: ServiceWorkerRegistration | undefined = await container
     .register(new URL('sw.js', document.baseURI), { scope: './' })
-    .catch(() => undefined);
+    .catch((error: unknown) => {
+      reportQuietly('the service worker did not register', error);
+      return undefined;
+    });
   if (!registration) return;
   if (registration.waiting && container.controller) policy.onWaiting(registration.waiting);
   registration.addEventListener('updatefound', () => {

@@ -1,3 +1,5 @@
+import { reportQuietly } from './report.ts';
+
 /** How an address is to be opened: `fallback` asks for the platform's plain way, a link click. */
 export interface OpenUrlOptions {
   /** Open by clicking a link instead of calling `window.open`. */
@@ -43,30 +45,10 @@ export const browserUrlLauncher: UrlLauncher = {
     if (!isWebAddress(url)) return false;
     try {
       return options?.fallback ? clickLink(url) : openWindow(url);
-    } catch {
+    } catch (error) {
       // A sandboxed frame or a revoked permission throws instead of answering null.
+      reportQuietly(`opening ${url.href} failed`, error);
       return false;
     }
   },
 };
-
-/** One request made of a `MemoryUrlLauncher`. */
-export interface UrlRequest {
-  /** The address asked for. */
-  readonly href: string;
-  /** Whether the plain way was asked for. */
-  readonly fallback: boolean;
-}
-
-/** Records every request and answers them in turn from `answers` (true once they run out). */
-export class MemoryUrlLauncher implements UrlLauncher {
-  /** The requests made so far, oldest first. */
-  readonly requests: UrlRequest[] = [];
-
-  constructor(private readonly _answers: readonly boolean[] = []) {}
-
-  async openUrl(url: URL, options?: OpenUrlOptions): Promise<boolean> {
-    this.requests.push({ href: url.href, fallback: options?.fallback ?? false });
-    return this._answers[this.requests.length - 1] ?? true;
-  }
-}

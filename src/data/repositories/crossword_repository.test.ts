@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addDays } from '../../domain/models/calendar_date.ts';
-import { FixedClock } from '../../platform/clock.ts';
+import { FixedClock } from '../../platform/clock.testing.ts';
 import { FakeTextStorage } from '../../platform/fake_text_storage.ts';
 import { LocalStorageKeyValueStore } from '../../platform/key_value_store.ts';
 import { CrosswordService } from '../services/crossword_service.ts';

@@ -9,6 +9,7 @@ import { type DayProgress, progressFitsPuzzle } from '../../domain/models/day_pr
 import { type DayStatus, notStarted } from '../../domain/models/day_status.ts';
 import type { Clock } from '../../platform/clock.ts';
 import { requestPersistentStorage } from '../../platform/persistent_storage.ts';
+import { reportQuietly } from '../../platform/report.ts';
 import type { CrosswordService } from '../services/crossword_service.ts';
 import { cappedSum, type LocalStorageService } from '../services/local_storage_service.ts';
 
@@ -222,6 +223,8 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
   private _requestPersistenceOnce(): void {
     if (this._persistenceRequested) return;
     this._persistenceRequested = true;
-    this._requestPersistence().catch(() => {});
+    this._requestPersistence().catch((error) =>
+      reportQuietly('asking for persistent storage failed', error),
+    );
   }
 }

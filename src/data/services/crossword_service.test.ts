@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Direction } from '../../domain/models/crossword_puzzle.ts';
 import type { AssetReader } from '../../platform/asset_reader.ts';
-import { FixedClock } from '../../platform/clock.ts';
+import { FixedClock } from '../../platform/clock.testing.ts';
 import { CrosswordService, puzzlesFilePath } from './crossword_service.ts';
 import { defaultPuzzles } from './default_puzzles.ts';
 

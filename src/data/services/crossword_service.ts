@@ -2,6 +2,7 @@ import { dayDifference } from '../../domain/models/calendar_date.ts';
 import { CrosswordPuzzle } from '../../domain/models/crossword_puzzle.ts';
 import { type AssetReader, browserAssetReader } from '../../platform/asset_reader.ts';
 import { type Clock, systemClock } from '../../platform/clock.ts';
+import { reportQuietly } from '../../platform/report.ts';
 import { defaultPuzzles } from './default_puzzles.ts';
 
 /** Where the puzzles file lives, relative to the page. */
@@ -51,9 +52,10 @@ export class CrosswordService {
   async loadFromAssets(): Promise<void> {
     try {
       this.loadFromJson(await this._assetReader.readText(puzzlesFilePath));
-    } catch {
+    } catch (error) {
       // A missing, unreadable or malformed file leaves what loadFromJson left: the built-in
       // puzzles, or the file's puzzles before its first bad entry.
+      reportQuietly('the puzzles file was not read to its end', error);
     }
   }
 

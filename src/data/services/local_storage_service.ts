@@ -3,6 +3,7 @@ import { dateKey, parseDateKey } from '../../domain/models/calendar_date.ts';
 import { type DayProgress, isDayProgress } from '../../domain/models/day_progress.ts';
 import { type Clock, systemClock } from '../../platform/clock.ts';
 import { type KeyValueStore, LocalStorageKeyValueStore } from '../../platform/key_value_store.ts';
+import { reportQuietly } from '../../platform/report.ts';
 
 /** Every key the game keeps in the store. */
 export const StoreKey = {
@@ -220,7 +221,8 @@ export class LocalStorageService {
     let value: unknown;
     try {
       value = JSON.parse(text);
-    } catch {
+    } catch (error) {
+      reportQuietly('the saved progress is not JSON', error);
       return all;
     }
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return all;

@@ -1,5 +1,6 @@
 import type { TextStorage } from '../../platform/key_value_store';
 import { pageEvents, reloadPage, tabSessionStorage } from '../../platform/page';
+import { reportQuietly } from '../../platform/report';
 
 const sessionKeys = { chunkReloaded: 'velmora_chunk_reloaded' } as const;
 
@@ -39,7 +40,8 @@ function markReload(session: () => TextStorage): boolean {
     if (storage.getItem(sessionKeys.chunkReloaded) !== null) return false;
     storage.setItem(sessionKeys.chunkReloaded, '1');
     return true;
-  } catch {
+  } catch (error) {
+    reportQuietly('session storage is blocked: no reload on a stale chunk', error);
     return false;
   }
 }

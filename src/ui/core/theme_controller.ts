@@ -1,3 +1,4 @@
+import { reportQuietly } from '../../platform/report';
 import type { Brightness } from './app_colors';
 import { ChangeNotifier } from './change_notifier';
 
@@ -69,7 +70,8 @@ export class ThemeController extends ChangeNotifier {
 function readStoredMode(storage: ThemeModeStore): string {
   try {
     return storage.getThemeMode();
-  } catch {
+  } catch (error) {
+    reportQuietly('the theme mode did not read', error);
     return storedStrings.system;
   }
 }

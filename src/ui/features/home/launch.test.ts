@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryUrlLauncher } from '../../../platform/url_launcher';
+import { MemoryUrlLauncher } from '../../../platform/url_launcher.testing';
 import { _launch } from './launch';
 
 describe('_launch', () => {

@@ -1,10 +1,12 @@
+import { reportQuietly } from '../../../platform/report';
 import { browserUrlLauncher, isWebAddress, type UrlLauncher } from '../../../platform/url_launcher';
 
 function parseWebAddress(address: string): URL | null {
   try {
     const url = new URL(address);
     return isWebAddress(url) ? url : null;
-  } catch {
+  } catch (error) {
+    reportQuietly(`not a web address: ${address}`, error);
     return null;
   }
 }

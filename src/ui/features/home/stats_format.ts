@@ -1,13 +1,10 @@
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
+import { formatTimeText } from '../../../domain/models/time_text';
 
 /** A statistics time: "--:--" below one second, else minutes and seconds (95 gives "01:35"). */
 export function _formatSeconds(seconds: number): string {
   // `!(>= 1)` also sends a NaN to the placeholder rather than printing "NaN:NaN".
   if (!(seconds >= 1)) return '--:--';
-  const whole = Math.floor(seconds);
-  return `${twoDigits(Math.floor(whole / 60))}:${twoDigits(whole % 60)}`;
+  return formatTimeText(seconds);
 }
 
 /** Won out of played as a whole percentage, halves rounded away from zero; 0 when none played. */

@@ -6,7 +6,7 @@ import { type DayStatus, notStarted } from '../../../../domain/models/day_status
 import { usePageStack } from '../../../core/page_stack';
 import { TitleBar } from '../../../core/title_bar';
 import { useLiveRefresh } from '../../../core/use_live_refresh';
-import { loadGameScreen } from '../../home/screen_loaders';
+import { loadGameScreen } from '../../../screens';
 import { archiveDates } from '../archive_dates';
 import { _formatDate, _formatTime } from '../archive_format';
 import './archive_view.css';

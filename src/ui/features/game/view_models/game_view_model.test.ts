@@ -12,7 +12,7 @@ import {
   settle,
   startGame,
   useGameTimers,
-} from './game_view_model_test_kit';
+} from './game_view_model.testing';
 
 beforeEach(() => {
   useGameTimers();

@@ -11,6 +11,7 @@ import {
   progressLetters,
 } from '../../../../domain/models/day_progress';
 import { GameMode } from '../../../../domain/models/game_mode';
+import { formatTimeText } from '../../../../domain/models/time_text';
 import { browserHaptics, type Haptics } from '../../../../platform/haptics';
 import { browserPageVisibility, type PageVisibility } from '../../../../platform/page_visibility';
 import { browserTimers, type TimerHandle, type Timers } from '../../../../platform/timers';
@@ -151,9 +152,7 @@ export class GameViewModel extends ChangeNotifier {
 
   /** The game clock as minutes and seconds, each at least two digits: 01:35, 100:00. */
   get formattedTime(): string {
-    const minutes = Math.floor(this._elapsedSeconds / 60);
-    const seconds = this._elapsedSeconds % 60;
-    return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+    return formatTimeText(this._elapsedSeconds);
   }
 
   /** The day number of the game: of its target date, or of the day today's game was opened on. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { grids, newGame, play, useGameTimers } from './game_view_model_test_kit';
+import { grids, newGame, play, useGameTimers } from './game_view_model.testing';
 
 beforeEach(() => {
   useGameTimers();

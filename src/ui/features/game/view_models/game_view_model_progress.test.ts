@@ -13,7 +13,7 @@ import {
   settle,
   startGame,
   useGameTimers,
-} from './game_view_model_test_kit';
+} from './game_view_model.testing';
 
 // The ring: clues 1A CAT, 1D CAB, 2D TOE, 3A BEE round a centre block; "C A T A B O E E" solves it.
 

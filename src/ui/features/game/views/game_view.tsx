@@ -51,7 +51,6 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   // The clue that was active when the clues sheet opened; null while the sheet is closed.
   const [cluesSheet, setCluesSheet] = useState<{ activeClue: Clue | null } | null>(null);
   const [copied, setCopied] = useState(0);
-  const _keyboardFocus = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLTableElement>(null);
   const isMounted = useRef(true);
   const refocusGrid = useRef(false);
@@ -149,12 +148,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the screen's focus holder receives the hardware keys that bubble up from anywhere on it
-    <div
-      ref={_keyboardFocus}
-      class="game-screen"
-      tabIndex={-1}
-      onKeyDown={(event) => _handleKeyEvent(event, viewModel)}
-    >
+    <div class="game-screen" tabIndex={-1} onKeyDown={(event) => _handleKeyEvent(event, viewModel)}>
       <GameHeader
         viewModel={viewModel}
         dailyNumber={viewModel.dailyNumber}

@@ -8,14 +8,14 @@ import { IconButton } from '../../../core/icon_button';
 import { usePageStack } from '../../../core/page_stack';
 import type { ThemeController } from '../../../core/theme_controller';
 import { useLiveRefresh } from '../../../core/use_live_refresh';
-import { _launch } from '../launch';
 import {
   loadArchiveScreen,
   loadGameScreen,
   loadHowToPlayScreen,
   loadSettingsScreen,
   prefetchScreens,
-} from '../screen_loaders';
+} from '../../../screens';
+import { _launch } from '../launch';
 import { readStatistics, type Statistics } from '../statistics';
 import { StatisticsDialog } from './statistics_dialog';
 import './home_view.css';

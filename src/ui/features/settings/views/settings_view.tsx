@@ -8,6 +8,7 @@ import { AppThemeMode, type ThemeController } from '../../../core/theme_controll
 import { TitleBar } from '../../../core/title_bar';
 import { useNotifier } from '../../../core/use_notifier';
 import './settings_view.css';
+import { reportQuietly } from '../../../../platform/report';
 
 /** What the settings screen is given. */
 export interface SettingsViewProps {
@@ -43,8 +44,8 @@ const themeRows: readonly {
   },
 ];
 
-// Failed store writes are not reported; the choice holds for this run.
-const ignoreFailure = () => {};
+// Failed store writes are not shown to the player; the choice holds for this run.
+const ignoreFailure = (error: unknown) => reportQuietly('a setting was not stored', error);
 
 /** The theme card: one radio row per mode, redrawn whenever the theme controller notifies. */
 function ThemeCard({

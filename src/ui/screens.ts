@@ -1,7 +1,8 @@
-import { browserIdleScheduler, type IdleScheduler } from '../../../platform/idle';
+import { browserIdleScheduler, type IdleScheduler } from '../platform/idle';
 
 // The screens reached from home load on first use, so a phone's first load carries only home.
-// The service worker precaches them, so they open offline too.
+// The service worker precaches them, so they open offline too. Every screen that opens another
+// takes its loader from here.
 
 /** Memoises a module load; a failed load is forgotten, so the next call tries again. */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
@@ -20,14 +21,19 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 
 /** The game screen's view and its view model. */
 export const loadGameScreen = loadOnce(() =>
-  Promise.all([import('../game/views/game_view'), import('../game/view_models/game_view_model')]),
+  Promise.all([
+    import('./features/game/views/game_view'),
+    import('./features/game/view_models/game_view_model'),
+  ]),
 );
 /** The archive screen. */
-export const loadArchiveScreen = loadOnce(() => import('../archive/views/archive_view'));
+export const loadArchiveScreen = loadOnce(() => import('./features/archive/views/archive_view'));
 /** The how-to-play screen. */
-export const loadHowToPlayScreen = loadOnce(() => import('../how_to_play/views/how_to_play_view'));
+export const loadHowToPlayScreen = loadOnce(
+  () => import('./features/how_to_play/views/how_to_play_view'),
+);
 /** The settings screen. */
-export const loadSettingsScreen = loadOnce(() => import('../settings/views/settings_view'));
+export const loadSettingsScreen = loadOnce(() => import('./features/settings/views/settings_view'));
 
 /**
  * Loads the screens' code one after another while the browser is idle, so a tap opens its screen

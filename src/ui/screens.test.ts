@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { IdleScheduler } from '../../../platform/idle';
-import { loadOnce, prefetchScreens } from './screen_loaders';
+import type { IdleScheduler } from '../platform/idle';
+import { loadOnce, prefetchScreens } from './screens';
 
 /** A scheduler whose idle moments the test hands out one at a time. */
 function manualScheduler() {

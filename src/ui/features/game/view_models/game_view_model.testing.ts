@@ -3,7 +3,7 @@ import { CrosswordRepositoryImpl } from '../../../../data/repositories/crossword
 import { CrosswordService } from '../../../../data/services/crossword_service';
 import { LocalStorageService } from '../../../../data/services/local_storage_service';
 import type { Direction } from '../../../../domain/models/crossword_puzzle';
-import { FixedClock } from '../../../../platform/clock';
+import { FixedClock } from '../../../../platform/clock.testing';
 import { type KeyValueStore, MemoryKeyValueStore } from '../../../../platform/key_value_store';
 import type { PageVisibility } from '../../../../platform/page_visibility';
 import { GameViewModel } from './game_view_model';
