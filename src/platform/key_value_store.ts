@@ -54,7 +54,7 @@ class TextKeyValueStore implements KeyValueStore {
     try {
       value = JSON.parse(text);
     } catch (error) {
-      reportQuietly(`the list under ${key} is not JSON`, error);
+      reportQuietly('a stored list is not JSON', { key, error });
       return null;
     }
     // Items that are not strings are dropped, not the whole list: an archive of months of solves
@@ -86,7 +86,7 @@ class TextKeyValueStore implements KeyValueStore {
       return this._storage.getItem(key);
     } catch (error) {
       // Storage access can be revoked while the page runs (site data blocked in the settings).
-      reportQuietly(`reading ${key} failed`, error);
+      reportQuietly('reading the store failed', { key, error });
       return null;
     }
   }

@@ -3,8 +3,8 @@
  * Development builds log it, so a fault does not hide behind its fallback; players' builds and
  * test runs stay silent.
  */
-export function reportQuietly(context: string, error?: unknown): void {
+export function reportQuietly(context: string, detail?: unknown): void {
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test') {
-    console.warn(`Velmora: ${context}`, error);
+    console.warn(`Velmora: ${context}`, detail);
   }
 }

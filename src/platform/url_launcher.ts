@@ -47,7 +47,7 @@ export const browserUrlLauncher: UrlLauncher = {
       return options?.fallback ? clickLink(url) : openWindow(url);
     } catch (error) {
       // A sandboxed frame or a revoked permission throws instead of answering null.
-      reportQuietly(`opening ${url.href} failed`, error);
+      reportQuietly('opening an address failed', { url, error });
       return false;
     }
   },

@@ -6,7 +6,7 @@ function parseWebAddress(address: string): URL | null {
     const url = new URL(address);
     return isWebAddress(url) ? url : null;
   } catch (error) {
-    reportQuietly(`not a web address: ${address}`, error);
+    reportQuietly('not a web address', { address, error });
     return null;
   }
 }
