@@ -51,6 +51,22 @@ export class Clue {
   get label(): string {
     return `${this.number}${this.direction === Direction.across ? 'A' : 'D'}`;
   }
+
+  /** True when the word runs through the cell. */
+  covers(row: number, col: number): boolean {
+    return this.direction === Direction.across
+      ? row === this.row && col >= this.col && col < this.col + this.length
+      : col === this.col && row >= this.row && row < this.row + this.length;
+  }
+
+  /** The word's cells as [row, col], from its first cell on. */
+  cells(): (readonly [row: number, col: number])[] {
+    return Array.from({ length: this.length }, (_, index) =>
+      this.direction === Direction.across
+        ? ([this.row, this.col + index] as const)
+        : ([this.row + index, this.col] as const),
+    );
+  }
 }
 
 /** An immutable square puzzle with its words numbered in reading order. */
@@ -65,6 +81,8 @@ export class CrosswordPuzzle {
   readonly downClues: readonly Clue[];
   /** The number of each cell that begins a word; null for every other cell. */
   readonly cellNumbers: (number | null)[][];
+  /** Every clue in number order, sorted once: the game steps through it on every clue move. */
+  private readonly _clueOrder: readonly Clue[];
 
   private constructor(
     grid: readonly string[],
@@ -76,6 +94,13 @@ export class CrosswordPuzzle {
     this.grid = Object.freeze([...grid]);
     this.acrossClues = Object.freeze([...acrossClues]);
     this.downClues = Object.freeze([...downClues]);
+    this._clueOrder = Object.freeze(
+      [...acrossClues, ...downClues].sort(
+        (a, b) =>
+          a.number - b.number ||
+          (a.direction === b.direction ? 0 : a.direction === Direction.across ? -1 : 1),
+      ),
+    );
     // Frozen rows keep the record immutable at run time; the row type stays mutable for readers.
     this.cellNumbers = Object.freeze(cellNumbers.map((row) => Object.freeze(row))) as (
       | number
@@ -162,11 +187,7 @@ export class CrosswordPuzzle {
 
   /** Every clue in a new array, by number, the across clue before the down clue of one number. */
   get allClues(): Clue[] {
-    return [...this.acrossClues, ...this.downClues].sort(
-      (a, b) =>
-        a.number - b.number ||
-        (a.direction === b.direction ? 0 : a.direction === Direction.across ? -1 : 1),
-    );
+    return [...this._clueOrder];
   }
 }
 

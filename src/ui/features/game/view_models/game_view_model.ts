@@ -1,15 +1,8 @@
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
+import * as rules from '../../../../domain/game_state';
 import { dateKey, parseDateKey } from '../../../../domain/models/calendar_date';
-import {
-  type Clue,
-  type CrosswordPuzzle,
-  Direction,
-} from '../../../../domain/models/crossword_puzzle';
-import {
-  type DayProgress,
-  gridFromProgress,
-  progressLetters,
-} from '../../../../domain/models/day_progress';
+import type { Clue, CrosswordPuzzle, Direction } from '../../../../domain/models/crossword_puzzle';
+import { type DayProgress, progressLetters } from '../../../../domain/models/day_progress';
 import { GameMode } from '../../../../domain/models/game_mode';
 import { formatTimeText } from '../../../../domain/models/time_text';
 import { browserHaptics, type Haptics } from '../../../../platform/haptics';
@@ -34,10 +27,6 @@ export interface GamePlatform {
   timers?: Timers;
 }
 
-type Cell = readonly [row: number, col: number];
-
-const blockCell = '.';
-const emptyCell = '';
 const tickMilliseconds = 1000;
 /** The clock's seconds are saved this often, so a page killed unseen loses no more. */
 const clockSaveSeconds = 5;
@@ -51,23 +40,15 @@ export class GameViewModel extends ChangeNotifier {
   /** The archive day being played, as its UTC midnight; absent for today's game. */
   readonly targetDate: Date | undefined;
 
-  private _puzzle!: CrosswordPuzzle;
+  private _state!: rules.GameState;
   /** The date key of the day being played, fixed at set-up, under which its progress is saved. */
   private _dayKey = '';
   /** The day number of the day being played, fixed with it: the screen reads it on every redraw. */
   private _dailyNumber = 0;
-  private _userGrid: readonly (readonly string[])[] = [];
-  private readonly _pencilCells = new Set<string>();
-  private _selectedRow = 0;
-  private _selectedCol = 0;
-  private _direction: Direction = Direction.across;
   private _elapsedSeconds = 0;
   private _timer: TimerHandle | undefined;
-  private _isCompleted = false;
   private _isNewBest = false;
-  private _isPencilMode = false;
   private _toastMessage: string | null = null;
-  private _showErrors = false;
 
   private readonly _haptics: Haptics;
   private readonly _visibility: PageVisibility;
@@ -97,27 +78,27 @@ export class GameViewModel extends ChangeNotifier {
 
   /** The puzzle being played. */
   get puzzle(): CrosswordPuzzle {
-    return this._puzzle;
+    return this._state.puzzle;
   }
 
   /** The player's grid: "." on a block, "" on an empty cell, else the letter shown. */
   get userGrid(): readonly (readonly string[])[] {
-    return this._userGrid;
+    return this._state.letters;
   }
 
   /** Cursor row, 0 at the top. */
   get selectedRow(): number {
-    return this._selectedRow;
+    return this._state.row;
   }
 
   /** Cursor column, 0 at the left. */
   get selectedCol(): number {
-    return this._selectedCol;
+    return this._state.col;
   }
 
   /** The typing direction. */
   get direction(): Direction {
-    return this._direction;
+    return this._state.direction;
   }
 
   /** Whole seconds on the game clock. */
@@ -127,7 +108,7 @@ export class GameViewModel extends ChangeNotifier {
 
   /** The puzzle is solved, in this game or restored as solved. */
   get isCompleted(): boolean {
-    return this._isCompleted;
+    return this._state.isCompleted;
   }
 
   /** The completion recorded in this game set a new best time. */
@@ -137,7 +118,7 @@ export class GameViewModel extends ChangeNotifier {
 
   /** Letters typed now are pencil marks. */
   get isPencilMode(): boolean {
-    return this._isPencilMode;
+    return this._state.isPencilMode;
   }
 
   /** The transient message over the game screen, or null. */
@@ -147,7 +128,7 @@ export class GameViewModel extends ChangeNotifier {
 
   /** Wrong letters are marked on the grid (from the first check on). */
   get showErrors(): boolean {
-    return this._showErrors;
+    return this._state.showErrors;
   }
 
   /** The game clock as minutes and seconds, each at least two digits: 01:35, 100:00. */
@@ -165,22 +146,8 @@ export class GameViewModel extends ChangeNotifier {
    * (switching `direction` quietly), else the first clue; null only for a puzzle without clues.
    */
   get activeClue(): Clue | null {
-    const across = this._findClueAt(this._selectedRow, this._selectedCol, Direction.across);
-    const down = this._findClueAt(this._selectedRow, this._selectedCol, Direction.down);
-    if (this._direction === Direction.across) {
-      if (across) return across;
-      if (down) {
-        this._direction = Direction.down;
-        return down;
-      }
-    } else {
-      if (down) return down;
-      if (across) {
-        this._direction = Direction.across;
-        return across;
-      }
-    }
-    return this._puzzle.allClues[0] ?? null;
+    this._state = rules.settleDirection(this._state);
+    return rules.activeClue(this._state);
   }
 
   /**
@@ -193,70 +160,30 @@ export class GameViewModel extends ChangeNotifier {
 
   /** True when the cell lies in the word of the active clue. */
   isCellInActiveWord(row: number, col: number): boolean {
-    const clue = this.activeClue;
-    return clue !== null && clueCovers(clue, row, col);
+    return this.activeClue?.covers(row, col) ?? false;
   }
 
   /** A tap on a cell: moves the cursor there, or turns the direction on the cursor cell. */
   selectCell(row: number, col: number): void {
-    if (!this._isOpen(row, col)) return;
+    if (!rules.isOpenCell(this.puzzle, row, col)) return;
     this._haptics.selectionClick();
-    if (row === this._selectedRow && col === this._selectedCol) {
-      this.toggleDirection();
-      return;
-    }
-    this._selectedRow = row;
-    this._selectedCol = col;
-    const across = this._findClueAt(row, col, Direction.across);
-    const down = this._findClueAt(row, col, Direction.down);
-    if (this._direction === Direction.across && !across && down) {
-      this._direction = Direction.down;
-    } else if (this._direction === Direction.down && !down && across) {
-      this._direction = Direction.across;
-    }
-    this.notifyListeners();
+    this._apply(rules.selectCell(this._state, row, col));
   }
 
   /** Flips the direction where two words cross; else takes the direction of the one word. */
   toggleDirection(): void {
-    const across = this._findClueAt(this._selectedRow, this._selectedCol, Direction.across);
-    const down = this._findClueAt(this._selectedRow, this._selectedCol, Direction.down);
-    if (across && down) {
-      this._direction = this._direction === Direction.across ? Direction.down : Direction.across;
-    } else if (across) {
-      this._direction = Direction.across;
-    } else if (down) {
-      this._direction = Direction.down;
-    }
-    this.notifyListeners();
+    this._apply(rules.toggleDirection(this._state));
   }
 
   /** An arrow key: moves one open cell in the step's direction, jumping blocks, stopping at edges. */
   moveCursorDirection(rowStep: number, colStep: number): void {
-    // Bounded by the grid's side, so that no step, not even (0, 0) on a block, can loop forever.
-    for (let distance = 1; distance <= this._puzzle.size; distance++) {
-      const row = this._selectedRow + distance * rowStep;
-      const col = this._selectedCol + distance * colStep;
-      if (!this._isInsideGrid(row, col)) return;
-      if (this._isOpen(row, col)) {
-        this._selectedRow = row;
-        this._selectedCol = col;
-        this.notifyListeners();
-        return;
-      }
-    }
+    const moved = rules.moveCursor(this._state, rowStep, colStep);
+    if (moved !== this._state) this._apply(moved);
   }
 
   /** Makes `clue` the active word, with the cursor on its first empty cell (else its first cell). */
   selectClue(clue: Clue): void {
-    this._direction = clue.direction;
-    const [row, col] = clueCells(clue).find(([r, c]) => this._letterAt(r, c) === emptyCell) ?? [
-      clue.row,
-      clue.col,
-    ];
-    this._selectedRow = row;
-    this._selectedCol = col;
-    this.notifyListeners();
+    this._apply(rules.selectClue(this._state, clue));
   }
 
   /** Steps to the next clue in number order; after the last comes the first. */
@@ -271,10 +198,10 @@ export class GameViewModel extends ChangeNotifier {
 
   /** Takes a key name: "BACKSPACE", "NEXT", "ENTER", "TAB", "PREV" or one capital letter. */
   onKey(keyName: string): void {
-    if (this._isCompleted) return;
+    if (this.isCompleted) return;
     switch (keyName) {
       case KeyName.BACKSPACE:
-        this._erase();
+        this._changeLetters(rules.eraseLetter(this._state), () => this._haptics.lightImpact());
         return;
       case KeyName.NEXT:
       case KeyName.ENTER:
@@ -285,29 +212,22 @@ export class GameViewModel extends ChangeNotifier {
         this.previousClue();
         return;
     }
-    if (isLetterKey(keyName)) this._typeLetter(keyName);
+    if (isLetterKey(keyName)) {
+      this._changeLetters(rules.typeLetter(this._state, keyName), () =>
+        this._haptics.lightImpact(),
+      );
+    }
   }
 
   /** Shows the right letter in the cursor cell; may complete the game. */
   revealLetter(): void {
-    if (this._isCompleted) return;
-    const row = this._selectedRow;
-    const col = this._selectedCol;
-    if (!this._isOpen(row, col)) return;
-    this._setLetter(row, col, this._solutionAt(row, col));
-    this._pencilCells.delete(cellKey(row, col));
-    this._checkSolution();
-    this._saveProgress();
-    this.notifyListeners();
+    this._changeLetters(rules.revealLetter(this._state));
   }
 
   /** Counts the wrong letters into a message and marks wrong letters from now on. */
   checkPuzzle(): void {
-    const wrong = this._openCells().filter(([row, col]) => {
-      const letter = this._letterAt(row, col);
-      return letter !== emptyCell && letter !== this._solutionAt(row, col);
-    }).length;
-    this._showErrors = true;
+    const wrong = rules.countWrongLetters(this._state);
+    this._state = rules.showErrors(this._state);
     this._saveProgress();
     this._showToast(
       wrong === 0
@@ -319,14 +239,13 @@ export class GameViewModel extends ChangeNotifier {
 
   /** Turns pencil mode on or off; letters already typed keep their marks. */
   togglePencilMode(): void {
-    this._isPencilMode = !this._isPencilMode;
     this._haptics.selectionClick();
-    this.notifyListeners();
+    this._apply(rules.togglePencilMode(this._state));
   }
 
   /** True when the cell's letter was typed in pencil mode. */
   isPencilCell(row: number, col: number): boolean {
-    return this._pencilCells.has(cellKey(row, col));
+    return this._state.pencil.has(rules.cellKey(row, col));
   }
 
   /** Removes the transient message. */
@@ -351,75 +270,68 @@ export class GameViewModel extends ChangeNotifier {
   private _setUp(resume: boolean): void {
     this._stopClock();
     this._setUpCount++;
-    this._puzzle = this.targetDate
+    const puzzle = this.targetDate
       ? this.repository.getPuzzleForDate(this.targetDate)
       : this.repository.getPuzzle();
     this._dayKey = this.targetDate ? dateKey(this.targetDate) : this.repository.getTodayKey();
     this._dailyNumber = this.repository.getDailyNumber(this._playedDay());
-    this._userGrid = this._gridOf(() => emptyCell);
-    this._pencilCells.clear();
-    this._placeCursor(this._openCells()[0] ?? [0, 0]);
-    this._elapsedSeconds = 0;
-    this._isCompleted = false;
     this._isNewBest = false;
-    this._isPencilMode = false;
     this._toastMessage = null;
-    this._showErrors = false;
     if (this._isDaySolved()) {
-      this._userGrid = this._gridOf((row, col) => this._solutionAt(row, col));
+      this._state = rules.solvedGame(puzzle);
       this._elapsedSeconds = this._recordedSeconds();
-      this._isCompleted = true;
       this._toastMessage = `Completed in ${this.formattedTime}!`;
     } else {
-      if (resume) this._resumeProgress();
-      else this._quietly(() => this.repository.clearProgress(this._dayKey));
+      // The repository gives only progress that fits the day's puzzle.
+      const progress = resume ? this.repository.getProgress(this._dayKey) : null;
+      this._state = progress ? rules.resumedGame(puzzle, progress) : rules.newGame(puzzle);
+      this._elapsedSeconds = progress?.seconds ?? 0;
+      if (!resume) this._quietly(() => this.repository.clearProgress(this._dayKey));
       this._startTimer();
     }
     this.notifyListeners();
   }
 
-  /** Lays the day's saved progress on the grid; the cursor goes to the first gap. */
-  private _resumeProgress(): void {
-    // The repository gives only progress that fits the day's puzzle.
-    const progress = this.repository.getProgress(this._dayKey);
-    if (progress === null) return;
-    this._userGrid = gridFromProgress(progress);
-    const cells = this._openCells();
-    for (const [row, col] of cells) {
-      const key = cellKey(row, col);
-      // A mark belongs to a letter; one on an empty cell would show nothing.
-      if (progress.pencil.includes(key) && this._letterAt(row, col) !== emptyCell) {
-        this._pencilCells.add(key);
-      }
-    }
-    this._showErrors = progress.showErrors;
-    this._elapsedSeconds = progress.seconds;
-    const firstEmpty = cells.find(([row, col]) => this._letterAt(row, col) === emptyCell);
-    this._placeCursor(firstEmpty ?? cells[0] ?? [0, 0]);
+  /** Takes a new state and tells the listeners. */
+  private _apply(state: rules.GameState): void {
+    this._state = state;
+    this.notifyListeners();
   }
 
-  /** Puts the cursor on `cell`, typing across when an across word covers it, else down. */
-  private _placeCursor([row, col]: Cell): void {
-    this._selectedRow = row;
-    this._selectedCol = col;
-    this._direction = this._findClueAt(row, col, Direction.across)
-      ? Direction.across
-      : Direction.down;
+  /**
+   * Takes a state whose letters may have changed: feedback for a change, the solve or the
+   * message of a full grid with a mistake, the progress saved.
+   */
+  private _changeLetters(next: rules.GameState, feedback?: () => void): void {
+    if (next === this._state) return;
+    feedback?.();
+    this._state = next;
+    const status = rules.gridStatus(next);
+    if (status === 'wrong') this._showToast('Keep going, check for mistakes!');
+    if (next.isCompleted) this._complete();
+    this._saveProgress();
+    this.notifyListeners();
+  }
+
+  /** The grid became full and right: the clock stops and the solve is recorded. */
+  private _complete(): void {
+    this._stopClock();
+    this._haptics.mediumImpact();
+    this._recordCompletion();
+    this._showToast(`Solved in ${this.formattedTime}!`);
   }
 
   /** Saves the unfinished game under its day; an empty one at 0 seconds leaves nothing saved. */
   private _saveProgress(): void {
-    if (this._isCompleted) return;
+    if (this.isCompleted) return;
     const progress: DayProgress = {
-      letters: progressLetters(this._userGrid),
-      pencil: [...this._pencilCells],
-      showErrors: this._showErrors,
+      letters: progressLetters(this._state.letters),
+      pencil: [...this._state.pencil],
+      showErrors: this._state.showErrors,
       seconds: this._elapsedSeconds,
     };
     const isBlank =
-      progress.seconds === 0 &&
-      !progress.showErrors &&
-      this._openCells().every(([row, col]) => this._letterAt(row, col) === emptyCell);
+      progress.seconds === 0 && !progress.showErrors && rules.isGridEmpty(this._state);
     this._quietly(() =>
       isBlank
         ? this.repository.clearProgress(this._dayKey)
@@ -433,28 +345,12 @@ export class GameViewModel extends ChangeNotifier {
     new Promise<void>((resolve) => resolve(write())).catch(() => {});
   }
 
-  private _findClueAt(row: number, col: number, direction: Direction): Clue | undefined {
-    const clues =
-      direction === Direction.across ? this._puzzle.acrossClues : this._puzzle.downClues;
-    return clues.find((clue) => clueCovers(clue, row, col));
-  }
-
-  /** Moves the cursor `step` cells along the active word; stays when that leaves the word. */
-  private _moveStep(step: number): void {
-    const clue = this.activeClue;
-    // A cursor in no word has no place in the active clue to step from.
-    if (clue === null || !clueCovers(clue, this._selectedRow, this._selectedCol)) return;
-    const cell = clueCells(clue)[this._positionIn(clue) + step];
-    if (cell === undefined) return;
-    [this._selectedRow, this._selectedCol] = cell;
-  }
-
   /** Starts the one-second clock; while the page is hidden it waits for the page to show. */
   private _startTimer(): void {
     this._stopClock();
     if (this._isDisposed || this._visibility.isPageHidden()) return;
     this._timer = this._timers.setInterval(() => {
-      if (this._isCompleted) {
+      if (this.isCompleted) {
         this._stopClock();
         return;
       }
@@ -464,84 +360,15 @@ export class GameViewModel extends ChangeNotifier {
     }, tickMilliseconds);
   }
 
-  /** Completes the game when the grid is full and right; answers whether this call completed it. */
-  private _checkSolution(): boolean {
-    const cells = this._openCells();
-    if (cells.some(([row, col]) => this._letterAt(row, col) === emptyCell)) return false;
-    if (cells.some(([row, col]) => this._letterAt(row, col) !== this._solutionAt(row, col))) {
-      this._showToast('Keep going, check for mistakes!');
-      return false;
-    }
-    this._isCompleted = true;
-    this._stopClock();
-    this._haptics.mediumImpact();
-    this._recordCompletion();
-    this._showToast(`Solved in ${this.formattedTime}!`);
-    return true;
-  }
-
-  /** After a letter: the next empty cell of the word, else the first empty cell of a later clue. */
-  private _advanceAfterLetter(): void {
-    const clue = this.activeClue;
-    // A letter on a cell in no word leaves the cursor where it is.
-    if (clue === null || !clueCovers(clue, this._selectedRow, this._selectedCol)) return;
-    const laterCell = clueCells(clue)
-      .slice(this._positionIn(clue) + 1)
-      .find(([row, col]) => this._letterAt(row, col) === emptyCell);
-    if (laterCell) {
-      [this._selectedRow, this._selectedCol] = laterCell;
-      return;
-    }
-    const clues = this._puzzle.allClues;
-    const index = clues.indexOf(clue);
-    for (let step = 1; step < clues.length; step++) {
-      const other = clues[(index + step) % clues.length];
-      if (other && clueCells(other).some(([row, col]) => this._letterAt(row, col) === emptyCell)) {
-        this.selectClue(other);
-        return;
-      }
-    }
-  }
-
   private _showToast(message: string): void {
     this._toastMessage = message;
     this.notifyListeners();
   }
 
-  private _erase(): void {
-    if (!this._isOpen(this._selectedRow, this._selectedCol)) return;
-    this._haptics.lightImpact();
-    if (this._letterAt(this._selectedRow, this._selectedCol) === emptyCell) this._moveStep(-1);
-    this._setLetter(this._selectedRow, this._selectedCol, emptyCell);
-    this._pencilCells.delete(cellKey(this._selectedRow, this._selectedCol));
-    this._saveProgress();
-    this.notifyListeners();
-  }
-
-  private _typeLetter(letter: string): void {
-    const row = this._selectedRow;
-    const col = this._selectedCol;
-    if (!this._isOpen(row, col)) return;
-    this._haptics.lightImpact();
-    this._setLetter(row, col, letter);
-    if (this._isPencilMode) {
-      this._pencilCells.add(cellKey(row, col));
-    } else {
-      this._pencilCells.delete(cellKey(row, col));
-    }
-    if (!this._checkSolution()) this._advanceAfterLetter();
-    this._saveProgress();
-    this.notifyListeners();
-  }
-
   private _stepClue(step: number): void {
-    const clues = this._puzzle.allClues;
-    const active = this.activeClue;
-    if (active === null) return;
+    if (this.activeClue === null) return;
     this._haptics.selectionClick();
-    const index = clues.indexOf(active);
-    const target = clues[(index + step + clues.length) % clues.length];
-    if (target) this.selectClue(target);
+    this._apply(rules.stepClue(this._state, step));
   }
 
   /**
@@ -580,7 +407,7 @@ export class GameViewModel extends ChangeNotifier {
     if (hidden) {
       this._stopClock();
       this._saveProgress();
-    } else if (!this._isCompleted) {
+    } else if (!this.isCompleted) {
       this._startTimer();
     }
   }
@@ -602,73 +429,4 @@ export class GameViewModel extends ChangeNotifier {
       ? (this.repository.getSolvedTimeForDate(dateKey(this.targetDate)) ?? 0)
       : this.repository.getLastDailyTime();
   }
-
-  /** The cursor's place in `clue`, which must cover the cursor. */
-  private _positionIn(clue: Clue): number {
-    return clue.direction === Direction.across
-      ? this._selectedCol - clue.col
-      : this._selectedRow - clue.row;
-  }
-
-  private _isInsideGrid(row: number, col: number): boolean {
-    const size = this._puzzle.size;
-    return row >= 0 && row < size && col >= 0 && col < size;
-  }
-
-  private _isOpen(row: number, col: number): boolean {
-    return this._isInsideGrid(row, col) && this._solutionAt(row, col) !== blockCell;
-  }
-
-  private _solutionAt(row: number, col: number): string {
-    return this._puzzle.grid[row]?.[col] ?? blockCell;
-  }
-
-  private _letterAt(row: number, col: number): string {
-    return this._userGrid[row]?.[col] ?? blockCell;
-  }
-
-  /** The open cells, row by row from the top, each row from the left. */
-  private _openCells(): Cell[] {
-    const cells: Cell[] = [];
-    for (let row = 0; row < this._puzzle.size; row++) {
-      for (let col = 0; col < this._puzzle.size; col++) {
-        if (this._isOpen(row, col)) cells.push([row, col]);
-      }
-    }
-    return cells;
-  }
-
-  /** A new grid of the puzzle's size: "." on blocks, `openCell` elsewhere. */
-  private _gridOf(openCell: (row: number, col: number) => string): string[][] {
-    const indices = Array.from({ length: this._puzzle.size }, (_, index) => index);
-    return indices.map((row) =>
-      indices.map((col) => (this._isOpen(row, col) ? openCell(row, col) : blockCell)),
-    );
-  }
-
-  /** Writes one open cell, copying the grid and that row so earlier reads stay unchanged. */
-  private _setLetter(row: number, col: number, letter: string): void {
-    this._userGrid = this._userGrid.map((cells, r) =>
-      r === row ? cells.map((cell, c) => (c === col ? letter : cell)) : cells,
-    );
-  }
-}
-
-/** The cell key of `_pencilCells`: row, ",", column. */
-function cellKey(row: number, col: number): string {
-  return `${row},${col}`;
-}
-
-function clueCovers(clue: Clue, row: number, col: number): boolean {
-  return clue.direction === Direction.across
-    ? row === clue.row && col >= clue.col && col < clue.col + clue.length
-    : col === clue.col && row >= clue.row && row < clue.row + clue.length;
-}
-
-function clueCells(clue: Clue): Cell[] {
-  return Array.from({ length: clue.length }, (_, index) =>
-    clue.direction === Direction.across
-      ? ([clue.row, clue.col + index] as const)
-      : ([clue.row + index, clue.col] as const),
-  );
 }

@@ -85,10 +85,10 @@ describe('moving on after a letter', () => {
     expect(play(game, haptics, steps)).toMatchObject(expected);
   });
 
-  it('notifies once for a letter, and again when it moves on to another clue', async () => {
+  it('notifies once for each letter, also for one that moves on to another clue', async () => {
     const { game, haptics } = await newGame(grids.square);
     expect(play(game, haptics, 'A')).toMatchObject({ notifications: 1, feedback: { light: 1 } });
-    expect(play(game, haptics, 'P P L E')).toMatchObject({ notifications: 5 });
+    expect(play(game, haptics, 'P P L E')).toMatchObject({ notifications: 4, cursor: '1,0' });
   });
 });
 

@@ -1,0 +1,327 @@
+import { type Clue, type CrosswordPuzzle, Direction } from './models/crossword_puzzle';
+import { type DayProgress, gridFromProgress } from './models/day_progress';
+
+/** A cell as row and column, 0 at the top left. */
+export type Cell = readonly [row: number, col: number];
+
+/** The player's side of one game of one puzzle; every rule below returns a new state. */
+export interface GameState {
+  /** The puzzle being played. */
+  readonly puzzle: CrosswordPuzzle;
+  /** The player's grid: "." on a block, "" on an empty cell, else the letter shown. */
+  readonly letters: readonly (readonly string[])[];
+  /** Cell keys ("row,col") of the letters typed in pencil mode. */
+  readonly pencil: ReadonlySet<string>;
+  /** Cursor row. */
+  readonly row: number;
+  /** Cursor column. */
+  readonly col: number;
+  /** The typing direction; an arrow key leaves it, and `settleDirection` fits it to the cursor. */
+  readonly direction: Direction;
+  /** Letters typed now are pencil marks. */
+  readonly isPencilMode: boolean;
+  /** Wrong letters are marked on the grid. */
+  readonly showErrors: boolean;
+  /** The grid was full and right; no letter changes it any more. */
+  readonly isCompleted: boolean;
+}
+
+/** Where the grid stands: letters missing, full with a wrong letter, or full and right. */
+export type GridStatus = 'incomplete' | 'wrong' | 'solved';
+
+const blockCell = '.';
+const emptyCell = '';
+
+/** The cell key of `GameState.pencil`: row, ",", column. */
+export function cellKey(row: number, col: number): string {
+  return `${row},${col}`;
+}
+
+/** A fresh game: an empty grid, the cursor on the first open cell. */
+export function newGame(puzzle: CrosswordPuzzle): GameState {
+  const base: GameState = {
+    puzzle,
+    letters: gridOf(puzzle, () => emptyCell),
+    pencil: new Set(),
+    row: 0,
+    col: 0,
+    direction: Direction.across,
+    isPencilMode: false,
+    showErrors: false,
+    isCompleted: false,
+  };
+  return placeCursor(base, openCells(puzzle)[0] ?? [0, 0]);
+}
+
+/** A game of a day already solved: every letter right, completed. */
+export function solvedGame(puzzle: CrosswordPuzzle): GameState {
+  return {
+    ...newGame(puzzle),
+    letters: gridOf(puzzle, (row, col) => solutionAt(puzzle, row, col)),
+    isCompleted: true,
+  };
+}
+
+/**
+ * A game resumed from saved progress that fits the puzzle; the cursor goes to the first empty
+ * cell. A pencil mark on an empty cell is dropped, since a mark belongs to a letter.
+ */
+export function resumedGame(puzzle: CrosswordPuzzle, progress: DayProgress): GameState {
+  const letters = gridFromProgress(progress);
+  const cells = openCells(puzzle);
+  const pencil = new Set(
+    cells
+      .filter(([row, col]) => (letters[row]?.[col] ?? blockCell) !== emptyCell)
+      .map(([row, col]) => cellKey(row, col))
+      .filter((key) => progress.pencil.includes(key)),
+  );
+  const state: GameState = { ...newGame(puzzle), letters, pencil, showErrors: progress.showErrors };
+  const firstEmpty = cells.find(([row, col]) => letterAt(state, row, col) === emptyCell);
+  return placeCursor(state, firstEmpty ?? cells[0] ?? [0, 0]);
+}
+
+/** True for a cell inside the grid that is not a block. */
+export function isOpenCell(puzzle: CrosswordPuzzle, row: number, col: number): boolean {
+  return isInsideGrid(puzzle, row, col) && solutionAt(puzzle, row, col) !== blockCell;
+}
+
+/** The letter shown in a cell: "" when empty, "." on a block or outside the grid. */
+export function letterAt(state: GameState, row: number, col: number): string {
+  return state.letters[row]?.[col] ?? blockCell;
+}
+
+/**
+ * The word being typed into: the one in `direction` through the cursor, else the other one, else
+ * the first clue; null only for a puzzle without clues.
+ */
+export function activeClue(state: GameState): Clue | null {
+  return (
+    clueAt(state, state.direction) ??
+    clueAt(state, otherDirection(state.direction)) ??
+    state.puzzle.allClues[0] ??
+    null
+  );
+}
+
+/** Takes the direction of the only word through the cursor, where `direction` has none. */
+export function settleDirection(state: GameState): GameState {
+  if (clueAt(state, state.direction)) return state;
+  const other = otherDirection(state.direction);
+  return clueAt(state, other) ? { ...state, direction: other } : state;
+}
+
+/** A tap on a cell: moves the cursor there, or turns the direction on the cursor cell. */
+export function selectCell(state: GameState, row: number, col: number): GameState {
+  if (!isOpenCell(state.puzzle, row, col)) return state;
+  if (row === state.row && col === state.col) return toggleDirection(state);
+  return settleDirection({ ...state, row, col });
+}
+
+/** Flips the direction where two words cross; else takes the direction of the one word. */
+export function toggleDirection(state: GameState): GameState {
+  const across = clueAt(state, Direction.across);
+  const down = clueAt(state, Direction.down);
+  if (across && down) {
+    return { ...state, direction: otherDirection(state.direction) };
+  }
+  if (across) return { ...state, direction: Direction.across };
+  if (down) return { ...state, direction: Direction.down };
+  return state;
+}
+
+/**
+ * An arrow key: moves one open cell in the step's direction, jumping blocks, stopping at edges.
+ * The direction stays as it was, even on a cell without a word in it.
+ */
+export function moveCursor(state: GameState, rowStep: number, colStep: number): GameState {
+  // Bounded by the grid's side, so that no step, not even (0, 0) on a block, can loop forever.
+  for (let distance = 1; distance <= state.puzzle.size; distance++) {
+    const row = state.row + distance * rowStep;
+    const col = state.col + distance * colStep;
+    if (!isInsideGrid(state.puzzle, row, col)) return state;
+    if (isOpenCell(state.puzzle, row, col)) return { ...state, row, col };
+  }
+  return state;
+}
+
+/** Makes `clue` the active word, with the cursor on its first empty cell (else its first cell). */
+export function selectClue(state: GameState, clue: Clue): GameState {
+  const [row, col] = clue.cells().find(([r, c]) => letterAt(state, r, c) === emptyCell) ?? [
+    clue.row,
+    clue.col,
+  ];
+  return { ...state, direction: clue.direction, row, col };
+}
+
+/** Steps `step` clues on in number order, wrapping round at either end. */
+export function stepClue(state: GameState, step: number): GameState {
+  const active = activeClue(state);
+  if (active === null) return state;
+  const clues = state.puzzle.allClues;
+  const index = clues.indexOf(active);
+  const target = clues[(index + step + clues.length) % clues.length];
+  return target ? selectClue(state, target) : state;
+}
+
+/**
+ * Types `letter` into the cursor cell, in pencil when pencil mode is on; completes the game when
+ * the grid becomes full and right, else moves on to the next empty cell.
+ */
+export function typeLetter(state: GameState, letter: string): GameState {
+  const { row, col } = state;
+  if (state.isCompleted || !isOpenCell(state.puzzle, row, col)) return state;
+  const typed = withLetter(state, row, col, letter, state.isPencilMode);
+  const status = gridStatus(typed);
+  return status === 'solved' ? { ...typed, isCompleted: true } : advanceAfterLetter(typed);
+}
+
+/** Erases the cursor cell; on an empty cell, first steps back one cell in the word. */
+export function eraseLetter(state: GameState): GameState {
+  if (state.isCompleted || !isOpenCell(state.puzzle, state.row, state.col)) return state;
+  const moved = letterAt(state, state.row, state.col) === emptyCell ? moveInWord(state, -1) : state;
+  return withLetter(moved, moved.row, moved.col, emptyCell, false);
+}
+
+/** Writes the right letter into the cursor cell; may complete the game. */
+export function revealLetter(state: GameState): GameState {
+  const { puzzle, row, col } = state;
+  if (state.isCompleted || !isOpenCell(puzzle, row, col)) return state;
+  const revealed = withLetter(state, row, col, solutionAt(puzzle, row, col), false);
+  return gridStatus(revealed) === 'solved' ? { ...revealed, isCompleted: true } : revealed;
+}
+
+/** Marks wrong letters from now on. */
+export function showErrors(state: GameState): GameState {
+  return state.showErrors ? state : { ...state, showErrors: true };
+}
+
+/** Turns pencil mode on or off; letters already typed keep their marks. */
+export function togglePencilMode(state: GameState): GameState {
+  return { ...state, isPencilMode: !state.isPencilMode };
+}
+
+/** The number of filled cells whose letter is not the solution's. */
+export function countWrongLetters(state: GameState): number {
+  return openCells(state.puzzle).filter(([row, col]) => {
+    const letter = letterAt(state, row, col);
+    return letter !== emptyCell && letter !== solutionAt(state.puzzle, row, col);
+  }).length;
+}
+
+/** Whether every open cell holds a letter, and whether all of them are right. */
+export function gridStatus(state: GameState): GridStatus {
+  const cells = openCells(state.puzzle);
+  if (cells.some(([row, col]) => letterAt(state, row, col) === emptyCell)) return 'incomplete';
+  return cells.every(
+    ([row, col]) => letterAt(state, row, col) === solutionAt(state.puzzle, row, col),
+  )
+    ? 'solved'
+    : 'wrong';
+}
+
+/** True when no open cell holds a letter. */
+export function isGridEmpty(state: GameState): boolean {
+  return openCells(state.puzzle).every(([row, col]) => letterAt(state, row, col) === emptyCell);
+}
+
+/** The open cells, row by row from the top, each row from the left. */
+export function openCells(puzzle: CrosswordPuzzle): Cell[] {
+  const cells: Cell[] = [];
+  for (let row = 0; row < puzzle.size; row++) {
+    for (let col = 0; col < puzzle.size; col++) {
+      if (isOpenCell(puzzle, row, col)) cells.push([row, col]);
+    }
+  }
+  return cells;
+}
+
+/** After a letter: the next empty cell of the word, else the first empty cell of a later clue. */
+function advanceAfterLetter(typed: GameState): GameState {
+  const state = settleDirection(typed);
+  const clue = activeClue(state);
+  // A letter on a cell in no word leaves the cursor where it is.
+  if (clue === null || !clue.covers(state.row, state.col)) return state;
+  const laterCell = clue
+    .cells()
+    .slice(positionIn(state, clue) + 1)
+    .find(([row, col]) => letterAt(state, row, col) === emptyCell);
+  if (laterCell) return { ...state, row: laterCell[0], col: laterCell[1] };
+  const clues = state.puzzle.allClues;
+  const index = clues.indexOf(clue);
+  for (let step = 1; step < clues.length; step++) {
+    const other = clues[(index + step) % clues.length];
+    if (other?.cells().some(([row, col]) => letterAt(state, row, col) === emptyCell)) {
+      return selectClue(state, other);
+    }
+  }
+  return state;
+}
+
+/** Moves the cursor `step` cells along the active word; stays when that leaves the word. */
+function moveInWord(current: GameState, step: number): GameState {
+  const state = settleDirection(current);
+  const clue = activeClue(state);
+  // A cursor in no word has no place in the active clue to step from.
+  if (clue === null || !clue.covers(state.row, state.col)) return state;
+  const cell = clue.cells()[positionIn(state, clue) + step];
+  return cell ? { ...state, row: cell[0], col: cell[1] } : state;
+}
+
+/** Puts the cursor on `cell`, typing across when an across word covers it, else down. */
+function placeCursor(state: GameState, [row, col]: Cell): GameState {
+  const placed = { ...state, row, col };
+  const direction = clueAt(placed, Direction.across) ? Direction.across : Direction.down;
+  return { ...placed, direction };
+}
+
+function otherDirection(direction: Direction): Direction {
+  return direction === Direction.across ? Direction.down : Direction.across;
+}
+
+/** Writes one open cell, copying the grid and that row so earlier states stay unchanged. */
+function withLetter(
+  state: GameState,
+  row: number,
+  col: number,
+  letter: string,
+  isPencil: boolean,
+): GameState {
+  const letters = state.letters.map((cells, r) =>
+    r === row ? cells.map((cell, c) => (c === col ? letter : cell)) : cells,
+  );
+  const pencil = new Set(state.pencil);
+  const key = cellKey(row, col);
+  if (isPencil) pencil.add(key);
+  else pencil.delete(key);
+  return { ...state, letters, pencil };
+}
+
+function clueAt(state: GameState, direction: Direction): Clue | undefined {
+  const { puzzle, row, col } = state;
+  const clues = direction === Direction.across ? puzzle.acrossClues : puzzle.downClues;
+  return clues.find((clue) => clue.covers(row, col));
+}
+
+/** The cursor's place in `clue`, which must cover the cursor. */
+function positionIn(state: GameState, clue: Clue): number {
+  return clue.direction === Direction.across ? state.col - clue.col : state.row - clue.row;
+}
+
+function isInsideGrid(puzzle: CrosswordPuzzle, row: number, col: number): boolean {
+  return row >= 0 && row < puzzle.size && col >= 0 && col < puzzle.size;
+}
+
+function solutionAt(puzzle: CrosswordPuzzle, row: number, col: number): string {
+  return puzzle.grid[row]?.[col] ?? blockCell;
+}
+
+/** A new grid of the puzzle's size: "." on blocks, `openCell` elsewhere. */
+function gridOf(
+  puzzle: CrosswordPuzzle,
+  openCell: (row: number, col: number) => string,
+): string[][] {
+  const indices = Array.from({ length: puzzle.size }, (_, index) => index);
+  return indices.map((row) =>
+    indices.map((col) => (isOpenCell(puzzle, row, col) ? openCell(row, col) : blockCell)),
+  );
+}
