@@ -57,6 +57,7 @@ export class GameViewModel extends ChangeNotifier {
   private _dailyNumber = 0;
   private _userGrid: readonly (readonly string[])[] = [];
   private readonly _pencilCells = new Set<string>();
+  private readonly _revealedCells = new Set<string>();
   private _selectedRow = 0;
   private _selectedCol = 0;
   private _direction: Direction = Direction.across;
@@ -297,6 +298,7 @@ export class GameViewModel extends ChangeNotifier {
     if (!this._isOpen(row, col)) return;
     this._setLetter(row, col, this._solutionAt(row, col));
     this._pencilCells.delete(cellKey(row, col));
+    this._revealedCells.add(cellKey(row, col));
     this._checkSolution();
     this._saveProgress();
     this.notifyListeners();
@@ -330,6 +332,11 @@ export class GameViewModel extends ChangeNotifier {
     return this._pencilCells.has(cellKey(row, col));
   }
 
+  /** True when the cell's letter was given by a reveal and has not been changed since. */
+  isRevealedCell(row: number, col: number): boolean {
+    return this._revealedCells.has(cellKey(row, col));
+  }
+
   /** Removes the transient message. */
   clearToast(): void {
     this._toastMessage = null;
@@ -359,6 +366,7 @@ export class GameViewModel extends ChangeNotifier {
     this._dailyNumber = this.repository.getDailyNumber(this._playedDay());
     this._userGrid = this._gridOf(() => emptyCell);
     this._pencilCells.clear();
+    this._revealedCells.clear();
     this._placeCursor(this._openCells()[0] ?? [0, 0]);
     this._elapsedSeconds = 0;
     this._isCompleted = false;
@@ -392,6 +400,13 @@ export class GameViewModel extends ChangeNotifier {
       if (progress.pencil.includes(key) && this._letterAt(row, col) !== emptyCell) {
         this._pencilCells.add(key);
       }
+      // A reveal mark belongs to the letter it gave; on any other letter it is stale.
+      if (
+        progress.revealed?.includes(key) &&
+        this._letterAt(row, col) === this._solutionAt(row, col)
+      ) {
+        this._revealedCells.add(key);
+      }
     }
     this._showErrors = progress.showErrors;
     this._elapsedSeconds = progress.seconds;
@@ -416,6 +431,7 @@ export class GameViewModel extends ChangeNotifier {
       pencil: [...this._pencilCells],
       showErrors: this._showErrors,
       seconds: this._elapsedSeconds,
+      ...(this._revealedCells.size > 0 && { revealed: [...this._revealedCells] }),
     };
     const isBlank =
       progress.seconds === 0 &&
@@ -515,6 +531,7 @@ export class GameViewModel extends ChangeNotifier {
     if (this._letterAt(this._selectedRow, this._selectedCol) === emptyCell) this._moveStep(-1);
     this._setLetter(this._selectedRow, this._selectedCol, emptyCell);
     this._pencilCells.delete(cellKey(this._selectedRow, this._selectedCol));
+    this._revealedCells.delete(cellKey(this._selectedRow, this._selectedCol));
     this._saveProgress();
     this.notifyListeners();
   }
@@ -524,6 +541,8 @@ export class GameViewModel extends ChangeNotifier {
     const col = this._selectedCol;
     if (!this._isOpen(row, col)) return;
     this._haptics.lightImpact();
+    // Typing the revealed letter again keeps it the revealed letter; another letter replaces it.
+    if (letter !== this._letterAt(row, col)) this._revealedCells.delete(cellKey(row, col));
     this._setLetter(row, col, letter);
     if (this._isPencilMode) {
       this._pencilCells.add(cellKey(row, col));
