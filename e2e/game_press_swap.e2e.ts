@@ -8,6 +8,7 @@ import {
   openTodaysGame,
   screenKey,
 } from './support/game';
+import { dayAt, openApp } from './support/screens';
 import { countPressEvents, mousePress, pressEventCount, touchTap } from './support/touch';
 
 /** Counts the app's writes to the clipboard, by the Clipboard API or the copy command. */
@@ -130,4 +131,26 @@ test.describe('a clue picked in the clues sheet with a finger', () => {
       await expect(gameGrid(page).getByRole('gridcell', { name: /, [A-Z](, |$)/ })).toHaveCount(0);
     });
   }
+});
+
+test.describe('the statistics dialog closed with a finger', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('leaves the home screen as it was, whatever lies under the finger', async ({ page }) => {
+    await countPressEvents(page);
+    await openApp(page, dayAt(12));
+    await page.getByRole('button', { name: 'STATISTICS' }).click();
+    const dialog = page.getByRole('dialog', { name: 'STATISTICS' });
+    await expect(dialog).toBeVisible();
+    const clicks = await pressEventCount(page, 'click');
+
+    await touchTap(page, dialog.getByRole('button', { name: 'CLOSE' }));
+    await expect.poll(() => pressEventCount(page, 'click')).toBe(clicks + 1);
+
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('button', { name: 'DAILY CHALLENGE' })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(gameGrid(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+  });
 });
