@@ -9,7 +9,14 @@ import {
   screenKey,
 } from './support/game';
 import { dayAt, openApp } from './support/screens';
-import { countPressEvents, mousePress, pressEventCount, touchTap } from './support/touch';
+import {
+  centreOf,
+  countPressEvents,
+  labelAt,
+  mousePress,
+  pressEventCount,
+  touchTap,
+} from './support/touch';
 
 /** Counts the app's writes to the clipboard, by the Clipboard API or the copy command. */
 async function countClipboardWrites(page: Page): Promise<void> {
@@ -102,11 +109,16 @@ for (const viewport of [
 test.describe('a clue picked in the clues sheet with a finger', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  // The first across clue lies over the grid once the sheet is gone, the last down clue over the
-  // keyboard.
+  // Once the sheet is gone, the first across clue's row lies over the grid and the last down
+  // clue's over the keyboard.
   for (const pick of [
-    { label: '1A', name: /^1\s*Kitchen boss$/, cursor: { row: 0, col: 1 } },
-    { label: '5D', name: /^5\s*Cook in charge$/, cursor: { row: 1, col: 0 } },
+    {
+      label: '1A',
+      name: /^1\s*Kitchen boss$/,
+      cursor: { row: 0, col: 1 },
+      under: 'Crossword grid',
+    },
+    { label: '5D', name: /^5\s*Cook in charge$/, cursor: { row: 1, col: 0 }, under: 'Keyboard' },
   ]) {
     test(`${pick.label} only moves the cursor to that clue, whatever lies under the finger`, async ({
       page,
@@ -121,10 +133,12 @@ test.describe('a clue picked in the clues sheet with a finger', () => {
       await row.scrollIntoViewIfNeeded();
       const clicks = await pressEventCount(page, 'click');
 
+      const finger = await centreOf(row);
       await touchTap(page, row);
       await expect.poll(() => pressEventCount(page, 'click')).toBe(clicks + 1);
 
       await expect(sheet).toBeHidden();
+      expect(await labelAt(page, finger, '[role="grid"], [role="group"]')).toBe(pick.under);
       expect(await cursorCell(page)).toEqual(pick.cursor);
       await expect(clueBar(page)).toHaveAccessibleName(new RegExp(`^${pick.label}:`));
       // Not a letter typed anywhere.
@@ -144,10 +158,14 @@ test.describe('the statistics dialog closed with a finger', () => {
     await expect(dialog).toBeVisible();
     const clicks = await pressEventCount(page, 'click');
 
-    await touchTap(page, dialog.getByRole('button', { name: 'CLOSE' }));
+    const close = dialog.getByRole('button', { name: 'CLOSE' });
+    const finger = await centreOf(close);
+    await touchTap(page, close);
     await expect.poll(() => pressEventCount(page, 'click')).toBe(clicks + 1);
 
     await expect(dialog).toBeHidden();
+    // Under the finger lies the button that opened the dialog: a stray click would open it again.
+    expect(await labelAt(page, finger, 'button')).toBe('STATISTICS');
     await expect(page.getByRole('button', { name: 'DAILY CHALLENGE' })).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(gameGrid(page)).toHaveCount(0);

@@ -6,7 +6,8 @@ const holdMilliseconds = 110;
 
 const hold = () => new Promise((resolve) => setTimeout(resolve, holdMilliseconds));
 
-async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+/** The centre of `target` on the page, where a tap on it lands. */
+export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
   const box = await target.boundingBox();
   if (!box) throw new Error('The control to press is not laid out');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -65,5 +66,23 @@ export function pressEventCount(page: Page, type: string): Promise<number> {
       (window as unknown as { pressEventCounts: Record<string, number> }).pressEventCounts[name] ??
       0,
     type,
+  );
+}
+
+/**
+ * What lies at `point` now: the aria-label, else the text, of the nearest element there that
+ * matches `selector`; null when there is none.
+ */
+export function labelAt(
+  page: Page,
+  point: { x: number; y: number },
+  selector: string,
+): Promise<string | null> {
+  return page.evaluate(
+    ({ x, y, closest }) => {
+      const found = document.elementFromPoint(x, y)?.closest(closest);
+      return found ? (found.getAttribute('aria-label') ?? found.textContent) : null;
+    },
+    { ...point, closest: selector },
   );
 }

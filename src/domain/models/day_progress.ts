@@ -44,8 +44,8 @@ function isCellKeyList(value: unknown): value is string[] {
 
 /**
  * True when `progress` can be laid on `puzzle`: as many rows and columns, blocks exactly where the
- * puzzle has them, and pencil and reveal marks only on open cells. A new puzzles file can change a date's
- * puzzle, and progress saved for the old one must not leak into the new.
+ * puzzle has them, and pencil and reveal marks only on open cells. A new puzzles file can change a
+ * date's puzzle, and progress saved for the old one must not leak into the new.
  */
 export function progressFitsPuzzle(progress: DayProgress, puzzle: CrosswordPuzzle): boolean {
   const { size, grid } = puzzle;
