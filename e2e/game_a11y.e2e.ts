@@ -29,10 +29,11 @@ for (const theme of ['light', 'dark']) {
       // Eight axe passes over the page.
       test.setTimeout(90_000);
       await openTodaysGame(page, { velmora_theme_mode: theme });
-      // A wrong letter, a pencil letter and a message on screen.
+      // A wrong letter, a pencil letter, a revealed letter and a message on screen.
       await tapKey(page)('X');
       await page.getByRole('button', { name: 'Pencil Mode' }).click();
       await tapKey(page)('H');
+      await chooseMenuItem(page, 'Reveal Square');
       await chooseMenuItem(page, 'Check Puzzle');
       await expectNoViolations(page);
 

@@ -107,7 +107,7 @@ test.describe('check, reveal and pencil marks', () => {
     await openTodaysGame(page);
     await pauseClock(page);
     await chooseMenuItem(page, 'Reveal Square');
-    await expect(gridCell(page, 0, 1)).toHaveAccessibleName('Row 1, column 2, clue 1, C');
+    await expect(gridCell(page, 0, 1)).toHaveAccessibleName('Row 1, column 2, clue 1, C, revealed');
     // The cursor does not move on a reveal.
     expect(await cursorCell(page)).toEqual({ row: 0, col: 1 });
 
@@ -150,7 +150,7 @@ test.describe('check, reveal and pencil marks', () => {
     ]);
     await expect(page.getByRole('button', { name: 'Pencil Mode' })).toHaveAttribute(
       'title',
-      'Pencil Mode',
+      'Pencil off',
     );
   });
 });

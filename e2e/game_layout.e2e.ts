@@ -206,7 +206,7 @@ test.describe('themes', () => {
       theme: 'dark',
       background: 'rgb(18, 18, 19)',
       text: 'rgb(248, 249, 250)',
-      block: 'rgb(0, 0, 0)',
+      block: 'rgb(203, 213, 225)',
       cursor: 'rgb(133, 106, 21)',
       word: 'rgb(33, 52, 72)',
       key: 'rgb(43, 44, 48)',
@@ -234,6 +234,6 @@ test.describe('themes', () => {
     await openTodaysGame(page);
     await expect(gridCell(page, 0, 0)).toHaveCSS('background-color', 'rgb(18, 18, 19)');
     await page.emulateMedia({ colorScheme: 'dark' });
-    await expect(gridCell(page, 0, 0)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(gridCell(page, 0, 0)).toHaveCSS('background-color', 'rgb(203, 213, 225)');
   });
 });

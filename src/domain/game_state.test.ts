@@ -168,15 +168,29 @@ describe('letters', () => {
   });
 });
 
+describe('reveal marks', () => {
+  it.each([
+    { steps: '?', revealed: ['0,0'], rule: 'a reveal marks its cell' },
+    { steps: '? → A', revealed: ['0,0'], rule: 'typing elsewhere keeps the mark' },
+    { steps: '? C', revealed: ['0,0'], rule: 'typing the same letter keeps it' },
+    { steps: '? X', revealed: [], rule: 'another letter replaces it' },
+    { steps: '? ⌫', revealed: [], rule: 'erasing drops it' },
+  ])('$rule ("$steps")', ({ steps, revealed }) => {
+    expect([...run(rules.newGame(ring), steps).revealed]).toEqual(revealed);
+  });
+});
+
 describe('set-up', () => {
   it('resumes saved letters with the cursor on the first gap, dropping marks on empty cells', () => {
     const state = rules.resumedGame(ring, {
-      letters: ['CA_', '_._', 'BEE'],
+      letters: ['CA_', '_._', 'BXE'],
       pencil: ['0,1', '1,0'],
+      revealed: ['0,0', '2,1', '1,2'],
       showErrors: true,
       seconds: 42,
     });
-    expect(picture(state)).toBe('Ca_/_._/BEE');
+    expect(picture(state)).toBe('Ca_/_._/BXE');
+    expect([...state.revealed]).toEqual(['0,0']);
     expect({
       cursor: cursor(state),
       direction: state.direction,

@@ -12,6 +12,8 @@ export interface GameState {
   readonly letters: readonly (readonly string[])[];
   /** Cell keys ("row,col") of the letters typed in pencil mode. */
   readonly pencil: ReadonlySet<string>;
+  /** Cell keys of the letters given by a reveal and not changed since. */
+  readonly revealed: ReadonlySet<string>;
   /** Cursor row. */
   readonly row: number;
   /** Cursor column. */
@@ -32,7 +34,7 @@ export type GridStatus = 'incomplete' | 'wrong' | 'solved';
 const blockCell = '.';
 const emptyCell = '';
 
-/** The cell key of `GameState.pencil`: row, ",", column. */
+/** The cell key of `GameState.pencil` and `GameState.revealed`: row, ",", column. */
 export function cellKey(row: number, col: number): string {
   return `${row},${col}`;
 }
@@ -43,6 +45,7 @@ export function newGame(puzzle: CrosswordPuzzle): GameState {
     puzzle,
     letters: gridOf(puzzle, () => emptyCell),
     pencil: new Set(),
+    revealed: new Set(),
     row: 0,
     col: 0,
     direction: Direction.across,
@@ -64,18 +67,28 @@ export function solvedGame(puzzle: CrosswordPuzzle): GameState {
 
 /**
  * A game resumed from saved progress that fits the puzzle; the cursor goes to the first empty
- * cell. A pencil mark on an empty cell is dropped, since a mark belongs to a letter.
+ * cell. A mark belongs to a letter: a pencil mark on an empty cell is dropped, and so is a reveal
+ * mark on any letter but the one the reveal gave.
  */
 export function resumedGame(puzzle: CrosswordPuzzle, progress: DayProgress): GameState {
   const letters = gridFromProgress(progress);
   const cells = openCells(puzzle);
-  const pencil = new Set(
-    cells
-      .filter(([row, col]) => (letters[row]?.[col] ?? blockCell) !== emptyCell)
-      .map(([row, col]) => cellKey(row, col))
-      .filter((key) => progress.pencil.includes(key)),
-  );
-  const state: GameState = { ...newGame(puzzle), letters, pencil, showErrors: progress.showErrors };
+  const marked = (keys: readonly string[], holds: (letter: string, solution: string) => boolean) =>
+    new Set(
+      cells
+        .filter(([row, col]) =>
+          holds(letters[row]?.[col] ?? blockCell, solutionAt(puzzle, row, col)),
+        )
+        .map(([row, col]) => cellKey(row, col))
+        .filter((key) => keys.includes(key)),
+    );
+  const state: GameState = {
+    ...newGame(puzzle),
+    letters,
+    pencil: marked(progress.pencil, (letter) => letter !== emptyCell),
+    revealed: marked(progress.revealed ?? [], (letter, solution) => letter === solution),
+    showErrors: progress.showErrors,
+  };
   const firstEmpty = cells.find(([row, col]) => letterAt(state, row, col) === emptyCell);
   return placeCursor(state, firstEmpty ?? cells[0] ?? [0, 0]);
 }
@@ -170,7 +183,9 @@ export function stepClue(state: GameState, step: number): GameState {
 export function typeLetter(state: GameState, letter: string): GameState {
   const { row, col } = state;
   if (state.isCompleted || !isOpenCell(state.puzzle, row, col)) return state;
-  const typed = withLetter(state, row, col, letter, state.isPencilMode);
+  // Typing the revealed letter again keeps it the revealed letter; another letter replaces it.
+  const isRevealed = state.revealed.has(cellKey(row, col)) && letter === letterAt(state, row, col);
+  const typed = withLetter(state, row, col, letter, { isPencil: state.isPencilMode, isRevealed });
   const status = gridStatus(typed);
   return status === 'solved' ? { ...typed, isCompleted: true } : advanceAfterLetter(typed);
 }
@@ -179,14 +194,14 @@ export function typeLetter(state: GameState, letter: string): GameState {
 export function eraseLetter(state: GameState): GameState {
   if (state.isCompleted || !isOpenCell(state.puzzle, state.row, state.col)) return state;
   const moved = letterAt(state, state.row, state.col) === emptyCell ? moveInWord(state, -1) : state;
-  return withLetter(moved, moved.row, moved.col, emptyCell, false);
+  return withLetter(moved, moved.row, moved.col, emptyCell, {});
 }
 
 /** Writes the right letter into the cursor cell; may complete the game. */
 export function revealLetter(state: GameState): GameState {
   const { puzzle, row, col } = state;
   if (state.isCompleted || !isOpenCell(puzzle, row, col)) return state;
-  const revealed = withLetter(state, row, col, solutionAt(puzzle, row, col), false);
+  const revealed = withLetter(state, row, col, solutionAt(puzzle, row, col), { isRevealed: true });
   return gridStatus(revealed) === 'solved' ? { ...revealed, isCompleted: true } : revealed;
 }
 
@@ -278,22 +293,35 @@ function otherDirection(direction: Direction): Direction {
   return direction === Direction.across ? Direction.down : Direction.across;
 }
 
-/** Writes one open cell, copying the grid and that row so earlier states stay unchanged. */
+/**
+ * Writes one open cell with its marks, copying the grid and that row so earlier states stay
+ * unchanged.
+ */
 function withLetter(
   state: GameState,
   row: number,
   col: number,
   letter: string,
-  isPencil: boolean,
+  marks: { isPencil?: boolean; isRevealed?: boolean },
 ): GameState {
   const letters = state.letters.map((cells, r) =>
     r === row ? cells.map((cell, c) => (c === col ? letter : cell)) : cells,
   );
-  const pencil = new Set(state.pencil);
   const key = cellKey(row, col);
-  if (isPencil) pencil.add(key);
-  else pencil.delete(key);
-  return { ...state, letters, pencil };
+  return {
+    ...state,
+    letters,
+    pencil: withKey(state.pencil, key, marks.isPencil ?? false),
+    revealed: withKey(state.revealed, key, marks.isRevealed ?? false),
+  };
+}
+
+function withKey(keys: ReadonlySet<string>, key: string, isIn: boolean): ReadonlySet<string> {
+  if (keys.has(key) === isIn) return keys;
+  const copy = new Set(keys);
+  if (isIn) copy.add(key);
+  else copy.delete(key);
+  return copy;
 }
 
 function clueAt(state: GameState, direction: Direction): Clue | undefined {

@@ -1,7 +1,8 @@
-import { useLayoutEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
 import type { CrosswordRepository } from '../data/repositories/crossword_repository';
 import { allowUpdates } from '../platform/service_worker';
 import { PageStack, useIsTopPage } from './core/page_stack';
+import { guardPresses } from './core/press_guard';
 import { applyBrightness, useDevicePrefersDark } from './core/theme_brightness';
 import { resolveBrightness, type ThemeController } from './core/theme_controller';
 import { useNotifier } from './core/use_notifier';
@@ -20,6 +21,7 @@ export function VelmoraApp({
   const brightness = resolveBrightness(themeController.themeMode, useDevicePrefersDark());
   // Before the browser paints, so a change of mode recolours every page in the same frame.
   useLayoutEffect(() => applyBrightness(brightness), [brightness]);
+  useEffect(() => guardPresses(window), []);
 
   return (
     <PageStack

@@ -229,8 +229,9 @@ export class LocalStorageService {
     for (const [key, entry] of Object.entries(value)) {
       if (parseDateKey(key) === null || !isDayProgress(entry)) continue;
       // Copied field by field, so that whatever else the stored object held is not kept.
-      const { letters, pencil, showErrors, seconds } = entry;
-      all.set(key, { letters: [...letters], pencil: [...pencil], showErrors, seconds });
+      const { letters, pencil, showErrors, seconds, revealed } = entry;
+      const copy = { letters: [...letters], pencil: [...pencil], showErrors, seconds };
+      all.set(key, revealed ? { ...copy, revealed: [...revealed] } : copy);
     }
     return all;
   }

@@ -19,8 +19,11 @@ const base: DayProgress = {
 };
 
 describe('isDayProgress', () => {
-  it('accepts a progress as the game saves it', () => {
-    expect(isDayProgress(base)).toBe(true);
+  it.each([
+    { save: 'without reveal marks, as older versions saved it', value: base },
+    { save: 'with reveal marks', value: { ...base, revealed: ['0,0', '1,2'] } },
+  ])('accepts a progress $save', ({ value }) => {
+    expect(isDayProgress(value)).toBe(true);
   });
 
   it.each([
@@ -37,6 +40,9 @@ describe('isDayProgress', () => {
     { shape: 'a pencil key of other form', value: { ...base, pencil: ['0;1'] } },
     { shape: 'a pencil key with a leading zero', value: { ...base, pencil: ['00,1'] } },
     { shape: 'a pencil key that is a number', value: { ...base, pencil: [1] } },
+    { shape: 'reveal marks as one string', value: { ...base, revealed: '0,0' } },
+    { shape: 'a reveal key of other form', value: { ...base, revealed: ['0-0'] } },
+    { shape: 'reveal marks as null', value: { ...base, revealed: null } },
     { shape: 'showErrors as text', value: { ...base, showErrors: 'true' } },
     { shape: 'negative seconds', value: { ...base, seconds: -1 } },
     { shape: 'fractional seconds', value: { ...base, seconds: 1.5 } },
@@ -50,6 +56,13 @@ describe('isDayProgress', () => {
 describe('progressFitsPuzzle', () => {
   it('fits the puzzle it was saved for', () => {
     expect(progressFitsPuzzle(base, ring)).toBe(true);
+  });
+
+  it.each([
+    { case: 'a reveal mark on the block', revealed: ['1,1'] },
+    { case: 'a reveal mark outside the grid', revealed: ['0,3'] },
+  ])('does not fit with $case', ({ revealed }) => {
+    expect(progressFitsPuzzle({ ...base, revealed }, ring)).toBe(false);
   });
 
   it.each([

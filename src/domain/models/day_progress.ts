@@ -10,6 +10,8 @@ export interface DayProgress {
   readonly showErrors: boolean;
   /** Whole seconds on the game clock. */
   readonly seconds: number;
+  /** Cell keys ("row,col") of the letters given by a reveal; absent in older saves: none. */
+  readonly revealed?: readonly string[];
 }
 
 const blockMark = '.';
@@ -21,22 +23,29 @@ const cellKeyPattern = /^(0|[1-9]\d*),(0|[1-9]\d*)$/;
 /** True when `value` has the shape of a `DayProgress`, whatever puzzle it was saved for. */
 export function isDayProgress(value: unknown): value is DayProgress {
   if (typeof value !== 'object' || value === null) return false;
-  const { letters, pencil, showErrors, seconds } = value as Record<string, unknown>;
+  const { letters, pencil, showErrors, seconds, revealed } = value as Record<string, unknown>;
   return (
     Array.isArray(letters) &&
     letters.every((row) => typeof row === 'string' && rowPattern.test(row)) &&
-    Array.isArray(pencil) &&
-    pencil.every((key) => typeof key === 'string' && cellKeyPattern.test(key)) &&
+    isCellKeyList(pencil) &&
+    (revealed === undefined || isCellKeyList(revealed)) &&
     typeof showErrors === 'boolean' &&
     Number.isSafeInteger(seconds) &&
     (seconds as number) >= 0
   );
 }
 
+function isCellKeyList(value: unknown): value is string[] {
+  return (
+    Array.isArray(value) &&
+    value.every((key) => typeof key === 'string' && cellKeyPattern.test(key))
+  );
+}
+
 /**
  * True when `progress` can be laid on `puzzle`: as many rows and columns, blocks exactly where the
- * puzzle has them, and pencil marks only on open cells. A new puzzles file can change a date's
- * puzzle, and progress saved for the old one must not leak into the new.
+ * puzzle has them, and pencil and reveal marks only on open cells. A new puzzles file can change a
+ * date's puzzle, and progress saved for the old one must not leak into the new.
  */
 export function progressFitsPuzzle(progress: DayProgress, puzzle: CrosswordPuzzle): boolean {
   const { size, grid } = puzzle;
@@ -46,13 +55,13 @@ export function progressFitsPuzzle(progress: DayProgress, puzzle: CrosswordPuzzl
     if (solution === undefined || row.length !== size) return false;
     return [...row].every((mark, c) => (mark === blockMark) === (solution[c] === blockMark));
   });
+  const isOpenCell = (key: string) => {
+    const [, row, col] = cellKeyPattern.exec(key) ?? [];
+    const solution = grid[Number(row)]?.[Number(col)];
+    return solution !== undefined && solution !== blockMark;
+  };
   return (
-    rowsFit &&
-    progress.pencil.every((key) => {
-      const [, row, col] = cellKeyPattern.exec(key) ?? [];
-      const solution = grid[Number(row)]?.[Number(col)];
-      return solution !== undefined && solution !== blockMark;
-    })
+    rowsFit && progress.pencil.every(isOpenCell) && (progress.revealed ?? []).every(isOpenCell)
   );
 }
 

@@ -10,7 +10,8 @@ const palette = [
   { property: '--color-dialog-background', light: '#FFFFFF', dark: '#18181A' },
   { property: '--color-word-highlight', light: '#CFE4FD', dark: '#213448' },
   { property: '--color-cell-highlight', light: '#FEF08A', dark: '#856A15' },
-  { property: '--color-blocked-cell', light: '#121213', dark: '#000000' },
+  { property: '--color-blocked-cell', light: '#121213', dark: '#CBD5E1' },
+  { property: '--color-outline', light: '#6B7A90', dark: '#7A8699' },
 ];
 
 const fixed = [
@@ -18,6 +19,7 @@ const fixed = [
   { property: '--color-amber', value: '#FBBF24' },
   { property: '--color-red', value: '#F87171' },
   { property: '--color-grey', value: '#94A3B8' },
+  { property: '--color-shadow', value: '#000000' },
 ];
 
 describe('colorCustomProperties', () => {
@@ -42,6 +44,7 @@ describe('AppColors', () => {
     { name: 'wordHighlight', property: '--color-word-highlight' },
     { name: 'cellHighlight', property: '--color-cell-highlight' },
     { name: 'blockedCell', property: '--color-blocked-cell' },
+    { name: 'outlineColor', property: '--color-outline' },
   ] as const)('$name gives the value that $property carries', ({ name, property }) => {
     for (const brightness of ['light', 'dark'] as const) {
       expect(AppColors[name](brightness)).toBe(colorCustomProperties(brightness)[property]);
@@ -95,4 +98,36 @@ describe('text in the fixed colours', () => {
       AppColors.redText('dark'),
     ]).toEqual([AppColors.grey, AppColors.amber, AppColors.green, AppColors.red]);
   });
+});
+
+describe('shapes a player must tell apart', () => {
+  const themes = ['light', 'dark'] as const;
+  // Every fill an open square can have: plain, in the active word, under the cursor.
+  const openFills = ['background', 'wordHighlight', 'cellHighlight'] as const;
+
+  it.each(themes.flatMap((brightness) => openFills.map((fill) => ({ brightness, fill }))))(
+    'a block stands out from an open square filled $fill by 3:1 or more in $brightness',
+    ({ brightness, fill }) => {
+      expect(
+        contrast(AppColors.blockedCell(brightness), AppColors[fill](brightness)),
+      ).toBeGreaterThanOrEqual(3);
+    },
+  );
+
+  // Lines between open squares (plain or in the word; the cursor draws its own frame), and the
+  // edges of keys and pop-up menus against the page and their own faces.
+  const lineSurfaces = [
+    'background',
+    'wordHighlight',
+    'keyBackgroundColor',
+    'dialogBackground',
+  ] as const;
+  it.each(themes.flatMap((brightness) => lineSurfaces.map((surface) => ({ brightness, surface }))))(
+    'an outline stands out from $surface by 3:1 or more in $brightness',
+    ({ brightness, surface }) => {
+      expect(
+        contrast(AppColors.outlineColor(brightness), AppColors[surface](brightness)),
+      ).toBeGreaterThanOrEqual(3);
+    },
+  );
 });

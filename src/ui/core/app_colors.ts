@@ -27,7 +27,13 @@ const palette = {
   dialogBackground: { light: '#FFFFFF', dark: '#18181A', property: '--color-dialog-background' },
   wordHighlight: { light: '#CFE4FD', dark: '#213448', property: '--color-word-highlight' },
   cellHighlight: { light: '#FEF08A', dark: '#856A15', property: '--color-cell-highlight' },
-  blockedCell: { light: '#121213', dark: '#000000', property: '--color-blocked-cell' },
+  // A black block on the dark page (#121213) stood out from the open squares by only 1.1:1; a light
+  // block stands out from every open square's fill, the cursor's included, by 3:1 or more.
+  blockedCell: { light: '#121213', dark: '#CBD5E1', property: '--color-blocked-cell' },
+  // The divider colour separates surfaces by only 1.2:1, too faint for lines a player must see:
+  // those between open squares and the edges of keys and pop-up menus. This grey stands out
+  // by 3:1 or more from the page, the open squares' fills and the key faces.
+  outlineColor: { light: '#6B7A90', dark: '#7A8699', property: '--color-outline' },
 } as const satisfies Record<string, ThemedColor>;
 
 // Text drawn in a fixed colour. The fixed grey, amber, green and red fall below 4.5:1 on the light
@@ -49,6 +55,8 @@ const fixed = {
   grey: { value: '#94A3B8', property: '--color-grey' },
   // Content drawn on the green fill (the share button's icon and label).
   onGreen: { value: '#FFFFFF', property: '--color-on-green' },
+  // Shadows and the dimming behind dialogs and sheets, in both themes.
+  shadow: { value: '#000000', property: '--color-shadow' },
 } as const satisfies Record<string, FixedColor>;
 
 /** Name of a palette colour that has a light and a dark variant. */
@@ -72,6 +80,8 @@ export const AppColors = {
   cellHighlight: (brightness: Brightness): string => palette.cellHighlight[brightness],
   /** Block cells. */
   blockedCell: (brightness: Brightness): string => palette.blockedCell[brightness],
+  /** Lines that must be seen: between grid squares, round keys and pop-up menus. */
+  outlineColor: (brightness: Brightness): string => palette.outlineColor[brightness],
   /** Success and selection: solved days, the share button, the chosen mode, a switch that is on. */
   green: fixed.green.value,
   /** Pencil mode while on, the new-best badge, the streak flame. */
@@ -82,6 +92,8 @@ export const AppColors = {
   grey: fixed.grey.value,
   /** Icon and label on a green fill. */
   onGreen: fixed.onGreen.value,
+  /** Shadows, and the dimming behind dialogs and sheets. */
+  shadow: fixed.shadow.value,
   /** Secondary text in grey, readable on the surfaces of `brightness`. */
   greyText: (brightness: Brightness): string => inks.greyText[brightness],
   /** Text in amber (the new-best badge), readable on the surfaces of `brightness`. */

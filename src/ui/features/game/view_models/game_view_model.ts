@@ -248,6 +248,11 @@ export class GameViewModel extends ChangeNotifier {
     return this._state.pencil.has(rules.cellKey(row, col));
   }
 
+  /** True when the cell's letter was given by a reveal and has not been changed since. */
+  isRevealedCell(row: number, col: number): boolean {
+    return this._state.revealed.has(rules.cellKey(row, col));
+  }
+
   /** Removes the transient message. */
   clearToast(): void {
     this._toastMessage = null;
@@ -329,6 +334,7 @@ export class GameViewModel extends ChangeNotifier {
       pencil: [...this._state.pencil],
       showErrors: this._state.showErrors,
       seconds: this._elapsedSeconds,
+      ...(this._state.revealed.size > 0 && { revealed: [...this._state.revealed] }),
     };
     const isBlank =
       progress.seconds === 0 && !progress.showErrors && rules.isGridEmpty(this._state);

@@ -177,6 +177,39 @@ describe('pencil marks', () => {
   });
 });
 
+describe('reveal marks', () => {
+  /** The cells whose letter a reveal gave, as "row,col". */
+  const revealedCells = (game: Awaited<ReturnType<typeof newGame>>['game']) =>
+    ['0,0', '0,1', '0,2', '1,0', '1,2', '2,0', '2,1', '2,2'].filter((key) => {
+      const [row, col] = key.split(',').map(Number) as [number, number];
+      return game.isRevealedCell(row, col);
+    });
+
+  it.each([
+    { steps: 'reveal', grid: 'C__/_._/___', marks: ['0,0'] },
+    { steps: 'reveal → reveal', grid: 'CA_/_._/___', marks: ['0,0', '0,1'] },
+    { steps: 'pencil X ← reveal', grid: 'C__/_._/___', marks: ['0,0'] },
+    // The cursor stays on a revealed cell: typing there replaces the revealed letter.
+    { steps: 'reveal X', grid: 'X__/_._/___', marks: [] },
+    { steps: 'reveal C', grid: 'C__/_._/___', marks: ['0,0'] },
+    { steps: 'reveal BACKSPACE', grid: '___/_._/___', marks: [] },
+    { steps: '@2,2 reveal @0,0 check', grid: '___/_._/__E', marks: ['2,2'] },
+  ])('"$steps" leaves $grid with marks on $marks', async ({ steps, grid, marks }) => {
+    const { game, haptics } = await newGame(grids.ring);
+    expect(play(game, haptics, steps).grid).toBe(grid);
+    expect(revealedCells(game)).toEqual(marks);
+  });
+
+  it('stay on the grid once a reveal completes it, and go when the game is set up again', async () => {
+    const { game, haptics } = await newGame(grids.ring);
+    play(game, haptics, 'C A T A B O E reveal');
+    expect(game.isCompleted).toBe(true);
+    expect(revealedCells(game)).toEqual(['2,1']);
+    game.initializeGame();
+    expect(revealedCells(game)).toEqual([]);
+  });
+});
+
 describe('checking', () => {
   it.each([
     { letters: 'X', message: '1 incorrect letter' },

@@ -43,7 +43,13 @@ afterEach(() => {
 });
 
 describe('saving', () => {
-  it.each([
+  it.each<{
+    steps: string;
+    letters: string[];
+    pencil: string[];
+    showErrors: boolean;
+    revealed?: string[];
+  }>([
     { steps: 'C A', letters: ['CA_', '_._', '___'], pencil: [], showErrors: false },
     { steps: 'C A BACKSPACE', letters: ['C__', '_._', '___'], pencil: [], showErrors: false },
     {
@@ -53,13 +59,35 @@ describe('saving', () => {
       showErrors: false,
     },
     { steps: 'X check', letters: ['X__', '_._', '___'], pencil: [], showErrors: true },
-    { steps: '@2,2 reveal', letters: ['___', '_._', '__E'], pencil: [], showErrors: false },
-  ])('keeps the day at once after "$steps"', async ({ steps, letters, pencil, showErrors }) => {
-    const { repository } = await ringRepository();
-    const { game, haptics } = startGame(repository);
-    play(game, haptics, steps);
-    expect(repository.getProgress(today)).toEqual({ letters, pencil, showErrors, seconds: 0 });
-  });
+    {
+      steps: '@2,2 reveal',
+      letters: ['___', '_._', '__E'],
+      pencil: [],
+      showErrors: false,
+      revealed: ['2,2'],
+    },
+    {
+      steps: '@2,2 reveal BACKSPACE B',
+      letters: ['___', '_._', '__B'],
+      pencil: [],
+      showErrors: false,
+    },
+  ])(
+    'keeps the day at once after "$steps"',
+    async ({ steps, letters, pencil, showErrors, revealed }) => {
+      const { repository } = await ringRepository();
+      const { game, haptics } = startGame(repository);
+      play(game, haptics, steps);
+      // An entry without reveal marks has no such field, as older versions wrote it.
+      expect(repository.getProgress(today)).toStrictEqual({
+        letters,
+        pencil,
+        showErrors,
+        seconds: 0,
+        ...(revealed && { revealed }),
+      });
+    },
+  );
 
   it('keeps the clock every five seconds while the game runs', async () => {
     const { repository } = await ringRepository();
@@ -205,6 +233,14 @@ describe('resuming', () => {
       text: JSON.stringify({ [today]: { ...good, pencil: ['1,1'] } }),
     },
     {
+      problem: 'a reveal mark on the block',
+      text: JSON.stringify({ [today]: { ...good, revealed: ['1,1'] } }),
+    },
+    {
+      problem: 'reveal marks that are no list',
+      text: JSON.stringify({ [today]: { ...good, revealed: { '0,0': true } } }),
+    },
+    {
       problem: 'a small letter',
       text: JSON.stringify({ [today]: { ...good, letters: ['cA_', '_._', '___'] } }),
     },
@@ -219,6 +255,28 @@ describe('resuming', () => {
     expect(game).toMatchObject({ elapsedSeconds: 0, showErrors: false });
     play(game, haptics, 'B');
     expect(repository.getProgress(today)?.letters[0]).toBe('B__');
+  });
+
+  it('brings back the reveal marks of the letters still as revealed', async () => {
+    const { repository } = await ringRepository();
+    const first = startGame(repository);
+    play(first.game, first.haptics, 'reveal @2,2 reveal');
+    first.game.dispose();
+    const { game } = startGame(repository);
+    expect([game.isRevealedCell(0, 0), game.isRevealedCell(2, 2)]).toEqual([true, true]);
+    expect(game.isRevealedCell(0, 1)).toBe(false);
+  });
+
+  it.each([
+    { case: 'a letter other than the solution', letters: ['X__', '_._', '___'], marked: false },
+    { case: 'an empty cell', letters: ['___', '_._', '___'], marked: false },
+    { case: 'the solution letter', letters: ['C__', '_._', '___'], marked: true },
+  ])('marks a saved reveal on $case: $marked', async ({ letters, marked }) => {
+    const { repository } = await ringRepository(
+      storedProgress(today, { ...good, letters, revealed: ['0,0'] }),
+    );
+    const { game } = startGame(repository);
+    expect(game.isRevealedCell(0, 0)).toBe(marked);
   });
 
   it('drops a pencil mark on a cell without a letter', async () => {

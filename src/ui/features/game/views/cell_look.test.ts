@@ -16,9 +16,10 @@ function game(
   overrides: Partial<CellSource> & {
     letters?: Record<string, string | undefined>;
     pencil?: string[];
+    revealed?: string[];
   } = {},
 ) {
-  const { letters = {}, pencil = [], ...rest } = overrides;
+  const { letters = {}, pencil = [], revealed = [], ...rest } = overrides;
   const userGrid = solution.map((row, r) =>
     [...row].map((cell, c) => (cell === '.' ? '.' : (letters[`${r},${c}`] ?? ''))),
   );
@@ -31,6 +32,7 @@ function game(
     showErrors: false,
     isCellInActiveWord: (r: number) => r === 0,
     isPencilCell: (r: number, c: number) => pencil.includes(`${r},${c}`),
+    isRevealedCell: (r: number, c: number) => revealed.includes(`${r},${c}`),
     ...rest,
   };
   return source;
@@ -163,6 +165,20 @@ describe('cellLabel', () => {
       col: 0,
       options: { letters: { '1,0': 'Q' }, pencil: ['1,0'], showErrors: true },
       label: 'Row 2, column 1, clue 5, Q, pencil, wrong',
+    },
+    {
+      cell: 'a revealed letter on the cursor',
+      row: 0,
+      col: 1,
+      options: { letters: { '0,1': 'C' }, revealed: ['0,1'], showErrors: true },
+      label: 'Row 1, column 2, clue 1, C, revealed',
+    },
+    {
+      cell: 'a block the game calls revealed',
+      row: 0,
+      col: 0,
+      options: { revealed: ['0,0'] },
+      label: 'Row 1, column 1, block',
     },
     {
       cell: 'a pencil cell whose letter was erased',

@@ -11,6 +11,7 @@ export type CellSource = Pick<
   | 'showErrors'
   | 'isCellInActiveWord'
   | 'isPencilCell'
+  | 'isRevealedCell'
 >;
 
 /** How one cell of the grid is drawn and announced. */
@@ -29,6 +30,8 @@ export interface CellLook {
   readonly pencil: boolean;
   /** Errors are shown and the letter differs from the solution. */
   readonly wrong: boolean;
+  /** The letter was given by a reveal. */
+  readonly revealed: boolean;
   /** The letter colour, highest precedence first: wrong, pencil, normal. */
   readonly ink: 'wrong' | 'pencil' | 'normal';
 }
@@ -46,6 +49,7 @@ export function cellLook(game: CellSource, row: number, col: number): CellLook {
       number: null,
       pencil: false,
       wrong: false,
+      revealed: false,
       ink: 'normal',
     };
   }
@@ -64,6 +68,7 @@ export function cellLook(game: CellSource, row: number, col: number): CellLook {
     number,
     pencil,
     wrong,
+    revealed: game.isRevealedCell(row, col),
     ink: wrong ? 'wrong' : pencil ? 'pencil' : 'normal',
   };
 }
@@ -76,5 +81,6 @@ export function cellLabel(look: CellLook, row: number, col: number): string {
   parts.push(look.letter === '' ? 'empty' : look.letter);
   if (look.pencil && look.letter !== '') parts.push('pencil');
   if (look.wrong) parts.push('wrong');
+  if (look.revealed) parts.push('revealed');
   return parts.join(', ');
 }

@@ -87,6 +87,8 @@ function _buildCell(props: CellProps) {
           {props.number}
         </span>
       )}
+      {props.wrong && <span class="cell-mark cell-mark--wrong" aria-hidden="true" />}
+      {props.revealed && <span class="cell-mark cell-mark--revealed" aria-hidden="true" />}
       {props.letter !== '' && (
         <span
           class={`cell-letter ink-${props.ink}${props.pencil ? ' cell-letter--pencil' : ''}`}

@@ -50,6 +50,7 @@ function _buildHeader({
         <>
           <IconButton
             label="Pencil Mode"
+            tooltip={isPencilMode ? 'Pencil on' : 'Pencil off'}
             pressed={isPencilMode}
             class={isPencilMode ? 'pencil-toggle pencil-toggle--on' : 'pencil-toggle'}
             onClick={() => viewModel.togglePencilMode()}
