@@ -9,7 +9,11 @@ import { type DayProgress, progressFitsPuzzle } from '../../domain/models/day_pr
 import { type Clock, systemClock } from '../../platform/clock.ts';
 import { requestPersistentStorage } from '../../platform/persistent_storage.ts';
 import type { CrosswordService } from '../services/crossword_service.ts';
-import { cappedSum, type LocalStorageService } from '../services/local_storage_service.ts';
+import {
+  cappedSum,
+  type LocalStorageService,
+  type StoredValues,
+} from '../services/local_storage_service.ts';
 
 /** How the screens and the game state reach puzzles, settings and statistics. */
 export interface CrosswordRepository {
@@ -61,6 +65,8 @@ export interface CrosswordRepository {
   saveProgress(key: string, progress: DayProgress): Promise<void>;
   /** Drops the saved progress of the date with `key`. */
   clearProgress(key: string): Promise<void>;
+  /** Every stored value as a whole, for backing up and restoring. */
+  getStoredValues(): StoredValues;
 }
 
 /** The repository over the catalogue and the local store, with the streak and average rules. */
@@ -181,6 +187,10 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
 
   clearProgress(key: string): Promise<void> {
     return this._storage.clearProgress(key);
+  }
+
+  getStoredValues(): StoredValues {
+    return this._storage.storedValues();
   }
 
   private _lastRecordedDate(): Date | null {

@@ -24,6 +24,8 @@ export const loadGameScreen = loadOnce(() =>
 export const loadArchiveScreen = loadOnce(() => import('../archive/views/archive_view'));
 /** The how-to-play screen. */
 export const loadHowToPlayScreen = loadOnce(() => import('../how_to_play/views/how_to_play_view'));
+/** The statistics dialog's solve-time chart. */
+export const loadSolveTimeChart = loadOnce(() => import('./views/solve_time_chart'));
 /** The settings screen. */
 export const loadSettingsScreen = loadOnce(() => import('../settings/views/settings_view'));
 
