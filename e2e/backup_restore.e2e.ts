@@ -1,7 +1,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
-import { crc32Hex } from '../src/data/backup/checksum';
+import { backupFileText as backupText } from '../src/data/backup/backup_test_kit';
 import { dayKey, readStore } from './support/reliability';
 import {
   dayAt,
@@ -12,6 +12,7 @@ import {
   solveOpenGame,
   streakChip,
 } from './support/screens';
+import { fingerTap } from './support/touch';
 
 test.use({ timezoneId: 'UTC', serviceWorkers: 'block', acceptDownloads: true });
 
@@ -20,18 +21,6 @@ interface PickedFile {
   name: string;
   mimeType: string;
   buffer: Buffer;
-}
-
-/** The text of a backup file holding `values`, its checksum made right unless `checksum` is given. */
-function backupText(
-  values: Record<string, unknown>,
-  { version = 1, exportedAt = dayAt(12).toISOString(), checksum = '' } = {},
-): string {
-  const sorted = Object.keys(values)
-    .sort()
-    .map((key) => [key, values[key]]);
-  const sum = checksum || `crc32:${crc32Hex(JSON.stringify(sorted))}`;
-  return JSON.stringify({ format: 'velmora-backup', version, exportedAt, values, checksum: sum });
 }
 
 function pickedFile(text: string, name = 'velmora-backup-2026-12-04.json'): PickedFile {
@@ -235,6 +224,50 @@ test.describe('back up and restore', () => {
     // The file's streak ran to yesterday; today's solve is gone with the replaced records.
     await expect(streakChip(page)).toHaveText('3');
     await expect(solvedTodayMark(page)).toHaveCount(0);
+  });
+});
+
+test.describe('by a finger', () => {
+  test('a tap on "Back up results" saves one file and leaves its dialog open', async ({ page }) => {
+    await openApp(page, dayAt(12, 5), { velmora_total_played: '1' });
+    await openSettings(page);
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await fingerTap(page, page.getByRole('button', { name: 'Back up results' }));
+    const dialog = page.getByRole('dialog', { name: 'BACK UP RESULTS' });
+    await expect(dialog.getByText('Saved as velmora-backup-2026-12-04.json.')).toBeVisible();
+    await expect.poll(() => downloads).toEqual(['velmora-backup-2026-12-04.json']);
+    await fingerTap(page, dialog.getByRole('button', { name: 'CLOSE' }));
+    await expect(dialog).toBeHidden();
+    expect(downloads).toHaveLength(1);
+  });
+
+  test('a tap on "REPLACE" restores once, and the message that replaces the buttons stays', async ({
+    page,
+  }) => {
+    await openApp(page, dayAt(12, 5));
+    await openSettings(page);
+    const dialog = await pickBackup(
+      page,
+      pickedFile(
+        backupText({
+          velmora_archive_records: [`${dayKey(12)}:33`],
+          velmora_total_played: 1,
+          velmora_streak: 1,
+          velmora_last_daily_date: dayKey(12),
+        }),
+      ),
+    );
+    await fingerTap(page, dialog.getByRole('button', { name: 'REPLACE' }));
+    await expect(dialog.getByRole('status')).toHaveText(
+      'This device now holds the results and settings of the backup.',
+    );
+    await expect(dialog.getByRole('button', { name: 'CLOSE' })).toBeVisible();
+    expect((await readStore(page)).velmora_archive_records).toBe(`["${dayKey(12)}:33"]`);
+    await fingerTap(page, dialog.getByRole('button', { name: 'CLOSE' }));
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(streakChip(page)).toHaveText('1');
+    await expect(solvedTodayMark(page)).toBeVisible();
   });
 });
 
