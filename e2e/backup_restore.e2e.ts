@@ -39,7 +39,7 @@ async function backUp(page: Page): Promise<{ name: string; text: string }> {
   const stream = await file.createReadStream();
   const chunks: Buffer[] = [];
   for await (const chunk of stream) chunks.push(chunk as Buffer);
-  await expect(page.getByRole('dialog', { name: 'BACK UP RESULTS' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'BACK UP' })).toBeVisible();
   return { name: file.suggestedFilename(), text: Buffer.concat(chunks).toString('utf8') };
 }
 
@@ -48,7 +48,7 @@ async function pickBackup(page: Page, file: PickedFile | string): Promise<Locato
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Restore from backup' }).click();
   await (await chooser).setFiles(file);
-  const dialog = page.getByRole('dialog', { name: 'RESTORE FROM BACKUP' });
+  const dialog = page.getByRole('dialog', { name: 'RESTORE' });
   await expect(dialog).toBeVisible();
   return dialog;
 }
@@ -120,7 +120,7 @@ test.describe('back up and restore', () => {
       'Days solved20',
       'Streak20',
       `Best time${before.statistics[4]}--:--`,
-      'DatesDec 3, 2026 – Dec 4, 2026None',
+      'DatesDec 3 – Dec 4, 2026None',
     ]);
     await dialog.getByRole('button', { name: 'REPLACE' }).click();
     await expect(dialog.getByRole('status')).toHaveText(
@@ -227,6 +227,36 @@ test.describe('back up and restore', () => {
   });
 });
 
+test.describe('the share sheet', () => {
+  test('is offered for the backup file where the browser can share files', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: string[] = [];
+      Object.assign(window, { sharedFiles: shared });
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+        share: async (data: ShareData) => {
+          for (const file of data.files ?? []) shared.push(`${file.name} ${await file.text()}`);
+        },
+      });
+    });
+    await openApp(page, dayAt(12, 5), { velmora_total_played: '4' });
+    await openSettings(page);
+    const { text } = await backUp(page);
+    await page.getByRole('button', { name: 'SHARE' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sharedFiles: string[] }).sharedFiles))
+      .toEqual([`velmora-backup-2026-12-04.json ${text}`]);
+  });
+
+  test('is not offered where it cannot take files', async ({ page }) => {
+    await openApp(page, dayAt(12, 5));
+    await openSettings(page);
+    await backUp(page);
+    await expect(page.getByRole('button', { name: 'CLOSE' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SHARE' })).toHaveCount(0);
+  });
+});
+
 test.describe('by a finger', () => {
   test('a tap on "Back up results" saves one file and leaves its dialog open', async ({ page }) => {
     await openApp(page, dayAt(12, 5), { velmora_total_played: '1' });
@@ -234,7 +264,7 @@ test.describe('by a finger', () => {
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
     await fingerTap(page, page.getByRole('button', { name: 'Back up results' }));
-    const dialog = page.getByRole('dialog', { name: 'BACK UP RESULTS' });
+    const dialog = page.getByRole('dialog', { name: 'BACK UP' });
     await expect(dialog.getByText('Saved as velmora-backup-2026-12-04.json.')).toBeVisible();
     await expect.poll(() => downloads).toEqual(['velmora-backup-2026-12-04.json']);
     await fingerTap(page, dialog.getByRole('button', { name: 'CLOSE' }));

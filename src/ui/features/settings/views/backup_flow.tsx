@@ -82,12 +82,22 @@ async function openBackup(
   return proposal.ok ? { kind: 'confirm', ...proposal } : { kind: 'problem', ...proposal };
 }
 
+const dayAndMonth = new Intl.DateTimeFormat('en-US', {
+  month: 'short',
+  day: 'numeric',
+  timeZone: 'UTC',
+});
+
+/** "Nov 23 – Dec 2, 2026": the first date's year is written only when the two years differ. */
 function dateRangeText(summary: ResultsSummary): string {
   if (summary.dateRange === null) return 'None';
-  const [first, last] = summary.dateRange.map((key) =>
-    _formatDate(parseDateKey(key) ?? new Date(0)),
-  );
-  return first === last ? `${first}` : `${first} – ${last}`;
+  const [first, last] = summary.dateRange.map((key) => parseDateKey(key) ?? new Date(0)) as [
+    Date,
+    Date,
+  ];
+  if (first.getTime() === last.getTime()) return _formatDate(last);
+  const sameYear = first.getUTCFullYear() === last.getUTCFullYear();
+  return `${sameYear ? dayAndMonth.format(first) : _formatDate(first)} – ${_formatDate(last)}`;
 }
 
 function _buildSummary(file: ResultsSummary, device: ResultsSummary) {
@@ -158,7 +168,7 @@ export function BackupFlow({
   const close = () => onFinished(step.kind === 'done' && step.restored);
   const closeButton = <OutlinedButton onClick={close}>CLOSE</OutlinedButton>;
   if (step.kind === 'working') return null;
-  const title = request.kind === 'backup' ? 'BACK UP RESULTS' : 'RESTORE FROM BACKUP';
+  const title = request.kind === 'backup' ? 'BACK UP' : 'RESTORE';
   return (
     <ModalDialog open onClose={close} title={title} class="backup-dialog">
       {step.kind === 'saved' && (
@@ -189,18 +199,20 @@ export function BackupFlow({
       {step.kind === 'confirm' && (
         <>
           {_buildSummary(step.file, step.device)}
-          <p class="backup-dialog__text">
-            Replace gives this device exactly what the file holds, settings too. Merge keeps every
-            solved day of both, with the shorter time for a day in both, and this device's settings.
+          <p class="backup-dialog__text backup-dialog__text--small">
+            Replace: this device gets the file's results and settings. Merge: the solved days of
+            both, the shorter time for a day in both; this device keeps its settings.
           </p>
           {!values.keepsValues && <p class="backup-dialog__note">{notKeptNote}</p>}
           <div class="backup-dialog__buttons">
-            <FilledButton onClick={() => void restore(step.backup, 'replace')}>
-              REPLACE
-            </FilledButton>
-            <OutlinedButton onClick={() => void restore(step.backup, 'merge')}>
-              MERGE
-            </OutlinedButton>
+            <div class="backup-dialog__choices">
+              <FilledButton onClick={() => void restore(step.backup, 'replace')}>
+                REPLACE
+              </FilledButton>
+              <OutlinedButton onClick={() => void restore(step.backup, 'merge')}>
+                MERGE
+              </OutlinedButton>
+            </div>
             <OutlinedButton onClick={close}>CANCEL</OutlinedButton>
           </div>
         </>
