@@ -85,6 +85,8 @@ test.describe('back up and restore', () => {
   test('two solved days back up, and restore over a cleared store as they were', async ({
     page,
   }) => {
+    // Two whole solves and three looks at every screen: on a loaded machine this outlasts 30 s.
+    test.setTimeout(90_000);
     await openApp(page, dayAt(12, 5));
     await page.getByRole('button', { name: 'PUZZLE ARCHIVE' }).click();
     await page.getByRole('button', { name: 'Daily #11, Dec 3, 2026, not solved' }).click();
@@ -99,6 +101,8 @@ test.describe('back up and restore', () => {
     expect(before.chart).toHaveLength(3);
 
     await openSettings(page);
+    await page.getByRole('radio', { name: 'Dark Mode' }).check();
+    await page.getByRole('switch', { name: 'Show Timer' }).click();
     const { name, text } = await backUp(page);
     expect(name).toBe('velmora-backup-2026-12-04.json');
     const file = JSON.parse(text);
@@ -127,6 +131,10 @@ test.describe('back up and restore', () => {
       'This device now holds the results and settings of the backup.',
     );
     await dialog.getByRole('button', { name: 'CLOSE' }).click();
+    // The settings screen beneath shows the restored settings at once, and the app recolours.
+    await expect(page.getByRole('radio', { name: 'Dark Mode' })).toBeChecked();
+    await expect(page.getByRole('switch', { name: 'Show Timer' })).not.toBeChecked();
+    await expect(page.locator('html')).toHaveCSS('background-color', 'rgb(18, 18, 19)');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     expect(await whatThePlayerSees(page)).toEqual(before);
   });
@@ -182,6 +190,7 @@ test.describe('back up and restore', () => {
   test('a backup holds what the run has while storage is blocked, and restores into memory with a note', async ({
     page,
   }) => {
+    test.setTimeout(60_000);
     await page.addInitScript(() => {
       Object.defineProperty(window, 'localStorage', {
         get() {

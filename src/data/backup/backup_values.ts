@@ -17,7 +17,7 @@ export type ValueFault = 'type' | 'range' | 'future';
 interface ValueKind {
   /** The file's form of a stored text; undefined when the text does not read, so it is left out. */
   fromStored(text: string): BackupValue | undefined;
-  /** What is wrong with a file's value, or null when it is fit to store; `today` is a date key. */
+  /** What is wrong with a file's value, or null when it is fit to store; `today` is 00:00 UTC. */
   check(value: unknown, today: Date): ValueFault | null;
   /** The stored text of a value that passed `check`. */
   toStored(value: BackupValue): string;

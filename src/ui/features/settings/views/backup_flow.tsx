@@ -79,7 +79,8 @@ async function openBackup(
     return { kind: 'problem', message };
   }
   const proposal = proposeRestore(reading.text, values, now);
-  return proposal.ok ? { kind: 'confirm', ...proposal } : { kind: 'problem', ...proposal };
+  if (!proposal.ok) return { kind: 'problem', message: proposal.message };
+  return { kind: 'confirm', backup: proposal.backup, file: proposal.file, device: proposal.device };
 }
 
 const dayAndMonth = new Intl.DateTimeFormat('en-US', {
