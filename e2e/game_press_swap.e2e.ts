@@ -16,6 +16,7 @@ import {
   mousePress,
   pressEventCount,
   touchTap,
+  touchTapAt,
 } from './support/touch';
 
 /** Counts the app's writes to the clipboard, by the Clipboard API or the copy command. */
@@ -158,9 +159,14 @@ test.describe('the statistics dialog closed with a finger', () => {
     await expect(dialog).toBeVisible();
     const clicks = await pressEventCount(page, 'click');
 
+    // The finger lands on CLOSE where a home button lies beneath the dialog.
     const close = dialog.getByRole('button', { name: 'CLOSE' });
-    const finger = await centreOf(close);
-    await touchTap(page, close);
+    const box = await close.boundingBox();
+    if (!box) throw new Error('CLOSE is not laid out');
+    const beneath = await page.getByRole('button', { name: 'STATISTICS' }).boundingBox();
+    const top = Math.max(box.y, beneath?.y ?? box.y) + 4;
+    const finger = { x: box.x + box.width / 2, y: Math.min(top, box.y + box.height - 4) };
+    await touchTapAt(page, finger);
     await expect.poll(() => pressEventCount(page, 'click')).toBe(clicks + 1);
 
     await expect(dialog).toBeHidden();

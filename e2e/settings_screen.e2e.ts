@@ -51,10 +51,10 @@ test.describe('show timer', () => {
     await openSettings(page);
     await timerSwitch(page).click();
     await expect(timerSwitch(page)).not.toBeChecked();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await openSettings(page);
     await expect(timerSwitch(page)).not.toBeChecked();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await dailyChallengeButton(page).click();
     await expect(page.getByRole('heading', { name: 'DAILY #12' })).toBeVisible();
     await expect(page.getByRole('timer')).toHaveCount(0);
@@ -85,7 +85,7 @@ test.describe('theme mode', () => {
     await expect(page.locator('html')).toHaveCSS('background-color', darkBackground);
     await expect(homeTitle).toHaveCSS('color', darkText);
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(homeTitle).toBeVisible();
     await expect(homeTitle).toHaveCSS('color', darkText);
   });

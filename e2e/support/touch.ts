@@ -19,7 +19,11 @@ export async function centreOf(target: Locator): Promise<{ x: number; y: number 
  * Playwright's tap() and click() aim each event anew and so hide what a changed page does.
  */
 export async function touchTap(page: Page, target: Locator): Promise<void> {
-  const point = await centreOf(target);
+  await touchTapAt(page, await centreOf(target));
+}
+
+/** Taps the page at `point` with a finger, as `touchTap` does. */
+export async function touchTapAt(page: Page, point: { x: number; y: number }): Promise<void> {
   const session = await page.context().newCDPSession(page);
   try {
     await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });

@@ -28,4 +28,20 @@ export class FakeTextStorage implements TextStorage {
     this.items.set(key, value);
     this.writes.push(`${key}=${value}`);
   }
+
+  removeItem(key: string): void {
+    if (this.blocked) throw new DOMException('The operation is insecure.', 'SecurityError');
+    this.items.delete(key);
+    this.writes.push(`${key} removed`);
+  }
+
+  key(index: number): string | null {
+    if (this.blocked) throw new DOMException('The operation is insecure.', 'SecurityError');
+    return [...this.items.keys()][index] ?? null;
+  }
+
+  get length(): number {
+    if (this.blocked) throw new DOMException('The operation is insecure.', 'SecurityError');
+    return this.items.size;
+  }
 }

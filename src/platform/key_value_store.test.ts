@@ -157,3 +157,58 @@ describe('MemoryKeyValueStore', () => {
     expect(new MemoryKeyValueStore().getInt('i')).toBeNull();
   });
 });
+
+describe('every value at once', () => {
+  it('reads the texts of the keys with the prefix only, whatever their kind', () => {
+    const storage = new FakeTextStorage({
+      velmora_total_played: '3',
+      velmora_future_key: '{"kept":true}',
+      other_app: 'x',
+    });
+    const store = new LocalStorageKeyValueStore(storage);
+    expect(Object.fromEntries(store.readAll('velmora_'))).toEqual({
+      velmora_future_key: '{"kept":true}',
+      velmora_total_played: '3',
+    });
+    storage.blocked = true;
+    expect(store.readAll('velmora_').size).toBe(0);
+  });
+
+  it('writes and removes every key of a replacement', async () => {
+    const storage = new FakeTextStorage({ velmora_a: '1', velmora_b: '2' });
+    const store = new LocalStorageKeyValueStore(storage);
+    await store.replaceAll(
+      new Map([
+        ['velmora_a', null],
+        ['velmora_c', '3'],
+      ]),
+    );
+    expect(Object.fromEntries(storage.items)).toEqual({ velmora_b: '2', velmora_c: '3' });
+  });
+
+  it('puts back every key already changed when a later write fails', async () => {
+    const items = { velmora_a: '1', velmora_b: '2', velmora_d: '4' };
+    const storage = new FakeTextStorage(items);
+    storage.failingKeys.add('velmora_c');
+    const store = new LocalStorageKeyValueStore(storage);
+    const replacing = store.replaceAll(
+      new Map([
+        ['velmora_a', '10'],
+        ['velmora_d', null],
+        ['velmora_new', 'n'],
+        ['velmora_c', '3'],
+        ['velmora_b', '20'],
+      ]),
+    );
+    await expect(replacing).rejects.toThrow('quota');
+    expect(Object.fromEntries(storage.items)).toEqual(items);
+  });
+
+  it('says whether the values outlive the run', () => {
+    const blocked = new FakeTextStorage();
+    blocked.blocked = true;
+    expect(new LocalStorageKeyValueStore(new FakeTextStorage()).keepsValues).toBe(true);
+    expect(new LocalStorageKeyValueStore(blocked).keepsValues).toBe(false);
+    expect(new MemoryKeyValueStore().keepsValues).toBe(false);
+  });
+});

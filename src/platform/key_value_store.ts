@@ -22,14 +22,26 @@ export interface KeyValueStore {
   setString(key: string, value: string): Promise<void>;
   /** Stores a list of strings. */
   setStringList(key: string, value: readonly string[]): Promise<void>;
+  /** The stored text of every key that begins with `prefix`, as a backup carries it. */
+  readAll(prefix: string): Map<string, string>;
+  /**
+   * Writes every text of `changes` and removes the keys mapped to null, all or nothing: when one
+   * write fails, the keys already changed get their earlier texts back and the call rejects.
+   */
+  replaceAll(changes: ReadonlyMap<string, string | null>): Promise<void>;
+  /** False when the values live only in this run's memory (the browser's storage is blocked). */
+  readonly keepsValues: boolean;
 }
 
 /** The part of the Web Storage interface that the store uses. */
-export type TextStorage = Pick<Storage, 'getItem' | 'setItem'>;
+export type TextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
 
 /** Every value is kept as text: integers in decimal, booleans as "true"/"false", lists as JSON. */
 class TextKeyValueStore implements KeyValueStore {
-  constructor(private readonly _storage: TextStorage) {}
+  constructor(
+    private readonly _storage: TextStorage,
+    readonly keepsValues: boolean,
+  ) {}
 
   getInt(key: string): number | null {
     const text = this._read(key);
@@ -81,6 +93,46 @@ class TextKeyValueStore implements KeyValueStore {
     return this._write(key, JSON.stringify(value));
   }
 
+  readAll(prefix: string): Map<string, string> {
+    const all = new Map<string, string>();
+    try {
+      const keys: string[] = [];
+      for (let index = 0; index < this._storage.length; index++) {
+        const key = this._storage.key(index);
+        if (key?.startsWith(prefix)) keys.push(key);
+      }
+      for (const key of keys.sort()) {
+        const text = this._storage.getItem(key);
+        if (text !== null) all.set(key, text);
+      }
+    } catch {
+      // Storage revoked while the page runs reads as empty, as every single read does.
+    }
+    return all;
+  }
+
+  async replaceAll(changes: ReadonlyMap<string, string | null>): Promise<void> {
+    const before = new Map<string, string | null>();
+    try {
+      for (const [key, text] of changes) {
+        before.set(key, this._storage.getItem(key));
+        if (text === null) this._storage.removeItem(key);
+        else this._storage.setItem(key, text);
+      }
+    } catch (error) {
+      for (const [key, text] of before) {
+        try {
+          if (text === null) this._storage.removeItem(key);
+          else this._storage.setItem(key, text);
+        } catch {
+          // Putting back an earlier text frees or reuses room, so it fails only with the storage
+          // revoked altogether, when nothing more can be done.
+        }
+      }
+      throw error;
+    }
+  }
+
   private _read(key: string): string | null {
     try {
       return this._storage.getItem(key);
@@ -113,6 +165,18 @@ class MemoryTextStorage implements TextStorage {
   setItem(key: string, value: string): void {
     this._items.set(key, String(value));
   }
+
+  removeItem(key: string): void {
+    this._items.delete(key);
+  }
+
+  key(index: number): string | null {
+    return [...this._items.keys()][index] ?? null;
+  }
+
+  get length(): number {
+    return this._items.size;
+  }
 }
 
 /** `storage`, or the page's localStorage, when it answers a read; else null. */
@@ -133,7 +197,7 @@ function usableStorage(storage: TextStorage | undefined): TextStorage | null {
 /** A store that keeps nothing beyond the run; for tests and as a fallback. */
 export class MemoryKeyValueStore extends TextKeyValueStore {
   constructor() {
-    super(new MemoryTextStorage());
+    super(new MemoryTextStorage(), false);
   }
 }
 
@@ -144,6 +208,7 @@ export class MemoryKeyValueStore extends TextKeyValueStore {
 export class LocalStorageKeyValueStore extends TextKeyValueStore {
   /** `storage` stands in for the page's localStorage in tests. */
   constructor(storage?: TextStorage) {
-    super(usableStorage(storage) ?? new MemoryTextStorage());
+    const usable = usableStorage(storage);
+    super(usable ?? new MemoryTextStorage(), usable !== null);
   }
 }

@@ -32,6 +32,8 @@ export const loadArchiveScreen = loadOnce(() => import('./features/archive/views
 export const loadHowToPlayScreen = loadOnce(
   () => import('./features/how_to_play/views/how_to_play_view'),
 );
+/** The statistics dialog's solve-time chart. */
+export const loadSolveTimeChart = loadOnce(() => import('./features/home/views/solve_time_chart'));
 /** The settings screen. */
 export const loadSettingsScreen = loadOnce(() => import('./features/settings/views/settings_view'));
 

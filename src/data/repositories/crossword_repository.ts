@@ -11,7 +11,11 @@ import type { Clock } from '../../platform/clock.ts';
 import { requestPersistentStorage } from '../../platform/persistent_storage.ts';
 import { reportQuietly } from '../../platform/report.ts';
 import type { CrosswordService } from '../services/crossword_service.ts';
-import { cappedSum, type LocalStorageService } from '../services/local_storage_service.ts';
+import {
+  cappedSum,
+  type LocalStorageService,
+  type StoredValues,
+} from '../services/local_storage_service.ts';
 
 /** How the screens and the game state reach puzzles, settings and statistics. */
 export interface CrosswordRepository {
@@ -69,6 +73,8 @@ export interface CrosswordRepository {
   saveProgress(key: string, progress: DayProgress): Promise<void>;
   /** Drops the saved progress of the date with `key`. */
   clearProgress(key: string): Promise<void>;
+  /** Every stored value as a whole, for backing up and restoring. */
+  getStoredValues(): StoredValues;
 }
 
 /** The repository over the catalogue and the local store, with the streak and average rules. */
@@ -212,6 +218,10 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
 
   clearProgress(key: string): Promise<void> {
     return this._storage.clearProgress(key);
+  }
+
+  getStoredValues(): StoredValues {
+    return this._storage.storedValues();
   }
 
   private _lastRecordedDate(): Date | null {

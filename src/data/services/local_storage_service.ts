@@ -22,6 +22,19 @@ export const StoreKey = {
   progress: 'velmora_progress',
 } as const;
 
+/** The prefix of every key the game keeps; a backup carries every key that has it. */
+export const storeKeyPrefix = 'velmora_';
+
+/** Every stored value at once, as the texts the store holds: what a backup carries. */
+export interface StoredValues {
+  /** The stored text of every key of the game, by key. */
+  readAll(): Map<string, string>;
+  /** Writes the texts of `changes` and removes the keys mapped to null, all or nothing. */
+  replace(changes: ReadonlyMap<string, string | null>): Promise<void>;
+  /** False when the browser's storage is blocked and the values last only for this run. */
+  readonly keepsValues: boolean;
+}
+
 /**
  * Settings, statistics, the solve time of every solved date and the progress of unfinished days,
  * over a key-value store.
@@ -99,6 +112,16 @@ export class LocalStorageService {
   /** Stores whether the game clock is shown. */
   saveShowTimer(show: boolean): Promise<void> {
     return this._store.setBool(StoreKey.showTimer, show);
+  }
+
+  /** Every stored value as a whole, for backing up and restoring. */
+  storedValues(): StoredValues {
+    const store = this._store;
+    return {
+      readAll: () => store.readAll(storeKeyPrefix),
+      replace: (changes) => store.replaceAll(changes),
+      keepsValues: store.keepsValues,
+    };
   }
 
   /** Date key to seconds for every solved date, in the order the dates were first recorded. */

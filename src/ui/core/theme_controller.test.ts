@@ -105,6 +105,23 @@ describe('ThemeController.setThemeMode', () => {
   });
 });
 
+describe('ThemeController.reloadThemeMode', () => {
+  it.each([
+    { stored: 'dark', mode: 'dark', notifications: 1 },
+    { stored: 'light', mode: 'light', notifications: 0 },
+    { stored: 'garbage', mode: 'system', notifications: 1 },
+  ])('after the store came to hold "$stored" is $mode', ({ stored, mode, notifications }) => {
+    let held = 'light';
+    const store = new RecordingStore(() => held);
+    const controller = controllerOver(store);
+    held = stored;
+    controller.reloadThemeMode();
+    expect(controller.themeMode).toBe(mode);
+    expect(store.notifications).toBe(notifications);
+    expect(store.writes).toEqual([]);
+  });
+});
+
 describe('resolveBrightness', () => {
   it.each([
     { mode: 'system', deviceDark: false, brightness: 'light' },

@@ -58,6 +58,14 @@ export class ThemeController extends ChangeNotifier {
     return this._themeMode;
   }
 
+  /** Reads the stored mode again, after a restore replaced it; listeners hear of a change. */
+  reloadThemeMode(): void {
+    const mode = parseThemeMode(readStoredMode(this._storage));
+    if (mode === this._themeMode) return;
+    this._themeMode = mode;
+    this.notifyListeners();
+  }
+
   /** Switches to `mode`: listeners hear of it first, then it is stored; the current mode does nothing. */
   async setThemeMode(mode: AppThemeMode): Promise<void> {
     if (mode === this._themeMode) return;

@@ -124,7 +124,13 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const openSettings = () =>
     open(async () => {
       const { SettingsView } = await loadSettingsScreen();
-      void push(() => <SettingsView themeController={themeController} repository={repository} />);
+      void push(() => (
+        <SettingsView
+          themeController={themeController}
+          repository={repository}
+          onRestored={redraw}
+        />
+      ));
     });
   const _showStatsDialog = () => setStatistics(readStatistics(repository));
 
@@ -150,7 +156,11 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
           <OutlinedButton onClick={openSettings}>SETTINGS</OutlinedButton>
         </div>
       </main>
-      <StatisticsDialog statistics={statistics} onClose={() => setStatistics(null)} />
+      <StatisticsDialog
+        statistics={statistics}
+        history={repository}
+        onClose={() => setStatistics(null)}
+      />
     </div>
   );
 }

@@ -1,5 +1,9 @@
+import type { FunctionComponent } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import { OutlinedButton } from '../../../core/buttons';
 import { ModalDialog } from '../../../core/modal_dialog';
+import { loadSolveTimeChart } from '../../../screens';
+import type { HistorySource } from '../solve_history';
 import type { Statistics } from '../statistics';
 import { _formatSeconds } from '../stats_format';
 import './statistics_dialog.css';
@@ -14,12 +18,36 @@ function _buildStatColumn(label: string, value: string) {
   );
 }
 
-/** The statistics dialog over the home screen, showing `statistics` while it is open. */
+type ChartView = FunctionComponent<{ source: HistorySource }>;
+
+/** The solve-time chart, whose code loads when the dialog first opens; its room is kept meanwhile. */
+function SolveHistory({ source }: { source: HistorySource }) {
+  const [Chart, setChart] = useState<ChartView | 'failed' | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    loadSolveTimeChart().then(
+      (module) => mounted && setChart(() => module.SolveTimeChart),
+      () => mounted && setChart('failed'),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  if (Chart === 'failed') return null;
+  return Chart ? <Chart source={source} /> : <div class="stats-dialog__chart-room" />;
+}
+
+/**
+ * The statistics dialog over the home screen, showing `statistics` while it is open, and below
+ * them the solve times of recent days read from `history`.
+ */
 export function StatisticsDialog({
   statistics,
+  history,
   onClose,
 }: {
   statistics: Statistics | null;
+  history: HistorySource;
   onClose: () => void;
 }) {
   return (
@@ -42,6 +70,7 @@ export function StatisticsDialog({
             {_buildStatColumn('Best Time', _formatSeconds(statistics.bestTime))}
             {_buildStatColumn('Avg Time', _formatSeconds(statistics.averageTime))}
           </dl>
+          <SolveHistory source={history} />
           <div class="stats-dialog__close">
             <OutlinedButton onClick={onClose}>CLOSE</OutlinedButton>
           </div>

@@ -7,6 +7,7 @@ import { Switch } from '../../../core/switch';
 import { AppThemeMode, type ThemeController } from '../../../core/theme_controller';
 import { TitleBar } from '../../../core/title_bar';
 import { useNotifier } from '../../../core/use_notifier';
+import { BackupCard } from './backup_card';
 import './settings_view.css';
 import { reportQuietly } from '../../../../platform/report';
 
@@ -16,6 +17,8 @@ export interface SettingsViewProps {
   themeController: ThemeController;
   /** Holds and stores the show-timer setting. */
   repository: CrosswordRepository;
+  /** Called after a restore has changed the stored values, so the screens beneath redraw. */
+  onRestored?: () => void;
 }
 
 const themeRows: readonly {
@@ -99,7 +102,7 @@ function ThemeCard({
 }
 
 /** The page on which the game clock is shown or hidden and the theme mode is picked. */
-export function SettingsView({ themeController, repository }: SettingsViewProps) {
+export function SettingsView({ themeController, repository, onRestored }: SettingsViewProps) {
   const { pop } = usePageStack();
   const id = useId();
   const [_showTimer, setShowTimer] = useState(() => repository.getShowTimer());
@@ -107,6 +110,11 @@ export function SettingsView({ themeController, repository }: SettingsViewProps)
   const onShowTimerChange = (value: boolean) => {
     setShowTimer(value);
     repository.saveShowTimer(value).catch(ignoreFailure);
+  };
+  const afterRestore = () => {
+    setShowTimer(repository.getShowTimer());
+    themeController.reloadThemeMode();
+    onRestored?.();
   };
 
   return (
@@ -127,6 +135,14 @@ export function SettingsView({ themeController, repository }: SettingsViewProps)
           THEME
         </h2>
         <ThemeCard themeController={themeController} labelledBy={`${id}-theme`} />
+        <h2 id={`${id}-backup`} class="settings-view__section">
+          BACKUP
+        </h2>
+        <BackupCard
+          values={repository.getStoredValues()}
+          labelledBy={`${id}-backup`}
+          onRestored={afterRestore}
+        />
       </main>
     </div>
   );
