@@ -20,14 +20,48 @@ export interface KeyValueStore {
   setString(key: string, value: string): Promise<void>;
   /** Stores a list of strings. */
   setStringList(key: string, value: readonly string[]): Promise<void>;
+  /** Removes the value under `key`. */
+  remove(key: string): Promise<void>;
+  /** True once a read or write of this run found the storage full or unusable. */
+  readonly hasFailed: boolean;
+  /** Calls `listener` with the key (null: all keys) whenever another tab changes the store. */
+  onExternalChange(listener: (key: string | null) => void): () => void;
 }
 
 /** The part of the Web Storage interface that the store uses. */
-export type TextStorage = Pick<Storage, 'getItem' | 'setItem'>;
+export type TextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-/** Every value is kept as text: integers in decimal, booleans as "true"/"false", lists as JSON. */
+/** Tells of changes that other tabs make to the storage; returns the unsubscribe call. */
+export type ExternalChanges = (listener: (key: string | null) => void) => () => void;
+
+/**
+ * Every value is kept as text: integers in decimal, booleans as "true"/"false", lists as JSON.
+ * A value whose write failed is kept in memory and read from there for the rest of the run, and
+ * so is every value last seen when the storage stops answering reads: what the run did stays true
+ * for the run, whatever the storage does.
+ */
 class TextKeyValueStore implements KeyValueStore {
-  constructor(private readonly _storage: TextStorage) {}
+  /** The text last read or written under each key; null for a removed or absent value. */
+  private readonly _lastSeen = new Map<string, string | null>();
+  /** Keys whose last write or removal did not reach the storage. */
+  private readonly _unsaved = new Set<string>();
+  private _hasFailed = false;
+
+  constructor(
+    private readonly _storage: TextStorage,
+    private readonly _externalChanges: ExternalChanges = () => () => {},
+    failed = false,
+  ) {
+    this._hasFailed = failed;
+  }
+
+  get hasFailed(): boolean {
+    return this._hasFailed;
+  }
+
+  onExternalChange(listener: (key: string | null) => void): () => void {
+    return this._externalChanges(listener);
+  }
 
   getInt(key: string): number | null {
     const text = this._read(key);
@@ -78,21 +112,38 @@ class TextKeyValueStore implements KeyValueStore {
     return this._write(key, JSON.stringify(value));
   }
 
+  remove(key: string): Promise<void> {
+    return this._keep(key, null, () => this._storage.removeItem(key));
+  }
+
   private _read(key: string): string | null {
+    if (this._unsaved.has(key)) return this._lastSeen.get(key) ?? null;
     try {
-      return this._storage.getItem(key);
+      const text = this._storage.getItem(key);
+      this._lastSeen.set(key, text);
+      return text;
     } catch {
       // Storage access can be revoked while the page runs (site data blocked in the settings).
-      return null;
+      this._hasFailed = true;
+      return this._lastSeen.get(key) ?? null;
     }
   }
 
   private _write(key: string, text: string): Promise<void> {
+    return this._keep(key, text, () => this._storage.setItem(key, text));
+  }
+
+  /** Takes `text` as the run's value of `key`, then tries to store it by `store`. */
+  private _keep(key: string, text: string | null, store: () => void): Promise<void> {
+    this._lastSeen.set(key, text);
     try {
-      this._storage.setItem(key, text);
+      store();
+      this._unsaved.delete(key);
       return Promise.resolve();
     } catch (error) {
       // A full quota throws QuotaExceededError; the caller decides what a lost write means.
+      this._unsaved.add(key);
+      this._hasFailed = true;
       return Promise.reject(error);
     }
   }
@@ -109,6 +160,22 @@ class MemoryTextStorage implements TextStorage {
   setItem(key: string, value: string): void {
     this._items.set(key, String(value));
   }
+
+  removeItem(key: string): void {
+    this._items.delete(key);
+  }
+}
+
+/** The page's `storage` events: they reach the other tabs of the origin, never the writer. */
+function browserStorageEvents(storage: TextStorage): ExternalChanges {
+  return (listener) => {
+    if (typeof window === 'undefined') return () => {};
+    const handle = (event: StorageEvent) => {
+      if (event.storageArea === storage) listener(event.key);
+    };
+    window.addEventListener('storage', handle);
+    return () => window.removeEventListener('storage', handle);
+  };
 }
 
 /** `storage`, or the page's localStorage, when it answers a read; else null. */
@@ -134,11 +201,17 @@ export class MemoryKeyValueStore extends TextKeyValueStore {
 
 /**
  * The browser's store: every read goes to localStorage afresh, so two open tabs stay consistent.
- * When the storage cannot be used at all, values are kept in memory for the run instead.
+ * When the storage cannot be used at all, values are kept in memory for the run instead, and the
+ * store counts as failed from the start.
  */
 export class LocalStorageKeyValueStore extends TextKeyValueStore {
-  /** `storage` stands in for the page's localStorage in tests. */
-  constructor(storage?: TextStorage) {
-    super(usableStorage(storage) ?? new MemoryTextStorage());
+  /** `storage` stands in for the page's localStorage in tests, `changes` for its events. */
+  constructor(storage?: TextStorage, changes?: ExternalChanges) {
+    const usable = usableStorage(storage);
+    super(
+      usable ?? new MemoryTextStorage(),
+      usable ? (changes ?? browserStorageEvents(usable)) : undefined,
+      usable === null,
+    );
   }
 }

@@ -8,7 +8,10 @@ import {
 import {
   type DayProgress,
   gridFromProgress,
+  mergeProgress,
   progressLetters,
+  progressRevision,
+  puzzleIdentity,
 } from '../../../../domain/models/day_progress';
 import { GameMode } from '../../../../domain/models/game_mode';
 import { browserHaptics, type Haptics } from '../../../../platform/haptics';
@@ -67,11 +70,18 @@ export class GameViewModel extends ChangeNotifier {
   private _isPencilMode = false;
   private _toastMessage: string | null = null;
   private _showErrors = false;
+  /** The revision of the day's picture this game last took from the store or saved. */
+  private _revision = 0;
+  /** Cell keys changed in this game since it last took or saved a picture of the day. */
+  private readonly _changedCells = new Set<string>();
+  /** The game is completed and its recording has not yet succeeded: its letters stay saved. */
+  private _isUnrecorded = false;
 
   private readonly _haptics: Haptics;
   private readonly _visibility: PageVisibility;
   private readonly _timers: Timers;
   private readonly _stopWatchingVisibility: () => void;
+  private readonly _stopWatchingOtherTabs: () => void;
   private _isDisposed = false;
   /** Counts set-ups, so that a recording answer for an earlier set-up is dropped. */
   private _setUpCount = 0;
@@ -91,6 +101,9 @@ export class GameViewModel extends ChangeNotifier {
     this._stopWatchingVisibility = this._visibility.onPageVisibilityChange((hidden) =>
       this._onPageVisibilityChange(hidden),
     );
+    this._stopWatchingOtherTabs = repository.onProgressChangedElsewhere(() => {
+      if (this._takeNewerProgress()) this.notifyListeners();
+    });
     this._setUp(true);
   }
 
@@ -297,8 +310,9 @@ export class GameViewModel extends ChangeNotifier {
     if (!this._isOpen(row, col)) return;
     this._setLetter(row, col, this._solutionAt(row, col));
     this._pencilCells.delete(cellKey(row, col));
-    this._checkSolution();
+    // Saved before the completion check, so that a letter that completes the grid is kept.
     this._saveProgress();
+    this._checkSolution();
     this.notifyListeners();
   }
 
@@ -342,6 +356,7 @@ export class GameViewModel extends ChangeNotifier {
     this._isDisposed = true;
     this._stopClock();
     this._stopWatchingVisibility();
+    this._stopWatchingOtherTabs();
     super.dispose();
   }
 
@@ -366,27 +381,53 @@ export class GameViewModel extends ChangeNotifier {
     this._isPencilMode = false;
     this._toastMessage = null;
     this._showErrors = false;
+    this._revision = 0;
+    this._changedCells.clear();
+    this._isUnrecorded = false;
     if (this._isDaySolved()) {
       this._userGrid = this._gridOf((row, col) => this._solutionAt(row, col));
       this._elapsedSeconds = this._recordedSeconds();
       this._isCompleted = true;
       this._toastMessage = `Completed in ${this.formattedTime}!`;
     } else {
-      if (resume) this._resumeProgress();
-      else this._quietly(() => this.repository.clearProgress(this._dayKey));
-      this._startTimer();
+      if (!resume) this._quietly(() => this.repository.clearProgress(this._dayKey));
+      // A grid saved full is a solve whose recording failed in an earlier run: record it now.
+      else if (this._resumeProgress()) this._checkSolution(false);
+      if (!this._isCompleted) this._startTimer();
     }
     this.notifyListeners();
   }
 
-  /** Lays the day's saved progress on the grid; the cursor goes to the first gap. */
-  private _resumeProgress(): void {
+  /**
+   * Lays the day's saved progress on the grid; the cursor goes to the first gap. Answers whether
+   * the saved grid was full.
+   */
+  private _resumeProgress(): boolean {
     // The repository gives only progress that fits the day's puzzle.
     const progress = this.repository.getProgress(this._dayKey);
-    if (progress === null) return;
-    this._userGrid = gridFromProgress(progress);
+    if (progress === null) return false;
+    this._layProgress(progress);
     const cells = this._openCells();
-    for (const [row, col] of cells) {
+    const firstEmpty = cells.find(([row, col]) => this._letterAt(row, col) === emptyCell);
+    // A full grid of a day the archive already holds was recorded; it must not count twice.
+    if (firstEmpty === undefined && this.repository.isDateSolved(this._dayKey)) {
+      this._userGrid = this._gridOf(() => emptyCell);
+      this._pencilCells.clear();
+      this._elapsedSeconds = 0;
+      this._showErrors = false;
+      this._quietly(() => this.repository.clearProgress(this._dayKey));
+      return false;
+    }
+    this._revision = progressRevision(progress);
+    this._placeCursor(firstEmpty ?? cells[0] ?? [0, 0]);
+    return firstEmpty === undefined;
+  }
+
+  /** Shows the letters, marks, error marking and clock of `progress`. */
+  private _layProgress(progress: DayProgress): void {
+    this._userGrid = gridFromProgress(progress);
+    this._pencilCells.clear();
+    for (const [row, col] of this._openCells()) {
       const key = cellKey(row, col);
       // A mark belongs to a letter; one on an empty cell would show nothing.
       if (progress.pencil.includes(key) && this._letterAt(row, col) !== emptyCell) {
@@ -395,8 +436,37 @@ export class GameViewModel extends ChangeNotifier {
     }
     this._showErrors = progress.showErrors;
     this._elapsedSeconds = progress.seconds;
-    const firstEmpty = cells.find(([row, col]) => this._letterAt(row, col) === emptyCell);
-    this._placeCursor(firstEmpty ?? cells[0] ?? [0, 0]);
+  }
+
+  /**
+   * Takes a newer picture of the day that another tab saved into this game, keeping the squares
+   * this game changed since its last save; the cursor stays, the clock keeps the larger count.
+   * Answers whether anything was taken. A grid made full and right that way is a completion.
+   */
+  private _takeNewerProgress(): boolean {
+    if (this._isCompleted || this._isDisposed) return false;
+    const stored = this.repository.getProgress(this._dayKey);
+    if (stored === null || progressRevision(stored) <= this._revision) return false;
+    this._layProgress(mergeProgress(stored, this._currentProgress(), this._changedCells));
+    this._revision = progressRevision(stored);
+    if (!this._hasEmptyCell()) this._checkSolution();
+    return true;
+  }
+
+  /** The game's picture of the day, as it is saved. */
+  private _currentProgress(): DayProgress {
+    return {
+      letters: progressLetters(this._userGrid),
+      pencil: [...this._pencilCells],
+      showErrors: this._showErrors,
+      seconds: this._elapsedSeconds,
+      puzzle: puzzleIdentity(this._puzzle),
+      revision: this._revision,
+    };
+  }
+
+  private _hasEmptyCell(): boolean {
+    return this._openCells().some(([row, col]) => this._letterAt(row, col) === emptyCell);
   }
 
   /** Puts the cursor on `cell`, typing across when an across word covers it, else down. */
@@ -408,19 +478,21 @@ export class GameViewModel extends ChangeNotifier {
       : Direction.down;
   }
 
-  /** Saves the unfinished game under its day; an empty one at 0 seconds leaves nothing saved. */
+  /**
+   * Saves the unfinished game, or a completed one not yet recorded, under its day, over whatever
+   * newer picture another tab saved; an empty one at 0 seconds leaves nothing saved.
+   */
   private _saveProgress(): void {
-    if (this._isCompleted) return;
-    const progress: DayProgress = {
-      letters: progressLetters(this._userGrid),
-      pencil: [...this._pencilCells],
-      showErrors: this._showErrors,
-      seconds: this._elapsedSeconds,
-    };
+    if (this._isCompleted && !this._isUnrecorded) return;
+    this._takeNewerProgress();
+    if (this._isCompleted && !this._isUnrecorded) return;
     const isBlank =
-      progress.seconds === 0 &&
-      !progress.showErrors &&
+      this._elapsedSeconds === 0 &&
+      !this._showErrors &&
       this._openCells().every(([row, col]) => this._letterAt(row, col) === emptyCell);
+    this._revision++;
+    this._changedCells.clear();
+    const progress = this._currentProgress();
     this._quietly(() =>
       isBlank
         ? this.repository.clearProgress(this._dayKey)
@@ -465,8 +537,13 @@ export class GameViewModel extends ChangeNotifier {
     }, tickMilliseconds);
   }
 
-  /** Completes the game when the grid is full and right; answers whether this call completed it. */
-  private _checkSolution(): boolean {
+  /**
+   * Completes the game when the grid is full and right, with a haptic `feedback`; answers whether
+   * this call completed it.
+   */
+  private _checkSolution(feedback = true): boolean {
+    // Taking another tab's letters on the way may have completed the game already.
+    if (this._isCompleted) return false;
     const cells = this._openCells();
     if (cells.some(([row, col]) => this._letterAt(row, col) === emptyCell)) return false;
     if (cells.some(([row, col]) => this._letterAt(row, col) !== this._solutionAt(row, col))) {
@@ -474,8 +551,9 @@ export class GameViewModel extends ChangeNotifier {
       return false;
     }
     this._isCompleted = true;
+    this._isUnrecorded = true;
     this._stopClock();
-    this._haptics.mediumImpact();
+    if (feedback) this._haptics.mediumImpact();
     this._recordCompletion();
     this._showToast(`Solved in ${this.formattedTime}!`);
     return true;
@@ -530,8 +608,9 @@ export class GameViewModel extends ChangeNotifier {
     } else {
       this._pencilCells.delete(cellKey(row, col));
     }
-    if (!this._checkSolution()) this._advanceAfterLetter();
+    // Saved before the completion check, so that a letter that completes the grid is kept.
     this._saveProgress();
+    if (!this._checkSolution() && !this._isCompleted) this._advanceAfterLetter();
     this.notifyListeners();
   }
 
@@ -548,7 +627,7 @@ export class GameViewModel extends ChangeNotifier {
   /**
    * Starts recording the solve without waiting; its answer sets `isNewBest` when it comes. The
    * day's saved progress goes once the solve is recorded: should the recording fail, the next
-   * opening still finds the letters.
+   * opening finds the full grid and records it then.
    */
   private _recordCompletion(): void {
     const setUp = this._setUpCount;
@@ -560,6 +639,7 @@ export class GameViewModel extends ChangeNotifier {
       .then((isNewBest) => {
         this._quietly(() => this.repository.clearProgress(day));
         if (setUp !== this._setUpCount) return;
+        this._isUnrecorded = false;
         this._isNewBest = isNewBest;
         this.notifyListeners();
       })
@@ -581,9 +661,12 @@ export class GameViewModel extends ChangeNotifier {
     if (hidden) {
       this._stopClock();
       this._saveProgress();
-    } else if (!this._isCompleted) {
-      this._startTimer();
+      return;
     }
+    // Another tab may have played the day meanwhile.
+    const took = this._takeNewerProgress();
+    if (!this._isCompleted) this._startTimer();
+    if (took) this.notifyListeners();
   }
 
   private _stopClock(): void {
@@ -649,6 +732,7 @@ export class GameViewModel extends ChangeNotifier {
 
   /** Writes one open cell, copying the grid and that row so earlier reads stay unchanged. */
   private _setLetter(row: number, col: number, letter: string): void {
+    this._changedCells.add(cellKey(row, col));
     this._userGrid = this._userGrid.map((cells, r) =>
       r === row ? cells.map((cell, c) => (c === col ? letter : cell)) : cells,
     );

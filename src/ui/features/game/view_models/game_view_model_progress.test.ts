@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreKey } from '../../../../data/services/local_storage_service';
 import { addDays, dateKey } from '../../../../domain/models/calendar_date';
+import { puzzleIdentity } from '../../../../domain/models/day_progress';
 import { FakeTextStorage } from '../../../../platform/fake_text_storage';
 import { LocalStorageKeyValueStore } from '../../../../platform/key_value_store';
 import {
@@ -58,7 +59,22 @@ describe('saving', () => {
     const { repository } = await ringRepository();
     const { game, haptics } = startGame(repository);
     play(game, haptics, steps);
-    expect(repository.getProgress(today)).toEqual({ letters, pencil, showErrors, seconds: 0 });
+    expect(repository.getProgress(today)).toMatchObject({
+      letters,
+      pencil,
+      showErrors,
+      seconds: 0,
+    });
+  });
+
+  it('names the puzzle of the letters and counts each save of the day', async () => {
+    const { repository } = await ringRepository();
+    const { game, haptics } = startGame(repository);
+    play(game, haptics, 'C');
+    const first = repository.getProgress(today);
+    play(game, haptics, 'A');
+    expect(first).toMatchObject({ puzzle: puzzleIdentity(game.puzzle), revision: 1 });
+    expect(repository.getProgress(today)?.revision).toBe(2);
   });
 
   it('keeps the clock every five seconds while the game runs', async () => {
@@ -244,17 +260,62 @@ describe('leaving progress behind', () => {
     expect(repository.getProgress(dateKey(archiveDay))).toBeNull();
   });
 
-  it('keeps the letters when the solve cannot be recorded, so the next opening finds them', async () => {
-    const { repository, storage } = await ringRepository();
-    storage.failingKeys.add(StoreKey.totalPlayed);
-    const first = startGame(repository);
-    play(first.game, first.haptics, 'C A T A B O E E');
-    await settle();
-    expect(first.game.isCompleted).toBe(true);
-    first.game.dispose();
+  it.each([
+    // Nothing of the recording was stored: the next opening records the saved grid.
+    { full: StoreKey.pendingCompletion, at: 'the pending entry', reopened: 'Solved in 00:00!' },
+    // The pending entry was stored: the next start finishes the recording.
+    { full: StoreKey.totalPlayed, at: 'a count', reopened: 'Completed in 00:01!' },
+  ])(
+    'keeps the solved day, when the store is full at $at, for the run and the next start',
+    async ({ full, reopened }) => {
+      const { repository, storage } = await ringRepository();
+      storage.failingKeys.add(full);
+      const first = startGame(repository);
+      play(first.game, first.haptics, 'C A T A B O E E');
+      await settle();
+      expect(first.game.isCompleted).toBe(true);
+      first.game.dispose();
+      // The run keeps the completion in memory: the day opens solved.
+      expect(startGame(repository).game.isCompleted).toBe(true);
+      expect(repository.getTotalPlayed()).toBe(1);
+      // The whole grid stays saved until the recording succeeds.
+      expect(storage.items.get(StoreKey.progress)).toContain('"CAT","A.O","BEE"');
+
+      storage.failingKeys.clear();
+      const next = await makeRepository({
+        grid: grids.ring,
+        store: new LocalStorageKeyValueStore(storage),
+      });
+      const { game } = startGame(next.repository);
+      await settle();
+      expect(game).toMatchObject({ isCompleted: true, toastMessage: reopened });
+      expect(next.repository.getTotalPlayed()).toBe(1);
+      expect(next.repository.getProgress(today)).toBeNull();
+      // Opened once more, the day is restored, never recorded again.
+      startGame(next.repository);
+      await settle();
+      expect(next.repository.getTotalPlayed()).toBe(1);
+    },
+  );
+
+  it('starts afresh over a full saved grid of a day the archive already holds', async () => {
+    const { repository } = await ringRepository(
+      storedProgress(today, {
+        letters: ['CAT', 'A.O', 'BEE'],
+        pencil: [],
+        showErrors: true,
+        seconds: 30,
+      }),
+    );
+    // Today, then an earlier day: today opens unsolved again by the last-date rule.
+    await repository.recordGameCompletion(undefined, 30);
+    await repository.recordGameCompletion(archiveDay, 50);
     const { game } = startGame(repository);
-    expect(gridText(game)).toBe('CAT/A.O/B_E');
-    expect(game.isCompleted).toBe(false);
+    await settle();
+    expect(gridText(game)).toBe('___/_._/___');
+    expect(game).toMatchObject({ isCompleted: false, elapsedSeconds: 0, showErrors: false });
+    expect(repository.getTotalPlayed()).toBe(2);
+    expect(repository.getProgress(today)).toBeNull();
   });
 
   it('starts the day afresh and forgets its progress when set up again', async () => {
