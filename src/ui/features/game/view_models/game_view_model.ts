@@ -392,7 +392,7 @@ export class GameViewModel extends ChangeNotifier {
     } else {
       if (!resume) this._quietly(() => this.repository.clearProgress(this._dayKey));
       // A grid saved full is a solve whose recording failed in an earlier run: record it now.
-      else if (this._resumeProgress()) this._checkSolution(false);
+      else if (this._resumeProgress()) this._checkSolution({ feedback: false });
       if (!this._isCompleted) this._startTimer();
     }
     this.notifyListeners();
@@ -449,7 +449,9 @@ export class GameViewModel extends ChangeNotifier {
     if (stored === null || progressRevision(stored) <= this._revision) return false;
     this._layProgress(mergeProgress(stored, this._currentProgress(), this._changedCells));
     this._revision = progressRevision(stored);
-    if (!this._hasEmptyCell()) this._checkSolution();
+    // The tab that typed the last letter records the solve; recording it here too could count
+    // it twice, this tab's copy of the store lagging behind that tab's writes.
+    if (!this._hasEmptyCell()) this._checkSolution({ feedback: false, record: false });
     return true;
   }
 
@@ -538,10 +540,10 @@ export class GameViewModel extends ChangeNotifier {
   }
 
   /**
-   * Completes the game when the grid is full and right, with a haptic `feedback`; answers whether
-   * this call completed it.
+   * Completes the game when the grid is full and right, with haptic `feedback`, and with `record`
+   * records the solve; answers whether this call completed it.
    */
-  private _checkSolution(feedback = true): boolean {
+  private _checkSolution({ feedback = true, record = true } = {}): boolean {
     // Taking another tab's letters on the way may have completed the game already.
     if (this._isCompleted) return false;
     const cells = this._openCells();
@@ -551,10 +553,10 @@ export class GameViewModel extends ChangeNotifier {
       return false;
     }
     this._isCompleted = true;
-    this._isUnrecorded = true;
+    this._isUnrecorded = record;
     this._stopClock();
     if (feedback) this._haptics.mediumImpact();
-    this._recordCompletion();
+    if (record) this._recordCompletion();
     this._showToast(`Solved in ${this.formattedTime}!`);
     return true;
   }

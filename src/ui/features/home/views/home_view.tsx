@@ -4,6 +4,7 @@ import { appConfig } from '../../../../config';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { FilledButton, OutlinedButton } from '../../../core/buttons';
 import { IconButton } from '../../../core/icon_button';
+import { MessageBar } from '../../../core/message_bar';
 import { usePageStack } from '../../../core/page_stack';
 import type { ThemeController } from '../../../core/theme_controller';
 import { useLiveRefresh } from '../../../core/use_live_refresh';
@@ -17,6 +18,7 @@ import {
   screensComeFromCache,
 } from '../screen_loaders';
 import { readStatistics, type Statistics } from '../statistics';
+import { useStorageWarning } from '../use_storage_warning';
 import { StatisticsDialog } from './statistics_dialog';
 import './home_view.css';
 
@@ -74,6 +76,7 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const redraw = useLiveRefresh();
   const { push } = usePageStack();
   const [statistics, setStatistics] = useState<Statistics | null>(null);
+  const storageWarning = useStorageWarning(repository);
   // Effects run after the first paint, so the screens' code never delays drawing home.
   useEffect(() => {
     if (screensComeFromCache()) prefetchScreens();
@@ -149,6 +152,7 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
         </div>
       </main>
       <StatisticsDialog statistics={statistics} onClose={() => setStatistics(null)} />
+      <MessageBar message={storageWarning} />
     </div>
   );
 }
