@@ -177,14 +177,12 @@ test.describe('the quota running out while a completion is recorded', () => {
       await installStorageFaults(page);
       await openHome(page, { time: dayAt(today), stored: allButLast });
       await dailyChallenge(page).click();
-      await breakStorage(page, { writesLeft: writes, countFrom: 'velmora_pending_completion' });
+      // The saved progress is exempt: the letters typed before the recording are kept.
+      await breakStorage(page, { writesLeft: writes, exempt: 'velmora_progress' });
       await typeLastLetter(page);
       const seconds = Math.max(await solvedSeconds(page), 1);
       const time = `00:${String(seconds).padStart(2, '0')}`;
       const stored = await readStore(page);
-      expect(recordingWrites.filter((key) => key in stored)).toEqual(
-        recordingWrites.slice(0, writes),
-      );
 
       // The run holds the whole completion, and home says, once, that it may not be kept.
       await leaveGame(page);
@@ -193,6 +191,9 @@ test.describe('the quota running out while a completion is recorded', () => {
       await archiveRowOf(page);
       await expect(archiveRow(page, today)).toHaveAccessibleName(new RegExp(`solved in ${time}$`));
       await page.getByRole('button', { name: 'Back', exact: true }).click();
+      expect(recordingWrites.filter((key) => key in stored)).toEqual(
+        recordingWrites.slice(0, writes),
+      );
 
       // Space freed, the app starts again: a stored pending entry is finished at once; without
       // one, the saved full grid is recorded when the day is opened.

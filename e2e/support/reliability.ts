@@ -104,8 +104,8 @@ export interface StorageFaults {
   revoked: boolean;
   /** Writes still allowed before the quota is full for the rest of the run; null: no limit. */
   writesLeft: number | null;
-  /** When set, `writesLeft` starts counting at the first write of this key. */
-  countFrom: string | null;
+  /** A key whose writes are neither counted nor refused. */
+  exempt: string | null;
 }
 
 /**
@@ -114,7 +114,7 @@ export interface StorageFaults {
  */
 export async function installStorageFaults(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const faults: StorageFaults = { revoked: false, writesLeft: null, countFrom: null };
+    const faults: StorageFaults = { revoked: false, writesLeft: null, exempt: null };
     Object.assign(window, { __storageFaults: faults });
     const proto = Storage.prototype;
     const { getItem, setItem, removeItem } = proto;
@@ -132,8 +132,7 @@ export async function installStorageFaults(page: Page): Promise<void> {
     proto.setItem = function (key: string, value: string) {
       if (this === window.localStorage) {
         if (faults.revoked) refuse();
-        if (faults.countFrom === key) faults.countFrom = null;
-        if (faults.writesLeft !== null && faults.countFrom === null) {
+        if (faults.writesLeft !== null && key !== faults.exempt) {
           if (faults.writesLeft <= 0) {
             throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
           }
