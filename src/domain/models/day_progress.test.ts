@@ -4,8 +4,10 @@ import {
   type DayProgress,
   gridFromProgress,
   isDayProgress,
+  mergeProgress,
   progressFitsPuzzle,
   progressLetters,
+  puzzleIdentity,
 } from './day_progress.ts';
 
 /** Clues 1A CAT, 1D CAB, 2D TOE, 3A BEE round a centre block. */
@@ -19,8 +21,9 @@ const base: DayProgress = {
 };
 
 describe('isDayProgress', () => {
-  it('accepts a progress as the game saves it', () => {
+  it('accepts a progress as the game saves it, with or without its puzzle and revision', () => {
     expect(isDayProgress(base)).toBe(true);
+    expect(isDayProgress({ ...base, puzzle: puzzleIdentity(ring), revision: 4 })).toBe(true);
   });
 
   it.each([
@@ -42,6 +45,10 @@ describe('isDayProgress', () => {
     { shape: 'fractional seconds', value: { ...base, seconds: 1.5 } },
     { shape: 'seconds as text', value: { ...base, seconds: '42' } },
     { shape: 'seconds beyond a safe integer', value: { ...base, seconds: 2 ** 53 } },
+    { shape: 'a puzzle that is a number', value: { ...base, puzzle: 12345678 } },
+    { shape: 'a puzzle of other form', value: { ...base, puzzle: '<b>' } },
+    { shape: 'a negative revision', value: { ...base, revision: -1 } },
+    { shape: 'a revision as text', value: { ...base, revision: '3' } },
   ])('rejects $shape', ({ value }) => {
     expect(isDayProgress(value)).toBe(false);
   });
@@ -62,6 +69,84 @@ describe('progressFitsPuzzle', () => {
     { case: 'a pencil mark outside the grid', letters: base.letters, pencil: ['3,0'] },
   ])('does not fit with $case', ({ letters, pencil }) => {
     expect(progressFitsPuzzle({ ...base, letters, pencil }, ring)).toBe(false);
+  });
+});
+
+describe('puzzleIdentity', () => {
+  it('tells apart puzzles of one layout, and is the same for the same puzzle', () => {
+    const otherLetters = CrosswordPuzzle.fromRaw(['CAB', 'O.A', 'TEN'], {});
+    expect(puzzleIdentity(ring)).toMatch(/^[0-9a-f]{8}$/);
+    expect(puzzleIdentity(CrosswordPuzzle.fromRaw(['CAT', 'A.O', 'BEE'], {}))).toBe(
+      puzzleIdentity(ring),
+    );
+    expect(puzzleIdentity(otherLetters)).not.toBe(puzzleIdentity(ring));
+  });
+
+  it.each([
+    { saved: 'for this puzzle', puzzle: () => puzzleIdentity(ring), fits: true },
+    { saved: 'for another puzzle of the layout', puzzle: () => '0badf00d', fits: false },
+    { saved: 'before puzzles were named', puzzle: () => undefined, fits: true },
+  ])('decides whether progress saved $saved fits: $fits', ({ puzzle, fits }) => {
+    const named = puzzle();
+    const progress = named === undefined ? base : { ...base, puzzle: named };
+    expect(progressFitsPuzzle(progress, ring)).toBe(fits);
+  });
+});
+
+describe('mergeProgress', () => {
+  const theirs: DayProgress = {
+    letters: ['CA_', 'X.O', '___'],
+    pencil: ['1,0'],
+    showErrors: false,
+    seconds: 50,
+    revision: 7,
+  };
+  const mine: DayProgress = {
+    letters: ['C__', 'Y._', 'B__'],
+    pencil: ['2,0'],
+    showErrors: true,
+    seconds: 40,
+    revision: 5,
+  };
+
+  it.each([
+    {
+      changed: [],
+      letters: ['CA_', 'X.O', '___'],
+      pencil: ['1,0'],
+      why: 'nothing changed here: theirs whole',
+    },
+    {
+      changed: ['2,0'],
+      letters: ['CA_', 'X.O', 'B__'],
+      pencil: ['1,0', '2,0'],
+      why: 'a square only this game typed: both kept',
+    },
+    {
+      changed: ['1,0'],
+      letters: ['CA_', 'Y.O', '___'],
+      pencil: [],
+      why: 'a square both typed: this later typing wins',
+    },
+    {
+      changed: ['0,1'],
+      letters: ['C__', 'X.O', '___'],
+      pencil: ['1,0'],
+      why: 'a square erased here: it stays erased',
+    },
+  ])('with $changed changed here: $why', ({ changed, letters, pencil }) => {
+    expect(mergeProgress(theirs, mine, new Set(changed))).toEqual({
+      letters,
+      pencil,
+      showErrors: true,
+      seconds: 50,
+      revision: 7,
+    });
+  });
+
+  it('keeps the larger clock, whichever picture has it', () => {
+    const merged = mergeProgress({ ...theirs, seconds: 10 }, mine, new Set());
+    expect(merged.seconds).toBe(40);
   });
 });
 

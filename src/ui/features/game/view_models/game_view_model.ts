@@ -102,7 +102,7 @@ export class GameViewModel extends ChangeNotifier {
       this._onPageVisibilityChange(hidden),
     );
     this._stopWatchingOtherTabs = repository.onProgressChangedElsewhere(() => {
-      if (this._takeNewerProgress()) this.notifyListeners();
+      if (this._catchUpWithOtherTabs()) this.notifyListeners();
     });
     this._setUp(true);
   }
@@ -385,10 +385,7 @@ export class GameViewModel extends ChangeNotifier {
     this._changedCells.clear();
     this._isUnrecorded = false;
     if (this._isDaySolved()) {
-      this._userGrid = this._gridOf((row, col) => this._solutionAt(row, col));
-      this._elapsedSeconds = this._recordedSeconds();
-      this._isCompleted = true;
-      this._toastMessage = `Completed in ${this.formattedTime}!`;
+      this._restoreSolved();
     } else {
       if (!resume) this._quietly(() => this.repository.clearProgress(this._dayKey));
       // A grid saved full is a solve whose recording failed in an earlier run: record it now.
@@ -396,6 +393,30 @@ export class GameViewModel extends ChangeNotifier {
       if (!this._isCompleted) this._startTimer();
     }
     this.notifyListeners();
+  }
+
+  /** Shows the day as recorded solved: the solution, the recorded time, no clock. */
+  private _restoreSolved(): void {
+    this._stopClock();
+    this._userGrid = this._gridOf((row, col) => this._solutionAt(row, col));
+    this._pencilCells.clear();
+    this._elapsedSeconds = this._recordedSeconds();
+    this._isCompleted = true;
+    this._isUnrecorded = false;
+    this._toastMessage = `Completed in ${this.formattedTime}!`;
+  }
+
+  /**
+   * After another tab may have played the day: shows it solved when it was recorded so there,
+   * else takes a newer picture of it. Answers whether anything changed.
+   */
+  private _catchUpWithOtherTabs(): boolean {
+    if (this._isCompleted || this._isDisposed) return false;
+    if (this.repository.isDateSolved(this._dayKey)) {
+      this._restoreSolved();
+      return true;
+    }
+    return this._takeNewerProgress();
   }
 
   /**
@@ -665,8 +686,7 @@ export class GameViewModel extends ChangeNotifier {
       this._saveProgress();
       return;
     }
-    // Another tab may have played the day meanwhile.
-    const took = this._takeNewerProgress();
+    const took = this._catchUpWithOtherTabs();
     if (!this._isCompleted) this._startTimer();
     if (took) this.notifyListeners();
   }

@@ -347,3 +347,120 @@ describe('a store that refuses every write', () => {
     expect(() => game.dispose()).not.toThrow();
   });
 });
+
+describe('one day open in two tabs', () => {
+  /** Two tabs over one storage; each hears of the other's writes only when told, as by an event. */
+  async function twoTabs() {
+    const storage = new FakeTextStorage();
+    const tab = async () => {
+      const listeners = new Set<(key: string | null) => void>();
+      const store = new LocalStorageKeyValueStore(storage, (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      });
+      const { repository } = await makeRepository({ grid: grids.ring, store });
+      const tellOfChange = () => {
+        for (const listener of listeners) listener(StoreKey.progress);
+      };
+      return { repository, tellOfChange };
+    };
+    return { storage, a: await tab(), b: await tab() };
+  }
+
+  it('takes the letters the other tab saved, keeping its cursor and the larger clock', async () => {
+    const { a, b } = await twoTabs();
+    const first = startGame(a.repository);
+    play(first.game, first.haptics, 'C');
+    vi.advanceTimersByTime(3000);
+    const second = startGame(b.repository);
+    expect(gridText(second.game)).toBe('C__/_._/___');
+    const listened = vi.fn();
+    first.game.addListener(listened);
+    play(second.game, second.haptics, '@2,2 E');
+    a.tellOfChange();
+    expect(listened).toHaveBeenCalled();
+    expect(play(first.game, first.haptics, '')).toMatchObject({
+      grid: 'C__/_._/__E',
+      cursor: '0,1',
+    });
+    expect(first.game.elapsedSeconds).toBe(3);
+  });
+
+  it('never saves an older picture over a newer one, even unaware of it', async () => {
+    const { a, b } = await twoTabs();
+    const first = startGame(a.repository);
+    play(first.game, first.haptics, 'C');
+    const second = startGame(b.repository);
+    play(second.game, second.haptics, '@2,2 E');
+    // No event reached the first tab; its clock's save finds the newer picture all the same.
+    vi.advanceTimersByTime(5000);
+    expect(a.repository.getProgress(today)).toMatchObject({
+      letters: ['C__', '_._', '__E'],
+      seconds: 5,
+    });
+    first.game.dispose();
+    expect(b.repository.getProgress(today)?.letters).toEqual(['C__', '_._', '__E']);
+  });
+
+  it('gives a square typed in both tabs the letter typed later', async () => {
+    const { a, b } = await twoTabs();
+    const first = startGame(a.repository);
+    const second = startGame(b.repository);
+    play(first.game, first.haptics, '@0,0 X @0,1 A');
+    b.tellOfChange();
+    play(second.game, second.haptics, '@0,0 C');
+    a.tellOfChange();
+    expect(gridText(first.game)).toBe('CA_/_._/___');
+    play(first.game, first.haptics, '@0,0 B');
+    b.tellOfChange();
+    expect(gridText(second.game)).toBe('BA_/_._/___');
+    expect(a.repository.getProgress(today)?.letters[0]).toBe('BA_');
+  });
+
+  it('takes the newer picture on showing again, its clock going on from the larger count', async () => {
+    const { a, b } = await twoTabs();
+    const first = startGame(a.repository);
+    play(first.game, first.haptics, 'C');
+    first.visibility.set(true);
+    const second = startGame(b.repository);
+    vi.advanceTimersByTime(8000);
+    play(second.game, second.haptics, '@2,2 E');
+    first.visibility.set(false);
+    expect(gridText(first.game)).toBe('C__/_._/__E');
+    expect(first.game.elapsedSeconds).toBe(8);
+  });
+
+  it.each([
+    { there: 'recorded', full: null, message: 'Completed in 00:01!', played: 1 },
+    // Only the saved full grid tells of it; the next opening of the day records it.
+    {
+      there: 'not recorded',
+      full: StoreKey.pendingCompletion,
+      message: 'Solved in 00:00!',
+      played: 0,
+    },
+  ])(
+    'completes a grid the other tab completed and $there, without recording it here',
+    async ({ full, message, played }) => {
+      const { a, b, storage } = await twoTabs();
+      const first = startGame(a.repository);
+      play(first.game, first.haptics, 'C A T A B O E');
+      if (full !== null) storage.failingKeys.add(full);
+      const second = startGame(b.repository);
+      play(second.game, second.haptics, 'E');
+      await settle();
+      a.tellOfChange();
+      await settle();
+      expect(first.game).toMatchObject({
+        isCompleted: true,
+        isNewBest: false,
+        toastMessage: message,
+      });
+      expect(gridText(first.game)).toBe('CAT/A.O/BEE');
+      first.game.dispose();
+      second.game.dispose();
+      expect(vi.getTimerCount()).toBe(0);
+      expect(a.repository.getTotalPlayed()).toBe(played);
+    },
+  );
+});
