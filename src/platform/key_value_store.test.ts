@@ -157,24 +157,6 @@ describe('LocalStorageKeyValueStore', () => {
     expect([store.getInt('k'), storage.items.has('k')]).toEqual([null, false]);
   });
 
-  it("tells of another tab's changes through the given source", () => {
-    let emit: (key: string | null) => void = () => {};
-    const changes = (listener: (key: string | null) => void) => {
-      emit = listener;
-      return () => {
-        emit = () => {};
-      };
-    };
-    const store = new LocalStorageKeyValueStore(new FakeTextStorage(), changes);
-    const seen: (string | null)[] = [];
-    const stop = store.onExternalChange((key) => seen.push(key));
-    emit('velmora_progress');
-    emit(null);
-    stop();
-    emit('velmora_streak');
-    expect(seen).toEqual(['velmora_progress', null]);
-  });
-
   describe('over the page storage', () => {
     const original = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
 

@@ -24,15 +24,10 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
   /** True once a read or write of this run found the storage full or unusable. */
   readonly hasFailed: boolean;
-  /** Calls `listener` with the key (null: all keys) whenever another tab changes the store. */
-  onExternalChange(listener: (key: string | null) => void): () => void;
 }
 
 /** The part of the Web Storage interface that the store uses. */
 export type TextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-
-/** Tells of changes that other tabs make to the storage; returns the unsubscribe call. */
-export type ExternalChanges = (listener: (key: string | null) => void) => () => void;
 
 /**
  * Every value is kept as text: integers in decimal, booleans as "true"/"false", lists as JSON.
@@ -49,7 +44,6 @@ class TextKeyValueStore implements KeyValueStore {
 
   constructor(
     private readonly _storage: TextStorage,
-    private readonly _externalChanges: ExternalChanges = () => () => {},
     failed = false,
   ) {
     this._hasFailed = failed;
@@ -57,10 +51,6 @@ class TextKeyValueStore implements KeyValueStore {
 
   get hasFailed(): boolean {
     return this._hasFailed;
-  }
-
-  onExternalChange(listener: (key: string | null) => void): () => void {
-    return this._externalChanges(listener);
   }
 
   getInt(key: string): number | null {
@@ -166,18 +156,6 @@ class MemoryTextStorage implements TextStorage {
   }
 }
 
-/** The page's `storage` events: they reach the other tabs of the origin, never the writer. */
-function browserStorageEvents(storage: TextStorage): ExternalChanges {
-  return (listener) => {
-    if (typeof window === 'undefined') return () => {};
-    const handle = (event: StorageEvent) => {
-      if (event.storageArea === storage) listener(event.key);
-    };
-    window.addEventListener('storage', handle);
-    return () => window.removeEventListener('storage', handle);
-  };
-}
-
 /** `storage`, or the page's localStorage, when it answers a read; else null. */
 function usableStorage(storage: TextStorage | undefined): TextStorage | null {
   try {
@@ -205,13 +183,9 @@ export class MemoryKeyValueStore extends TextKeyValueStore {
  * store counts as failed from the start.
  */
 export class LocalStorageKeyValueStore extends TextKeyValueStore {
-  /** `storage` stands in for the page's localStorage in tests, `changes` for its events. */
-  constructor(storage?: TextStorage, changes?: ExternalChanges) {
+  /** `storage` stands in for the page's localStorage in tests. */
+  constructor(storage?: TextStorage) {
     const usable = usableStorage(storage);
-    super(
-      usable ?? new MemoryTextStorage(),
-      usable ? (changes ?? browserStorageEvents(usable)) : undefined,
-      usable === null,
-    );
+    super(usable ?? new MemoryTextStorage(), usable === null);
   }
 }

@@ -61,8 +61,6 @@ export interface CrosswordRepository {
   saveProgress(key: string, progress: DayProgress): Promise<void>;
   /** Drops the saved progress of the date with `key`. */
   clearProgress(key: string): Promise<void>;
-  /** Calls `listener` when another tab changes saved progress; returns the unsubscribe call. */
-  onProgressChangedElsewhere(listener: () => void): () => void;
   /** True once the device's storage refused a read or a write in this run. */
   hasStorageFailed(): boolean;
 }
@@ -185,10 +183,6 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
 
   clearProgress(key: string): Promise<void> {
     return this._storage.clearProgress(key);
-  }
-
-  onProgressChangedElsewhere(listener: () => void): () => void {
-    return this._storage.onProgressChangedElsewhere(listener);
   }
 
   hasStorageFailed(): boolean {

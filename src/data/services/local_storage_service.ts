@@ -1,6 +1,7 @@
 import { dateKey, dayDifference, parseDateKey } from '../../domain/models/calendar_date.ts';
 import {
   type DayProgress,
+  isCount,
   isDayProgress,
   progressRevision,
 } from '../../domain/models/day_progress.ts';
@@ -86,13 +87,6 @@ export class LocalStorageService {
   /** True once the storage refused a read or a write in this run: results may not be kept. */
   get hasFailed(): boolean {
     return this._store.hasFailed;
-  }
-
-  /** Calls `listener` when another tab changes the saved progress; returns the unsubscribe call. */
-  onProgressChangedElsewhere(listener: () => void): () => void {
-    return this._store.onExternalChange((key) => {
-      if (key === null || key === StoreKey.progress) listener();
-    });
   }
 
   /** Games recorded. */
@@ -296,8 +290,8 @@ export class LocalStorageService {
         pencil: [...pencil],
         showErrors,
         seconds,
-        ...(puzzle === undefined ? {} : { puzzle }),
-        ...(revision === undefined ? {} : { revision }),
+        puzzle,
+        revision,
       });
     }
     return all;
@@ -448,10 +442,6 @@ function parsePendingCompletion(text: string): PendingCompletion | null {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isCount(value: unknown): value is number {
-  return Number.isSafeInteger(value) && (value as number) >= 0;
 }
 
 /**

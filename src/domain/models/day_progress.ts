@@ -42,7 +42,8 @@ export function isDayProgress(value: unknown): value is DayProgress {
   );
 }
 
-function isCount(value: unknown): boolean {
+/** True for a whole number from 0 up to the largest safe integer. */
+export function isCount(value: unknown): value is number {
   return Number.isSafeInteger(value) && (value as number) >= 0;
 }
 
@@ -63,34 +64,6 @@ export function puzzleIdentity(puzzle: CrosswordPuzzle): string {
 /** The revision of a saved picture; one saved before revisions counts as 0. */
 export function progressRevision(progress: DayProgress): number {
   return progress.revision ?? 0;
-}
-
-/**
- * The picture of a day that another tab saved (`theirs`) with this game's own changes since it
- * last took or saved one (`mine`, changed in `myCells`, cell keys) laid over it, square by square:
- * the later typing wins each square, and the clock keeps the larger count. The revision is theirs.
- */
-export function mergeProgress(
-  theirs: DayProgress,
-  mine: DayProgress,
-  myCells: ReadonlySet<string>,
-): DayProgress {
-  const letters = theirs.letters.map((row, r) =>
-    [...row]
-      .map((mark, c) => (myCells.has(`${r},${c}`) ? (mine.letters[r]?.[c] ?? mark) : mark))
-      .join(''),
-  );
-  const pencil = [
-    ...theirs.pencil.filter((key) => !myCells.has(key)),
-    ...mine.pencil.filter((key) => myCells.has(key)),
-  ];
-  return {
-    ...theirs,
-    letters,
-    pencil,
-    showErrors: theirs.showErrors || mine.showErrors,
-    seconds: Math.max(theirs.seconds, mine.seconds),
-  };
 }
 
 /**

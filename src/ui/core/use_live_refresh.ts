@@ -2,6 +2,7 @@ import { useCallback, useEffect, useReducer } from 'preact/hooks';
 import { addDays, utcMidnight } from '../../domain/models/calendar_date';
 import { type Clock, systemClock } from '../../platform/clock';
 import { browserPageVisibility, type PageVisibility } from '../../platform/page_visibility';
+import { onStorageChange } from '../../platform/storage_events';
 import { browserTimers, type TimerHandle, type Timers } from '../../platform/timers';
 
 /** The events a live screen follows; the browser's own unless a test hands in fakes. */
@@ -16,19 +17,11 @@ export interface LiveRefreshSources {
   readonly onStorageChange: (listener: () => void) => () => void;
 }
 
-function onBrowserStorageChange(listener: () => void): () => void {
-  if (typeof window === 'undefined') return () => {};
-  // The storage event reaches the other tabs of this origin only, never the tab that wrote.
-  const handle = () => listener();
-  window.addEventListener('storage', handle);
-  return () => window.removeEventListener('storage', handle);
-}
-
 const browserSources: LiveRefreshSources = {
   clock: systemClock,
   timers: browserTimers,
   visibility: browserPageVisibility,
-  onStorageChange: onBrowserStorageChange,
+  onStorageChange,
 };
 
 /** Milliseconds from `now` to the next 00:00 UTC. */

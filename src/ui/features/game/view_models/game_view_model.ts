@@ -8,14 +8,15 @@ import {
 import {
   type DayProgress,
   gridFromProgress,
-  mergeProgress,
   progressLetters,
   progressRevision,
   puzzleIdentity,
 } from '../../../../domain/models/day_progress';
 import { GameMode } from '../../../../domain/models/game_mode';
+import { mergeProgress } from '../../../../domain/models/merge_progress';
 import { browserHaptics, type Haptics } from '../../../../platform/haptics';
 import { browserPageVisibility, type PageVisibility } from '../../../../platform/page_visibility';
+import { onStorageChange } from '../../../../platform/storage_events';
 import { browserTimers, type TimerHandle, type Timers } from '../../../../platform/timers';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { isLetterKey, KeyName } from './key_names';
@@ -34,6 +35,8 @@ export interface GamePlatform {
   visibility?: PageVisibility;
   /** Drives the one-second clock. */
   timers?: Timers;
+  /** Tells when another tab changes the store, which may hold a newer picture of the day. */
+  storageChanges?: (listener: () => void) => () => void;
 }
 
 type Cell = readonly [row: number, col: number];
@@ -101,7 +104,7 @@ export class GameViewModel extends ChangeNotifier {
     this._stopWatchingVisibility = this._visibility.onPageVisibilityChange((hidden) =>
       this._onPageVisibilityChange(hidden),
     );
-    this._stopWatchingOtherTabs = repository.onProgressChangedElsewhere(() => {
+    this._stopWatchingOtherTabs = (platform.storageChanges ?? onStorageChange)(() => {
       if (this._catchUpWithOtherTabs()) this.notifyListeners();
     });
     this._setUp(true);

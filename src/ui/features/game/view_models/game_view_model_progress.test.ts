@@ -353,26 +353,27 @@ describe('one day open in two tabs', () => {
   async function twoTabs() {
     const storage = new FakeTextStorage();
     const tab = async () => {
-      const listeners = new Set<(key: string | null) => void>();
-      const store = new LocalStorageKeyValueStore(storage, (listener) => {
+      const listeners = new Set<() => void>();
+      const store = new LocalStorageKeyValueStore(storage);
+      const { repository } = await makeRepository({ grid: grids.ring, store });
+      const storageChanges = (listener: () => void) => {
         listeners.add(listener);
         return () => listeners.delete(listener);
-      });
-      const { repository } = await makeRepository({ grid: grids.ring, store });
-      const tellOfChange = () => {
-        for (const listener of listeners) listener(StoreKey.progress);
       };
-      return { repository, tellOfChange };
+      const tellOfChange = () => {
+        for (const listener of listeners) listener();
+      };
+      return { repository, tellOfChange, start: () => startGame(repository, { storageChanges }) };
     };
     return { storage, a: await tab(), b: await tab() };
   }
 
   it('takes the letters the other tab saved, keeping its cursor and the larger clock', async () => {
     const { a, b } = await twoTabs();
-    const first = startGame(a.repository);
+    const first = a.start();
     play(first.game, first.haptics, 'C');
     vi.advanceTimersByTime(3000);
-    const second = startGame(b.repository);
+    const second = b.start();
     expect(gridText(second.game)).toBe('C__/_._/___');
     const listened = vi.fn();
     first.game.addListener(listened);
@@ -388,9 +389,9 @@ describe('one day open in two tabs', () => {
 
   it('never saves an older picture over a newer one, even unaware of it', async () => {
     const { a, b } = await twoTabs();
-    const first = startGame(a.repository);
+    const first = a.start();
     play(first.game, first.haptics, 'C');
-    const second = startGame(b.repository);
+    const second = b.start();
     play(second.game, second.haptics, '@2,2 E');
     // No event reached the first tab; its clock's save finds the newer picture all the same.
     vi.advanceTimersByTime(5000);
@@ -404,8 +405,8 @@ describe('one day open in two tabs', () => {
 
   it('gives a square typed in both tabs the letter typed later', async () => {
     const { a, b } = await twoTabs();
-    const first = startGame(a.repository);
-    const second = startGame(b.repository);
+    const first = a.start();
+    const second = b.start();
     play(first.game, first.haptics, '@0,0 X @0,1 A');
     b.tellOfChange();
     play(second.game, second.haptics, '@0,0 C');
@@ -419,10 +420,10 @@ describe('one day open in two tabs', () => {
 
   it('takes the newer picture on showing again, its clock going on from the larger count', async () => {
     const { a, b } = await twoTabs();
-    const first = startGame(a.repository);
+    const first = a.start();
     play(first.game, first.haptics, 'C');
     first.visibility.set(true);
-    const second = startGame(b.repository);
+    const second = b.start();
     vi.advanceTimersByTime(8000);
     play(second.game, second.haptics, '@2,2 E');
     first.visibility.set(false);
@@ -443,10 +444,10 @@ describe('one day open in two tabs', () => {
     'completes a grid the other tab completed and $there, without recording it here',
     async ({ full, message, played }) => {
       const { a, b, storage } = await twoTabs();
-      const first = startGame(a.repository);
+      const first = a.start();
       play(first.game, first.haptics, 'C A T A B O E');
       if (full !== null) storage.failingKeys.add(full);
-      const second = startGame(b.repository);
+      const second = b.start();
       play(second.game, second.haptics, 'E');
       await settle();
       a.tellOfChange();
