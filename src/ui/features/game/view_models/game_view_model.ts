@@ -415,7 +415,8 @@ export class GameViewModel extends ChangeNotifier {
    */
   private _catchUpWithOtherTabs(): boolean {
     if (this._isCompleted || this._isDisposed) return false;
-    if (this.repository.isDateSolved(this._dayKey)) {
+    // Asked as at set-up, so that a day opens and catches up by the same rule.
+    if (this._isDaySolved()) {
       this._restoreSolved();
       return true;
     }
