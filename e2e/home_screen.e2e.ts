@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import {
@@ -215,6 +217,54 @@ test.describe('outside pages', () => {
       await expect(dailyChallengeButton(page)).toBeVisible();
     });
   }
+
+  test('neither way of opening tells the outside page the address of the app', async ({
+    page,
+    context,
+  }) => {
+    // A server of this machine stands in for the outside page, and records what it is sent.
+    const referers = new Map<string, string | undefined>();
+    const server = createServer((request, response) => {
+      referers.set(request.url ?? '', request.headers.referer);
+      response.writeHead(200, { 'Content-Type': 'text/html' }).end('<title>Outside</title>');
+    });
+    await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
+    const outside = `http://localhost:${(server.address() as AddressInfo).port}`;
+    try {
+      await context.route(new URL(sourceCodeUrl).href, (route) =>
+        route.fulfill({ status: 302, headers: { location: `${outside}/opened` } }),
+      );
+      // A negative control: a page of the same origin without the app's policy sends one.
+      await page.route('**/control.html', (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<a href="${outside}/control" target="_blank">Outside</a>`,
+        }),
+      );
+      await page.goto('./control.html');
+      const control = page.waitForEvent('popup');
+      await page.getByRole('link', { name: 'Outside' }).click();
+      await (await control).waitForLoadState();
+      expect(referers.get('/control')).toMatch(/^http:\/\/localhost:\d+\/$/);
+
+      await openApp(page, dayAt(12));
+      for (const fallback of [false, true]) {
+        if (fallback) await page.evaluate(() => Object.assign(window, { open: () => null }));
+        const popup = page.waitForEvent('popup');
+        await page.getByRole('button', { name: 'GitHub' }).click();
+        const opened = await popup;
+        await expect(opened).toHaveURL(`${outside}/opened`);
+        expect(await opened.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
+        expect(referers.has('/opened')).toBe(true);
+        expect(referers.get('/opened')).toBeUndefined();
+        referers.delete('/opened');
+        await opened.close();
+      }
+    } finally {
+      server.close();
+      server.closeAllConnections();
+    }
+  });
 
   test('a blocked window.open is followed by a second, plain attempt', async ({ page }) => {
     await page.addInitScript(() => {

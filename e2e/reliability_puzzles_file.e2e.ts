@@ -1,6 +1,7 @@
 import type { Route } from '@playwright/test';
 import { defaultPuzzles } from '../src/data/services/default_puzzles';
 import {
+  cell,
   clueBar,
   cornersPuzzle,
   dailyChallenge,
@@ -173,4 +174,73 @@ test.describe('the puzzles file', () => {
         });
     });
   }
+});
+
+test.describe('a puzzles file replaced while a day is in progress', () => {
+  /** Another puzzle with the square's layout (no blocks): the layout alone cannot tell them apart. */
+  const sameLayout = {
+    id: 7,
+    title: 'Same blocks, other letters',
+    grid: ['CRANE', 'LOVER', 'ADORE', 'SEVEN', 'HEARD'],
+    clues: { 'A:CRANE': 'Square of the new file' },
+  };
+
+  test("the new puzzle of the day opens afresh, not filled with the old puzzle's letters", async ({
+    page,
+  }) => {
+    await page.route('**/assets/puzzles.json', (route) => route.fulfill({ json: [squarePuzzle] }));
+    await page.clock.install({ time: dayAt(today) });
+    await page.goto('./');
+    await dailyChallenge(page).click();
+    for (const [col, letter] of [...'HEA'].entries()) {
+      await cell(page, 0, col).click();
+      await page.keyboard.press(letter);
+    }
+    await page.clock.runFor(6_000);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect
+      .poll(async () => JSON.parse((await readStore(page)).velmora_progress ?? '{}'))
+      .toMatchObject({
+        [dayKey(today)]: { letters: ['HEA__', '_____', '_____', '_____', '_____'] },
+      });
+
+    await page.unroute('**/assets/puzzles.json');
+    await page.route('**/assets/puzzles.json', (route) => route.fulfill({ json: [sameLayout] }));
+    await page.reload();
+    await dailyChallenge(page).click();
+    await expect(clueBar(page)).toHaveAccessibleName('1A: Square of the new file. Show all clues');
+    for (const col of [0, 1, 2]) {
+      await expect(cell(page, 0, col)).toHaveAccessibleName(/, empty$/);
+    }
+    // The clock starts again from 0, not from the old puzzle's 6 seconds.
+    const [, seconds] = /(\d\d)$/.exec((await page.getByRole('timer').textContent()) ?? '') ?? [];
+    expect(Number(seconds)).toBeLessThan(6);
+  });
+
+  test('progress saved before puzzles were named resumes on a puzzle of its layout', async ({
+    page,
+  }) => {
+    await page.route('**/assets/puzzles.json', (route) => route.fulfill({ json: [squarePuzzle] }));
+    await page.addInitScript((key: string) => {
+      if (sessionStorage.getItem('e2e-seeded') !== null) return;
+      const entry = { letters: ['HEA__', '_____', '_____', '_____', '_____'], pencil: [] };
+      localStorage.setItem(
+        'velmora_progress',
+        JSON.stringify({ [key]: { ...entry, showErrors: false, seconds: 40 } }),
+      );
+      sessionStorage.setItem('e2e-seeded', 'yes');
+    }, dayKey(today));
+    await page.clock.install({ time: dayAt(today) });
+    await page.goto('./');
+    await dailyChallenge(page).click();
+    await expect(cell(page, 0, 2)).toHaveAccessibleName(/, A$/);
+    await expect(page.getByRole('timer')).toContainText('00:4');
+    await page.keyboard.press('R');
+    await expect
+      .poll(async () => JSON.parse((await readStore(page)).velmora_progress ?? '{}')[dayKey(today)])
+      .toMatchObject({
+        letters: ['HEAR_', '_____', '_____', '_____', '_____'],
+        puzzle: /^[0-9a-f]{8}$/,
+      });
+  });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   archiveRow,
+  breakStorage,
   cell,
   congratulations,
   dailyChallenge,
@@ -10,6 +11,7 @@ import {
   expectStatistics,
   fillAllButLast,
   gameTitle,
+  installStorageFaults,
   openHome,
   readStore,
   type StoredValues,
@@ -17,6 +19,7 @@ import {
   solvedSeconds,
   solveGrid,
   squarePuzzle,
+  storageWarning,
   streakChip,
   test,
 } from './support/reliability';
@@ -63,6 +66,9 @@ test.describe('blocked storage', () => {
     }) => {
       await page.addInitScript(block);
       await openHome(page, { time: dayAt(today) });
+      await expect(storageWarning(page)).toHaveText(
+        "This device's storage is full or unavailable, so today's results may not be kept.",
+      );
       await expect(streakChip(page)).toHaveText('0');
       await dailyChallenge(page).click();
       await solveGrid(page, squarePuzzle.grid);
@@ -99,8 +105,59 @@ test.describe('blocked storage', () => {
   }
 });
 
-test.describe('full storage quota while a completion is recorded', () => {
-  const statisticsKeys = [
+/** Today's progress as an earlier version saved it (without naming its puzzle): one letter left. */
+const allButLast = {
+  velmora_progress: JSON.stringify({
+    [dayKey(today)]: {
+      letters: ['HEART', 'EMBER', 'ABUSE', 'RESIN', 'TREN_'],
+      pencil: [],
+      showErrors: false,
+      seconds: 30,
+    },
+  }),
+};
+
+/** Types the last letter of today's game, opened on `allButLast`. */
+async function typeLastLetter(page: Page): Promise<void> {
+  await expect(cell(page, 4, 4)).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('D');
+  await expect(page.getByText(/^Solved in \d\d:\d\d!$/)).toBeVisible();
+}
+
+/** The home screen and its statistics show today solved once in `time`, or nothing recorded. */
+async function expectHome(page: Page, time: string | null): Promise<void> {
+  await expect(solvedMark(page)).toHaveCount(time === null ? 0 : 1);
+  await expect(streakChip(page)).toHaveText(time === null ? '0' : '1');
+  await expectStatistics(
+    page,
+    time === null
+      ? { played: '0', winPercent: '0%', streak: '0', max: '0', best: '--:--', average: '--:--' }
+      : { played: '1', winPercent: '100%', streak: '1', max: '1', best: time, average: time },
+  );
+}
+
+/** The store holds today's solve once, with its archive record, and nothing half done. */
+async function expectRecordedOnce(page: Page, seconds: number): Promise<void> {
+  const stored = await readStore(page);
+  expect(stored).toMatchObject({
+    velmora_total_played: '1',
+    velmora_total_won: '1',
+    velmora_total_time: String(seconds),
+    velmora_best_time: String(seconds),
+    velmora_streak: '1',
+    velmora_max_streak: '1',
+    velmora_last_daily_date: dayKey(today),
+    velmora_last_daily_time: String(seconds),
+    velmora_archive_records: JSON.stringify([`${dayKey(today)}:${seconds}`]),
+  });
+  expect(stored.velmora_pending_completion).toBeUndefined();
+  expect(JSON.parse(stored.velmora_progress ?? '{}')[dayKey(today)]).toBeUndefined();
+}
+
+test.describe('the quota running out while a completion is recorded', () => {
+  // The writes of one recording, in order.
+  const recordingWrites = [
+    'velmora_pending_completion',
     'velmora_best_time',
     'velmora_total_played',
     'velmora_total_won',
@@ -113,85 +170,171 @@ test.describe('full storage quota while a completion is recorded', () => {
     'velmora_archive_records',
   ];
 
-  const cases = [
-    {
-      fullAt: 'velmora_total_played',
-      shows: { solvedToday: false, streak: '0', played: '0', winPercent: '0%', average: false },
-      reopened: 'resumed',
-    },
-    {
-      fullAt: 'velmora_last_daily_date',
-      shows: { solvedToday: false, streak: '0', played: '1', winPercent: '100%', average: true },
-      reopened: 'resumed',
-    },
-    {
-      fullAt: 'velmora_archive_records',
-      shows: { solvedToday: true, streak: '1', played: '1', winPercent: '100%', average: true },
-      reopened: 'restored',
-    },
-  ] as const;
-
-  for (const { fullAt, shows, reopened } of cases) {
-    test(`the quota filling at ${fullAt} keeps the game solved and the writes before it`, async ({
+  for (const [writes, fullAt] of recordingWrites.entries()) {
+    test(`full after ${writes} writes, at ${fullAt}: every screen agrees, then and after a restart, and the day counts once`, async ({
       page,
     }) => {
-      // From the first write of `fullAt` on, the storage is full: every write fails.
-      await page.addInitScript((key: string) => {
-        const setItem = Storage.prototype.setItem;
-        let full = false;
-        Storage.prototype.setItem = function (name: string, value: string) {
-          if (this === window.localStorage && (full || name === key)) {
-            full = true;
-            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-          }
-          setItem.call(this, name, value);
-        };
-      }, fullAt);
+      await installStorageFaults(page);
+      await openHome(page, { time: dayAt(today), stored: allButLast });
+      await dailyChallenge(page).click();
+      // The saved progress is exempt: the letters typed before the recording are kept.
+      await breakStorage(page, { writesLeft: writes, exempt: 'velmora_progress' });
+      await typeLastLetter(page);
+      const seconds = Math.max(await solvedSeconds(page), 1);
+      const time = `00:${String(seconds).padStart(2, '0')}`;
+      const stored = await readStore(page);
+
+      // The run holds the whole completion, and home says, once, that it may not be kept.
+      await leaveGame(page);
+      await expect(storageWarning(page)).toBeVisible();
+      await expectHome(page, time);
+      await archiveRowOf(page);
+      await expect(archiveRow(page, today)).toHaveAccessibleName(new RegExp(`solved in ${time}$`));
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      expect(recordingWrites.filter((key) => key in stored)).toEqual(
+        recordingWrites.slice(0, writes),
+      );
+
+      // Space freed, the app starts again: a stored pending entry is finished at once; without
+      // one, the saved full grid is recorded when the day is opened.
+      await page.reload();
+      await expect(dailyChallenge(page)).toBeVisible();
+      await expectHome(page, writes === 0 ? null : time);
+      await dailyChallenge(page).click();
+      await expect(congratulations(page)).toBeVisible();
+      await leaveGame(page);
+      await expectHome(page, time);
+      await expect(() => expectRecordedOnce(page, seconds)).toPass();
+      await expect(storageWarning(page)).toHaveCount(0);
+
+      await page.reload();
+      await expect(dailyChallenge(page)).toBeVisible();
+      await expectHome(page, time);
+      await archiveRowOf(page);
+      await expect(archiveRow(page, today)).toHaveAccessibleName(new RegExp(`solved in ${time}$`));
+    });
+  }
+});
+
+/** Opens the archive from home. */
+async function archiveRowOf(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'PUZZLE ARCHIVE' }).click();
+  await expect(archiveRow(page, today)).toBeVisible();
+}
+
+test.describe('a store that stops working in the middle of a run', () => {
+  const breakdowns = [
+    { name: 'storage access revoked', faults: { revoked: true } },
+    { name: 'every write failing on a full quota', faults: { writesLeft: 0 } },
+  ];
+
+  for (const { name, faults } of breakdowns) {
+    test(`with ${name} after a few letters, the run keeps the solve, the letters and the clock`, async ({
+      page,
+    }) => {
+      await installStorageFaults(page);
       await openHome(page, { time: dayAt(today) });
       await dailyChallenge(page).click();
+      await cell(page, 0, 0).click();
+      await page.keyboard.press('H');
+      await breakStorage(page, faults);
       await solveGrid(page, squarePuzzle.grid);
-      await expect(page.getByText(/^Solved in \d\d:\d\d!$/)).toBeVisible();
       const seconds = Math.max(await solvedSeconds(page), 1);
       const time = `00:${String(seconds).padStart(2, '0')}`;
 
-      const stored = await readStore(page);
-      const written = statisticsKeys.slice(0, statisticsKeys.indexOf(fullAt));
-      expect(statisticsKeys.filter((key) => key in stored)).toEqual(written);
-      // The recording failed, so the time is not announced as a new best.
-      await expect(congratulations(page)).toBeVisible();
-      await expect(page.getByText('NEW PERSONAL BEST!')).toHaveCount(0);
-
-      const expectHome = async () => {
-        await expect(solvedMark(page)).toHaveCount(shows.solvedToday ? 1 : 0);
-        await expect(streakChip(page)).toHaveText(shows.streak);
-        await expectStatistics(page, {
-          played: shows.played,
-          winPercent: shows.winPercent,
-          streak: shows.streak,
-          max: shows.streak,
-          best: time,
-          average: shows.average ? time : '--:--',
-        });
-      };
       await leaveGame(page);
-      await expectHome();
-
-      // What was written reads back the same at the next start.
-      await page.reload();
-      await expect(dailyChallenge(page)).toBeVisible();
-      await expectHome();
-      expect(await readStore(page)).toEqual(stored);
-
+      await expect(storageWarning(page)).toBeVisible();
+      await expectHome(page, time);
+      // Today opens solved, with its time.
       await dailyChallenge(page).click();
-      if (reopened === 'restored') {
-        await expect(congratulations(page)).toBeVisible();
-      } else {
-        // The letters typed before the last one were saved before the quota filled.
-        await expect(cell(page, 0, 0)).toHaveAccessibleName('Row 1, column 1, clue 1, H');
-        await expect(cell(page, 4, 4)).toHaveAccessibleName('Row 5, column 5, empty');
-      }
+      await expect(page.getByText(`You solved the velmora in ${time}!`)).toBeVisible();
+      await leaveGame(page);
+
+      // A game left half done comes back with its letters and clock.
+      await archiveRowOf(page);
+      await archiveRow(page, today - 1).click();
+      await cell(page, 2, 0).click();
+      await page.keyboard.press('A');
+      await page.clock.runFor(3_000);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(archiveRow(page, today - 1)).toHaveAccessibleName(/, in progress, 00:0[3-9]$/);
+      await archiveRow(page, today - 1).click();
+      await expect(cell(page, 2, 0)).toHaveAccessibleName(/, A$/);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+      // Told once only: not on every return to home.
+      await expect(dailyChallenge(page)).toBeVisible();
+      await expect(storageWarning(page)).toHaveCount(0);
+      await page.clock.runFor(10_000);
+      await dailyChallenge(page).click();
+      await leaveGame(page);
+      await expect(storageWarning(page)).toHaveCount(0);
     });
   }
+
+  test('a store full at the last letter keeps the full grid, and the solve is recorded once there is room', async ({
+    page,
+  }) => {
+    await openHome(page, {
+      time: dayAt(today),
+      stored: {
+        velmora_progress: JSON.stringify({
+          [dayKey(today)]: {
+            letters: ['HEART', 'EMBER', 'ABUSE', 'RESIN', 'TRE__'],
+            pencil: [],
+            showErrors: false,
+            seconds: 30,
+          },
+        }),
+      },
+    });
+    await dailyChallenge(page).click();
+    await expect(cell(page, 4, 3)).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('N');
+    // Fill the real quota to the last character: writes that grow the store fail from now on.
+    await page.evaluate(() => {
+      let chunk = 'x'.repeat(1 << 20);
+      for (let index = 0; chunk.length > 0; ) {
+        try {
+          localStorage.setItem(`filler_${index}`, chunk);
+          index++;
+        } catch {
+          chunk = chunk.slice(0, chunk.length >> 1);
+        }
+      }
+    });
+    await typeLastLetter(page);
+    const seconds = Math.max(await solvedSeconds(page), 1);
+    const time = `00:${String(seconds).padStart(2, '0')}`;
+    await leaveGame(page);
+    await expect(storageWarning(page)).toBeVisible();
+    await expectHome(page, time);
+
+    // Still full at the next start: nothing was recorded, but the full grid was kept.
+    await page.reload();
+    await expect(dailyChallenge(page)).toBeVisible();
+    await expectHome(page, null);
+    const progress = JSON.parse((await readStore(page)).velmora_progress ?? '{}');
+    expect(progress[dayKey(today)]?.letters).toEqual(squarePuzzle.grid);
+
+    // Room again: the next opening records the solve, once.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith('filler_')) localStorage.removeItem(key);
+      }
+    });
+    await page.reload();
+    await expect(dailyChallenge(page)).toBeVisible();
+    await dailyChallenge(page).click();
+    await expect(page.getByText(`You solved the velmora in ${time}!`)).toBeVisible();
+    await leaveGame(page);
+    await expectHome(page, time);
+    await expect(() => expectRecordedOnce(page, seconds)).toPass();
+    await page.reload();
+    await expect(dailyChallenge(page)).toBeVisible();
+    await expectHome(page, time);
+  });
 });
 
 test.describe('values of another type or garbage in the store', () => {

@@ -120,3 +120,129 @@ test.describe('two tabs open on the same day', () => {
     }
   });
 });
+
+/** Makes the page report itself hidden or shown, as a tab sent to the background and back. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** Types `letters` into the cells of `row` from `col` on, tapping each cell before its letter. */
+async function typeAt(page: Page, row: number, col: number, letters: string): Promise<void> {
+  for (const [index, letter] of [...letters].entries()) {
+    await cell(page, row, col + index).click();
+    await page.keyboard.press(letter);
+  }
+}
+
+/** The stored letters of today's game, row by row ("_" an empty cell). */
+async function storedLetters(page: Page): Promise<string[] | undefined> {
+  const progress = JSON.parse((await readStore(page)).velmora_progress ?? '{}');
+  return progress[dayKey(today)]?.letters;
+}
+
+/** Expects each cell of `rows` ("_" empty, "?" not looked at) on the tab's grid. */
+async function expectGrid(page: Page, rows: readonly string[]): Promise<void> {
+  for (const [row, letters] of rows.entries()) {
+    for (const [col, letter] of [...letters].entries()) {
+      if (letter === '?') continue;
+      await expect(cell(page, row, col)).toHaveAccessibleName(
+        letter === '_' ? /, empty$/ : new RegExp(`, ${letter}$`),
+      );
+    }
+  }
+}
+
+test.describe('one day played in two tabs', () => {
+  const afterBoth = ['HE___', 'E____', '_____', '_____', '_____'];
+
+  for (const { name, away } of [
+    { name: 'both on screen', away: false },
+    { name: 'the first one hidden meanwhile', away: true },
+  ]) {
+    test(`${name}: the letters typed in the second tab stay, whatever the first one saves`, async ({
+      page,
+      context,
+    }) => {
+      await openHome(page, { time: dayAt(today) });
+      await dailyChallenge(page).click();
+      await typeAt(page, 0, 0, 'HE');
+      if (away) await setHidden(page, true);
+
+      const other = await openSecondTab(context);
+      await dailyChallenge(other).click();
+      await expectGrid(other, ['HE___', '_____']);
+      await typeAt(other, 1, 0, 'E');
+
+      if (away) await setHidden(page, false);
+      await expectGrid(page, afterBoth);
+      // The first tab's clock saves every five seconds, and it saves once more as it goes.
+      await page.clock.runFor(6_000);
+      await setHidden(page, true);
+      await expect.poll(() => storedLetters(page)).toEqual(afterBoth);
+      await page.reload();
+      await expect(dailyChallenge(page)).toBeVisible();
+      await dailyChallenge(page).click();
+      await expectGrid(page, afterBoth);
+    });
+  }
+
+  test('letters typed in turn into both keep each square, the later one winning a shared square', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page, { time: dayAt(today) });
+    const other = await openSecondTab(context);
+    await dailyChallenge(page).click();
+    await dailyChallenge(other).click();
+
+    await typeAt(page, 0, 0, 'H');
+    await typeAt(other, 1, 0, 'E');
+    await typeAt(page, 0, 1, 'E');
+    await typeAt(other, 1, 1, 'M');
+    await typeAt(page, 2, 2, 'X');
+    await typeAt(other, 2, 2, 'U');
+    const expected = ['HE___', 'EM___', '__U__', '_____', '_____'];
+    for (const tab of [page, other]) await expectGrid(tab, expected);
+    await page.clock.runFor(6_000);
+    await expect.poll(() => storedLetters(page)).toEqual(expected);
+    for (const tab of [page, other]) {
+      await tab.reload();
+      await dailyChallenge(tab).click();
+      await expectGrid(tab, expected);
+    }
+  });
+
+  test('the letter that completes the grid in one tab completes the game open in the other', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page, { time: dayAt(today) });
+    await dailyChallenge(page).click();
+    const rows = squarePuzzle.grid;
+    // All but the last cell, typed in the first tab.
+    for (const [row, letters] of rows.entries()) {
+      await typeAt(page, row, 0, row === 4 ? letters.slice(0, 4) : letters);
+    }
+    const other = await openSecondTab(context);
+    await dailyChallenge(other).click();
+    await typeAt(other, 4, 4, 'D');
+    await expect(congratulations(other)).toBeVisible();
+    await expect(congratulations(page)).toBeVisible();
+    await expect.poll(() => readStore(page)).toMatchObject({ velmora_total_played: '1' });
+    // Both tabs found the day solved; it counts once.
+    await page.getByRole('button', { name: 'MAIN MENU' }).click();
+    await expect(solvedMark(page)).toBeVisible();
+    await page.getByRole('button', { name: 'STATISTICS' }).click();
+    await expect(
+      page.getByRole('dialog', { name: 'STATISTICS' }).getByRole('definition'),
+    ).toHaveText(['1', '100%', '1', '1', /^00:\d\d$/, /^00:\d\d$/]);
+    expect(await readStore(other)).toMatchObject({ velmora_total_played: '1' });
+  });
+});

@@ -65,12 +65,21 @@ export function solvedGame(puzzle: CrosswordPuzzle): GameState {
   };
 }
 
-/**
- * A game resumed from saved progress that fits the puzzle; the cursor goes to the first empty
- * cell. A mark belongs to a letter: a pencil mark on an empty cell is dropped, and so is a reveal
- * mark on any letter but the one the reveal gave.
- */
+/** A game resumed from saved progress that fits the puzzle; the cursor goes to the first gap. */
 export function resumedGame(puzzle: CrosswordPuzzle, progress: DayProgress): GameState {
+  const state = withProgress(newGame(puzzle), progress);
+  const cells = openCells(puzzle);
+  const firstEmpty = cells.find(([row, col]) => letterAt(state, row, col) === emptyCell);
+  return placeCursor(state, firstEmpty ?? cells[0] ?? [0, 0]);
+}
+
+/**
+ * Lays the letters, marks and error marking of saved progress on the game, leaving the cursor,
+ * direction and pencil mode as they are. A mark belongs to a letter: a pencil mark on an empty
+ * cell is dropped, and so is a reveal mark on any letter but the one the reveal gave.
+ */
+export function withProgress(state: GameState, progress: DayProgress): GameState {
+  const { puzzle } = state;
   const letters = gridFromProgress(progress);
   const cells = openCells(puzzle);
   const marked = (keys: readonly string[], holds: (letter: string, solution: string) => boolean) =>
@@ -82,15 +91,34 @@ export function resumedGame(puzzle: CrosswordPuzzle, progress: DayProgress): Gam
         .map(([row, col]) => cellKey(row, col))
         .filter((key) => keys.includes(key)),
     );
-  const state: GameState = {
-    ...newGame(puzzle),
+  return {
+    ...state,
     letters,
     pencil: marked(progress.pencil, (letter) => letter !== emptyCell),
     revealed: marked(progress.revealed ?? [], (letter, solution) => letter === solution),
     showErrors: progress.showErrors,
   };
-  const firstEmpty = cells.find(([row, col]) => letterAt(state, row, col) === emptyCell);
-  return placeCursor(state, firstEmpty ?? cells[0] ?? [0, 0]);
+}
+
+/** Marks the game completed when its grid is full and right. */
+export function withCompletion(state: GameState): GameState {
+  return !state.isCompleted && gridStatus(state) === 'solved'
+    ? { ...state, isCompleted: true }
+    : state;
+}
+
+/** Cell keys whose letter or marks differ between two states of one puzzle. */
+export function changedCells(before: GameState, after: GameState): string[] {
+  return openCells(before.puzzle)
+    .map(([row, col]) => cellKey(row, col))
+    .filter((key) => {
+      const [row = 0, col = 0] = key.split(',').map(Number);
+      return (
+        letterAt(before, row, col) !== letterAt(after, row, col) ||
+        before.pencil.has(key) !== after.pencil.has(key) ||
+        before.revealed.has(key) !== after.revealed.has(key)
+      );
+    });
 }
 
 /** True for a cell inside the grid that is not a block. */
@@ -186,8 +214,8 @@ export function typeLetter(state: GameState, letter: string): GameState {
   // Typing the revealed letter again keeps it the revealed letter; another letter replaces it.
   const isRevealed = state.revealed.has(cellKey(row, col)) && letter === letterAt(state, row, col);
   const typed = withLetter(state, row, col, letter, { isPencil: state.isPencilMode, isRevealed });
-  const status = gridStatus(typed);
-  return status === 'solved' ? { ...typed, isCompleted: true } : advanceAfterLetter(typed);
+  const completed = withCompletion(typed);
+  return completed.isCompleted ? completed : advanceAfterLetter(typed);
 }
 
 /** Erases the cursor cell; on an empty cell, first steps back one cell in the word. */
@@ -202,7 +230,7 @@ export function revealLetter(state: GameState): GameState {
   const { puzzle, row, col } = state;
   if (state.isCompleted || !isOpenCell(puzzle, row, col)) return state;
   const revealed = withLetter(state, row, col, solutionAt(puzzle, row, col), { isRevealed: true });
-  return gridStatus(revealed) === 'solved' ? { ...revealed, isCompleted: true } : revealed;
+  return withCompletion(revealed);
 }
 
 /** Marks wrong letters from now on. */

@@ -4,7 +4,7 @@ import type { TextStorage } from './key_value_store.ts';
 export class FakeTextStorage implements TextStorage {
   /** The stored text by key. */
   readonly items = new Map<string, string>();
-  /** Every successful write as "key=value", in order. */
+  /** Every successful write as "key=value", and every removal as "-key", in order. */
   readonly writes: string[] = [];
   /** Keys whose writes throw a QuotaExceededError. */
   readonly failingKeys = new Set<string>();
@@ -31,8 +31,7 @@ export class FakeTextStorage implements TextStorage {
 
   removeItem(key: string): void {
     if (this.blocked) throw new DOMException('The operation is insecure.', 'SecurityError');
-    this.items.delete(key);
-    this.writes.push(`${key} removed`);
+    if (this.items.delete(key)) this.writes.push(`-${key}`);
   }
 
   key(index: number): string | null {

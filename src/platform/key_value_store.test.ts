@@ -112,6 +112,51 @@ describe('LocalStorageKeyValueStore', () => {
     expect(store.getInt('k')).toBeNull();
   });
 
+  describe('when the storage fails during the run', () => {
+    it('answers a value whose write failed from memory until a write of it succeeds', async () => {
+      const storage = new FakeTextStorage({ k: '7' });
+      const store = new LocalStorageKeyValueStore(storage);
+      expect(store.hasFailed).toBe(false);
+      storage.failingKeys.add('k');
+      await expect(store.setInt('k', 8)).rejects.toThrow(/quota/);
+      expect([store.getInt('k'), storage.items.get('k'), store.hasFailed]).toEqual([8, '7', true]);
+      storage.failingKeys.clear();
+      await store.setInt('k', 9);
+      storage.items.set('k', '10');
+      expect(store.getInt('k')).toBe(10);
+    });
+
+    it('answers what it last saw once access is revoked, and keeps writes made after', async () => {
+      const storage = new FakeTextStorage({ read: '1', removed: 'x' });
+      const store = new LocalStorageKeyValueStore(storage);
+      store.getInt('read');
+      await store.setString('written', 'yes');
+      storage.blocked = true;
+      await expect(store.setBool('late', true)).rejects.toThrow();
+      await expect(store.remove('removed')).rejects.toThrow();
+      expect([
+        store.getInt('read'),
+        store.getString('written'),
+        store.getBool('late'),
+        store.getString('removed'),
+        store.hasFailed,
+      ]).toEqual([1, 'yes', true, null, true]);
+    });
+
+    it('counts as failed from the start when the storage cannot be used at all', () => {
+      const storage = new FakeTextStorage();
+      storage.blocked = true;
+      expect(new LocalStorageKeyValueStore(storage).hasFailed).toBe(true);
+    });
+  });
+
+  it('removes a value', async () => {
+    const storage = new FakeTextStorage({ k: '1' });
+    const store = new LocalStorageKeyValueStore(storage);
+    await store.remove('k');
+    expect([store.getInt('k'), storage.items.has('k')]).toEqual([null, false]);
+  });
+
   describe('over the page storage', () => {
     const original = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
 
@@ -170,8 +215,13 @@ describe('every value at once', () => {
       velmora_future_key: '{"kept":true}',
       velmora_total_played: '3',
     });
+    // Revoked mid-run, the storage lists nothing, but what this run has seen still answers.
     storage.blocked = true;
-    expect(store.readAll('velmora_').size).toBe(0);
+    expect(Object.fromEntries(store.readAll('velmora_'))).toEqual({
+      velmora_future_key: '{"kept":true}',
+      velmora_total_played: '3',
+    });
+    expect(store.hasFailed).toBe(true);
   });
 
   it('writes and removes every key of a replacement', async () => {

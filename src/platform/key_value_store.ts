@@ -22,7 +22,11 @@ export interface KeyValueStore {
   setString(key: string, value: string): Promise<void>;
   /** Stores a list of strings. */
   setStringList(key: string, value: readonly string[]): Promise<void>;
-  /** The stored text of every key that begins with `prefix`, as a backup carries it. */
+  /** Removes the value under `key`. */
+  remove(key: string): Promise<void>;
+  /** True once a read or write of this run found the storage full or unusable. */
+  readonly hasFailed: boolean;
+  /** The text of every key that begins with `prefix`, as this run knows it, as a backup carries it. */
   readAll(prefix: string): Map<string, string>;
   /**
    * Writes every text of `changes` and removes the keys mapped to null, all or nothing: when one
@@ -36,12 +40,30 @@ export interface KeyValueStore {
 /** The part of the Web Storage interface that the store uses. */
 export type TextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
 
-/** Every value is kept as text: integers in decimal, booleans as "true"/"false", lists as JSON. */
+/**
+ * Every value is kept as text: integers in decimal, booleans as "true"/"false", lists as JSON.
+ * A value whose write failed is kept in memory and read from there for the rest of the run, and
+ * so is every value last seen when the storage stops answering reads: what the run did stays true
+ * for the run, whatever the storage does.
+ */
 class TextKeyValueStore implements KeyValueStore {
+  /** The text last read or written under each key; null for a removed or absent value. */
+  private readonly _lastSeen = new Map<string, string | null>();
+  /** Keys whose last write or removal did not reach the storage. */
+  private readonly _unsaved = new Set<string>();
+  private _hasFailed: boolean;
+
   constructor(
     private readonly _storage: TextStorage,
     readonly keepsValues: boolean,
-  ) {}
+    failed: boolean,
+  ) {
+    this._hasFailed = failed;
+  }
+
+  get hasFailed(): boolean {
+    return this._hasFailed;
+  }
 
   getInt(key: string): number | null {
     const text = this._read(key);
@@ -93,20 +115,28 @@ class TextKeyValueStore implements KeyValueStore {
     return this._write(key, JSON.stringify(value));
   }
 
+  remove(key: string): Promise<void> {
+    return this._keep(key, null, () => this._storage.removeItem(key));
+  }
+
   readAll(prefix: string): Map<string, string> {
-    const all = new Map<string, string>();
+    const keys = new Set<string>();
     try {
-      const keys: string[] = [];
       for (let index = 0; index < this._storage.length; index++) {
         const key = this._storage.key(index);
-        if (key?.startsWith(prefix)) keys.push(key);
+        if (key?.startsWith(prefix)) keys.add(key);
       }
-      for (const key of keys.sort()) {
-        const text = this._storage.getItem(key);
-        if (text !== null) all.set(key, text);
-      }
-    } catch {
-      // Storage revoked while the page runs reads as empty, as every single read does.
+    } catch (error) {
+      // Storage revoked while the page runs: what this run has seen still answers.
+      this._hasFailed = true;
+      reportQuietly('listing the store failed', error);
+      for (const key of this._lastSeen.keys()) if (key.startsWith(prefix)) keys.add(key);
+    }
+    for (const key of this._unsaved) if (key.startsWith(prefix)) keys.add(key);
+    const all = new Map<string, string>();
+    for (const key of [...keys].sort()) {
+      const text = this._read(key);
+      if (text !== null) all.set(key, text);
     }
     return all;
   }
@@ -131,24 +161,41 @@ class TextKeyValueStore implements KeyValueStore {
       }
       throw error;
     }
+    for (const [key, text] of changes) {
+      this._lastSeen.set(key, text);
+      this._unsaved.delete(key);
+    }
   }
 
   private _read(key: string): string | null {
+    if (this._unsaved.has(key)) return this._lastSeen.get(key) ?? null;
     try {
-      return this._storage.getItem(key);
+      const text = this._storage.getItem(key);
+      this._lastSeen.set(key, text);
+      return text;
     } catch (error) {
       // Storage access can be revoked while the page runs (site data blocked in the settings).
+      this._hasFailed = true;
       reportQuietly('reading the store failed', { key, error });
-      return null;
+      return this._lastSeen.get(key) ?? null;
     }
   }
 
   private _write(key: string, text: string): Promise<void> {
+    return this._keep(key, text, () => this._storage.setItem(key, text));
+  }
+
+  /** Takes `text` as the run's value of `key`, then tries to store it by `store`. */
+  private _keep(key: string, text: string | null, store: () => void): Promise<void> {
+    this._lastSeen.set(key, text);
     try {
-      this._storage.setItem(key, text);
+      store();
+      this._unsaved.delete(key);
       return Promise.resolve();
     } catch (error) {
       // A full quota throws QuotaExceededError; the caller decides what a lost write means.
+      this._unsaved.add(key);
+      this._hasFailed = true;
       return Promise.reject(error);
     }
   }
@@ -197,18 +244,19 @@ function usableStorage(storage: TextStorage | undefined): TextStorage | null {
 /** A store that keeps nothing beyond the run; for tests and as a fallback. */
 export class MemoryKeyValueStore extends TextKeyValueStore {
   constructor() {
-    super(new MemoryTextStorage(), false);
+    super(new MemoryTextStorage(), false, false);
   }
 }
 
 /**
  * The browser's store: every read goes to localStorage afresh, so two open tabs stay consistent.
- * When the storage cannot be used at all, values are kept in memory for the run instead.
+ * When the storage cannot be used at all, values are kept in memory for the run instead, and the
+ * store counts as failed from the start.
  */
 export class LocalStorageKeyValueStore extends TextKeyValueStore {
   /** `storage` stands in for the page's localStorage in tests. */
   constructor(storage?: TextStorage) {
     const usable = usableStorage(storage);
-    super(usable ?? new MemoryTextStorage(), usable !== null);
+    super(usable ?? new MemoryTextStorage(), usable !== null, usable === null);
   }
 }

@@ -19,8 +19,9 @@ export function isWebAddress(url: URL): boolean {
 
 function openWindow(url: URL): boolean {
   if (typeof window === 'undefined' || typeof window.open !== 'function') return false;
-  // With "noopener" among its features window.open always answers null, which would make a
-  // blocked pop-up look like every other call; open plainly and cut the way back instead.
+  // With "noopener" or "noreferrer" among its features window.open always answers null, which
+  // would make a blocked pop-up look like every other call; open plainly and cut the way back
+  // instead. The page's own referrer policy (no-referrer, in index.html) keeps the Referer away.
   const opened = window.open(url.href, '_blank');
   if (!opened) return false;
   opened.opener = null;

@@ -75,6 +75,8 @@ export interface CrosswordRepository {
   clearProgress(key: string): Promise<void>;
   /** Every stored value as a whole, for backing up and restoring. */
   getStoredValues(): StoredValues;
+  /** True once the device's storage refused a read or a write in this run. */
+  hasStorageFailed(): boolean;
 }
 
 /** The repository over the catalogue and the local store, with the streak and average rules. */
@@ -222,6 +224,10 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
 
   getStoredValues(): StoredValues {
     return this._storage.storedValues();
+  }
+
+  hasStorageFailed(): boolean {
+    return this._storage.hasFailed;
   }
 
   private _lastRecordedDate(): Date | null {

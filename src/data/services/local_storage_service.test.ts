@@ -239,10 +239,17 @@ describe('isDailyCompletedToday', () => {
 });
 
 describe('recordGameCompletion', () => {
-  it('writes the first win of a fresh installation step by step', async () => {
+  /** The writes of `storage`, the pending entry's text shortened to its key. */
+  const writesOf = (storage: FakeTextStorage) =>
+    storage.writes.map((write) =>
+      write.startsWith(`${StoreKey.pendingCompletion}=`) ? StoreKey.pendingCompletion : write,
+    );
+
+  it('writes the first win of a fresh installation step by step, after a pending entry', async () => {
     const { service, storage } = await open();
     await expect(service.recordGameCompletion('2026-11-23', 1, 1, 95, true)).resolves.toBe(true);
-    expect(storage.writes).toEqual([
+    expect(writesOf(storage)).toEqual([
+      'velmora_pending_completion',
       'velmora_best_time=95',
       'velmora_total_played=1',
       'velmora_total_won=1',
@@ -253,6 +260,7 @@ describe('recordGameCompletion', () => {
       'velmora_streak=1',
       'velmora_max_streak=1',
       'velmora_archive_records=["2026-11-23:95"]',
+      '-velmora_pending_completion',
     ]);
   });
 
@@ -263,7 +271,8 @@ describe('recordGameCompletion', () => {
       [StoreKey.totalTime]: '200',
     });
     await expect(service.recordGameCompletion('2026-11-23', 5, 2, 95, false)).resolves.toBe(false);
-    expect(storage.writes).toEqual([
+    expect(writesOf(storage)).toEqual([
+      'velmora_pending_completion',
       'velmora_total_played=5',
       'velmora_total_won=3',
       'velmora_total_time=200',
@@ -272,6 +281,7 @@ describe('recordGameCompletion', () => {
       'velmora_last_daily_won=false',
       'velmora_streak=2',
       'velmora_max_streak=5',
+      '-velmora_pending_completion',
     ]);
   });
 
@@ -353,17 +363,118 @@ describe('recordGameCompletion', () => {
     StoreKey.maxStreak,
     StoreKey.archiveRecords,
   ];
-  it.each(steps.map((key, index) => ({ key, done: steps.slice(0, index) })))(
-    'ends at a failing write of $key, keeping the writes before it',
-    async ({ key, done }) => {
+  /** What a fresh installation holds once the win of 23 November in 95 seconds is recorded. */
+  const recorded = {
+    [StoreKey.bestTime]: '95',
+    [StoreKey.totalPlayed]: '1',
+    [StoreKey.totalWon]: '1',
+    [StoreKey.totalTime]: '95',
+    [StoreKey.lastDailyDate]: '2026-11-23',
+    [StoreKey.lastDailyTime]: '95',
+    [StoreKey.lastDailyWon]: 'true',
+    [StoreKey.streak]: '1',
+    [StoreKey.maxStreak]: '1',
+    [StoreKey.archiveRecords]: '["2026-11-23:95"]',
+  };
+  const sees = (service: LocalStorageService) => ({
+    played: service.getTotalPlayed(),
+    won: service.getTotalWon(),
+    best: service.getBestTime(),
+    streak: service.getStreak(),
+    last: service.getLastDailyDate(),
+    archive: Object.fromEntries(service.getSolvedArchive()),
+  });
+  const completion = {
+    played: 1,
+    won: 1,
+    best: 95,
+    streak: 1,
+    last: '2026-11-23',
+    archive: { '2026-11-23': 95 },
+  };
+
+  describe.each(steps)('with the store full at %s', (key) => {
+    it('rejects, and the run and the stored pending entry both show the whole completion', async () => {
       const { service, storage } = await open();
       storage.failingKeys.add(key);
       await expect(service.recordGameCompletion('2026-11-23', 1, 1, 95, true)).rejects.toThrow(
         /quota/,
       );
-      expect(storage.writes.map((write) => write.split('=')[0])).toEqual(done);
+      expect(storage.items.has(key)).toBe(false);
+      expect(sees(service)).toEqual(completion);
+      // Another tab, or the next start while the store is still full, reads the same.
+      const next = await LocalStorageService.create(new LocalStorageKeyValueStore(storage));
+      expect(sees(next)).toEqual(completion);
+      expect(storage.items.has(StoreKey.pendingCompletion)).toBe(true);
+    });
+
+    it('is finished once at the next start with room again, and never counted twice', async () => {
+      const { storage, service } = await open();
+      storage.failingKeys.add(key);
+      await service.recordGameCompletion('2026-11-23', 1, 1, 95, true).catch(() => {});
+      storage.failingKeys.clear();
+      for (let start = 0; start < 2; start++) {
+        const next = await LocalStorageService.create(new LocalStorageKeyValueStore(storage));
+        expect(sees(next)).toEqual(completion);
+      }
+      expect(Object.fromEntries(storage.items)).toEqual(recorded);
+    });
+
+    it('is finished by the next write of the same run', async () => {
+      const { storage, service } = await open();
+      storage.failingKeys.add(key);
+      await service.recordGameCompletion('2026-11-23', 1, 1, 95, true).catch(() => {});
+      storage.failingKeys.clear();
+      await service.saveShowTimer(false);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(Object.fromEntries(storage.items)).toEqual({
+        ...recorded,
+        [StoreKey.showTimer]: 'false',
+      });
+    });
+  });
+
+  it('touches no statistic when the pending entry itself cannot be stored', async () => {
+    const { storage, service } = await open();
+    storage.failingKeys.add(StoreKey.pendingCompletion);
+    await expect(service.recordGameCompletion('2026-11-23', 1, 1, 95, true)).rejects.toThrow(
+      /quota/,
+    );
+    expect(sees(service)).toEqual(completion);
+    expect(storage.writes).toEqual([]);
+    // With nothing stored, the next start knows nothing of it: the day is still to be recorded.
+    const next = await LocalStorageService.create(new LocalStorageKeyValueStore(storage));
+    expect(next.getTotalPlayed()).toBe(0);
+  });
+
+  it('keeps both dates when a second completion is recorded over an unfinished one', async () => {
+    const { storage, service } = await open();
+    storage.failingKeys.add(StoreKey.archiveRecords);
+    await service.recordGameCompletion('2026-11-23', 1, 1, 95, true).catch(() => {});
+    await service.recordGameCompletion('2026-11-24', 2, 2, 80, true).catch(() => {});
+    storage.failingKeys.clear();
+    await LocalStorageService.create(new LocalStorageKeyValueStore(storage));
+    expect(storage.items.get(StoreKey.archiveRecords)).toBe('["2026-11-23:95","2026-11-24:80"]');
+    expect(storage.items.get(StoreKey.totalPlayed)).toBe('2');
+    expect(storage.items.has(StoreKey.pendingCompletion)).toBe(false);
+  });
+
+  it.each([
+    { entry: 'not JSON', text: '{' },
+    { entry: 'a list', text: '[]' },
+    { entry: 'a bad date', text: '{"date":"2026-02-30","won":true,"counts":{},"archive":{}}' },
+    {
+      entry: 'a count that is text',
+      text: '{"date":"2026-11-23","won":true,"counts":{"velmora_total_played":"9"},"archive":{}}',
     },
-  );
+  ])('drops a pending entry that is $entry at the next start', async ({ text }) => {
+    const { storage, service } = await open({
+      [StoreKey.pendingCompletion]: text,
+      [StoreKey.totalPlayed]: '3',
+    });
+    expect(service.getTotalPlayed()).toBe(3);
+    expect(Object.fromEntries(storage.items)).toEqual({ [StoreKey.totalPlayed]: '3' });
+  });
 
   it('records through memory when the browser storage is blocked', async () => {
     const storage = new FakeTextStorage();

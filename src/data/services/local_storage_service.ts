@@ -1,6 +1,11 @@
 import { isInArchiveWindow } from '../../domain/models/archive_window.ts';
 import { dateKey, parseDateKey } from '../../domain/models/calendar_date.ts';
-import { type DayProgress, isDayProgress } from '../../domain/models/day_progress.ts';
+import {
+  type DayProgress,
+  isCount,
+  isDayProgress,
+  progressRevision,
+} from '../../domain/models/day_progress.ts';
 import { type Clock, systemClock } from '../../platform/clock.ts';
 import { type KeyValueStore, LocalStorageKeyValueStore } from '../../platform/key_value_store.ts';
 import { reportQuietly } from '../../platform/report.ts';
@@ -20,6 +25,7 @@ export const StoreKey = {
   themeMode: 'velmora_theme_mode',
   showTimer: 'velmora_show_timer',
   progress: 'velmora_progress',
+  pendingCompletion: 'velmora_pending_completion',
 } as const;
 
 /** The prefix of every key the game keeps; a backup carries every key that has it. */
@@ -35,22 +41,64 @@ export interface StoredValues {
   readonly keepsValues: boolean;
 }
 
+/** The counts and times a recorded completion sets. */
+const completionCountKeys = [
+  StoreKey.bestTime,
+  StoreKey.totalPlayed,
+  StoreKey.totalWon,
+  StoreKey.totalTime,
+  StoreKey.lastDailyTime,
+  StoreKey.streak,
+  StoreKey.maxStreak,
+] as const;
+type CompletionCountKey = (typeof completionCountKeys)[number];
+
+/**
+ * A completion being recorded, stored before any of the keys it sets: what each of them is to
+ * hold. While it is stored the recording is unfinished, and every read answers from it, so every
+ * screen (and every tab) sees the whole completion or none of it. Its values are final, not
+ * increments, so finishing it twice counts nothing twice.
+ */
+interface PendingCompletion {
+  /** The date key recorded as the last completion. */
+  readonly date: string;
+  /** Whether the completion is recorded as won. */
+  readonly won: boolean;
+  /** The value of each count the completion sets. */
+  readonly counts: Readonly<Partial<Record<CompletionCountKey, number>>>;
+  /** The archive records to set, date key to seconds: this one's and any unfinished before it. */
+  readonly archive: Readonly<Record<string, number>>;
+}
+
 /**
  * Settings, statistics, the solve time of every solved date and the progress of unfinished days,
  * over a key-value store.
  */
 export class LocalStorageService {
+  /** The recording being written through, while one is. */
+  private _applying: Promise<void> | null = null;
+
   private constructor(
     private readonly _store: KeyValueStore,
     private readonly _clock: Clock,
   ) {}
 
-  /** Opens the service over `store` (the browser's storage unless given); `clock` gives "today". */
+  /**
+   * Opens the service over `store` (the browser's storage unless given); `clock` gives "today".
+   * A completion whose recording was cut short in an earlier run is finished first.
+   */
   static async create(
     store: KeyValueStore = new LocalStorageKeyValueStore(),
     clock: Clock = systemClock,
   ): Promise<LocalStorageService> {
-    return new LocalStorageService(store, clock);
+    const service = new LocalStorageService(store, clock);
+    await service._finishPendingCompletion();
+    return service;
+  }
+
+  /** True once the storage refused a read or a write in this run: results may not be kept. */
+  get hasFailed(): boolean {
+    return this._store.hasFailed;
   }
 
   /** Games recorded. */
@@ -90,7 +138,7 @@ export class LocalStorageService {
 
   /** The date key of the last recorded completion, or null when none reads as a date key. */
   getLastDailyDate(): string | null {
-    const key = this._store.getString(StoreKey.lastDailyDate);
+    const key = this._lastDailyDateText();
     return key !== null && parseDateKey(key) !== null ? key : null;
   }
 
@@ -101,6 +149,7 @@ export class LocalStorageService {
 
   /** Stores the theme mode. */
   saveThemeMode(mode: string): Promise<void> {
+    void this._finishPendingCompletion();
     return this._store.setString(StoreKey.themeMode, mode);
   }
 
@@ -111,6 +160,7 @@ export class LocalStorageService {
 
   /** Stores whether the game clock is shown. */
   saveShowTimer(show: boolean): Promise<void> {
+    void this._finishPendingCompletion();
     return this._store.setBool(StoreKey.showTimer, show);
   }
 
@@ -126,11 +176,9 @@ export class LocalStorageService {
 
   /** Date key to seconds for every solved date, in the order the dates were first recorded. */
   getSolvedArchive(): Map<string, number> {
-    const archive = new Map<string, number>();
-    for (const record of this._store.getStringList(StoreKey.archiveRecords) ?? []) {
-      const [key, seconds] = record.split(':');
-      if (key === undefined || seconds === undefined) continue;
-      archive.set(key, parseSeconds(seconds));
+    const archive = this._storedArchive();
+    for (const [key, seconds] of Object.entries(this._pending()?.archive ?? {})) {
+      archive.set(key, seconds);
     }
     return archive;
   }
@@ -150,6 +198,9 @@ export class LocalStorageService {
       if (!wanted.has(key)) continue;
       times.set(key, parseSeconds(record.slice(colon + 1).split(':', 1)[0] ?? ''));
     }
+    for (const [key, seconds] of Object.entries(this._pending()?.archive ?? {})) {
+      if (wanted.has(key)) times.set(key, seconds);
+    }
     return times;
   }
 
@@ -165,12 +216,15 @@ export class LocalStorageService {
 
   /** Whether the last recorded completion is for today's UTC date. */
   isDailyCompletedToday(): boolean {
-    return this._store.getString(StoreKey.lastDailyDate) === dateKey(this._clock.now());
+    return this._lastDailyDateText() === dateKey(this._clock.now());
   }
 
   /**
-   * Records one completion for `key`, each write finished before the next; resolves whether the
-   * time is a new best. A failing write rejects, and the writes before it stay done.
+   * Records one completion for `key`; resolves whether the time is a new best. The completion is
+   * stored whole first, as a pending entry, then key by key, and the entry goes once every key is
+   * written. A failing write rejects; the entry then stays, and the next start or write finishes
+   * the recording. When the entry itself cannot be stored, no key is touched: the run keeps the
+   * completion in memory and the storage holds none of it.
    */
   async recordGameCompletion(
     key: string,
@@ -179,27 +233,32 @@ export class LocalStorageService {
     seconds: number,
     won: boolean,
   ): Promise<boolean> {
+    // Waited for only when there is one, so that the first write is issued at once otherwise.
+    if (this._applying !== null || this._store.getString(StoreKey.pendingCompletion) !== null) {
+      await this._finishPendingCompletion();
+    }
     const time = seconds >= 1 ? Math.floor(seconds) : 1;
     const best = this.getBestTime();
     const isNewBest = won && (best === 0 || time < best);
-    if (isNewBest) await this._store.setInt(StoreKey.bestTime, time);
     const played = this.getTotalPlayed();
     const wins = this.getTotalWon();
     const totalTime = this.getTotalTime();
-    await this._store.setInt(StoreKey.totalPlayed, cappedSum(played, 1));
-    await this._store.setInt(StoreKey.totalWon, won ? cappedSum(wins, 1) : wins);
-    await this._store.setInt(StoreKey.totalTime, won ? cappedSum(totalTime, time) : totalTime);
-    await this._store.setString(StoreKey.lastDailyDate, key);
-    await this._store.setInt(StoreKey.lastDailyTime, time);
-    await this._store.setBool(StoreKey.lastDailyWon, won);
-    await this._store.setInt(StoreKey.streak, streak);
-    await this._store.setInt(StoreKey.maxStreak, maxStreak);
-    if (won) {
-      const archive = this.getSolvedArchive();
-      archive.set(key, time);
-      const records = [...archive].map(([date, solved]) => `${date}:${solved}`);
-      await this._store.setStringList(StoreKey.archiveRecords, records);
-    }
+    const unfinished = this._pending();
+    const pending: PendingCompletion = {
+      date: key,
+      won,
+      counts: {
+        ...(isNewBest ? { [StoreKey.bestTime]: time } : {}),
+        [StoreKey.totalPlayed]: cappedSum(played, 1),
+        [StoreKey.totalWon]: won ? cappedSum(wins, 1) : wins,
+        [StoreKey.totalTime]: won ? cappedSum(totalTime, time) : totalTime,
+        [StoreKey.lastDailyTime]: time,
+        [StoreKey.streak]: streak,
+        [StoreKey.maxStreak]: maxStreak,
+      },
+      archive: { ...unfinished?.archive, ...(won ? { [key]: time } : {}) },
+    };
+    await this._applyPendingCompletion(pending);
     return isNewBest;
   }
 
@@ -224,13 +283,20 @@ export class LocalStorageService {
    * of every day the archive no longer lists, so the stored map stays small.
    */
   saveProgress(key: string, progress: DayProgress): Promise<void> {
+    void this._finishPendingCompletion();
     const all = this._readProgress();
+    const stored = all.get(key);
+    // Another tab saved a newer picture of the day since this one was taken: it stays.
+    if (stored !== undefined && progressRevision(stored) > progressRevision(progress)) {
+      return Promise.resolve();
+    }
     all.set(key, progress);
     return this._writeProgress(all);
   }
 
   /** Drops the saved progress of the date with `key`. */
   clearProgress(key: string): Promise<void> {
+    void this._finishPendingCompletion();
     const all = this._readProgress();
     if (!all.delete(key)) return Promise.resolve();
     return this._writeProgress(all);
@@ -252,9 +318,16 @@ export class LocalStorageService {
     for (const [key, entry] of Object.entries(value)) {
       if (parseDateKey(key) === null || !isDayProgress(entry)) continue;
       // Copied field by field, so that whatever else the stored object held is not kept.
-      const { letters, pencil, showErrors, seconds, revealed } = entry;
-      const copy = { letters: [...letters], pencil: [...pencil], showErrors, seconds };
-      all.set(key, revealed ? { ...copy, revealed: [...revealed] } : copy);
+      const { letters, pencil, showErrors, seconds, revealed, puzzle, revision } = entry;
+      all.set(key, {
+        letters: [...letters],
+        pencil: [...pencil],
+        showErrors,
+        seconds,
+        ...(revealed && { revealed: [...revealed] }),
+        puzzle,
+        revision,
+      });
     }
     return all;
   }
@@ -269,11 +342,140 @@ export class LocalStorageService {
     return this._store.setString(StoreKey.progress, JSON.stringify(Object.fromEntries(kept)));
   }
 
-  /** A stored count or time; absent, garbage or negative reads as 0. */
+  /** A stored count or time, as an unfinished recording sets it; garbage or negative reads as 0. */
   private _count(key: string): number {
+    const pending = this._pending()?.counts[key as CompletionCountKey];
+    if (pending !== undefined) return pending;
     const value = this._store.getInt(key);
     return value !== null && value >= 0 ? value : 0;
   }
+
+  private _lastDailyDateText(): string | null {
+    return this._pending()?.date ?? this._store.getString(StoreKey.lastDailyDate);
+  }
+
+  /** The archive records as stored, without an unfinished recording's. */
+  private _storedArchive(): Map<string, number> {
+    const archive = new Map<string, number>();
+    for (const record of this._store.getStringList(StoreKey.archiveRecords) ?? []) {
+      const [key, seconds] = record.split(':');
+      if (key === undefined || seconds === undefined) continue;
+      archive.set(key, parseSeconds(seconds));
+    }
+    return archive;
+  }
+
+  /** The unfinished recording, or null when there is none or its entry does not read. */
+  private _pending(): PendingCompletion | null {
+    const text = this._store.getString(StoreKey.pendingCompletion);
+    return text === null ? null : parsePendingCompletion(text);
+  }
+
+  /**
+   * Finishes a recording cut short, or drops its entry when it does not read; waits for one under
+   * way. Never rejects: a storage still full keeps the entry, and with it the completion, for the
+   * next try.
+   */
+  private _finishPendingCompletion(): Promise<void> {
+    const ignore = () => {};
+    if (this._applying !== null) return this._applying.catch(ignore);
+    if (this._store.getString(StoreKey.pendingCompletion) === null) return Promise.resolve();
+    const pending = this._pending();
+    const run =
+      pending === null
+        ? this._store.remove(StoreKey.pendingCompletion)
+        : this._applyPendingCompletion(pending);
+    return run.catch(ignore);
+  }
+
+  /** Writes `pending` through, one recording at a time. */
+  private _applyPendingCompletion(pending: PendingCompletion): Promise<void> {
+    const run = this._writePendingCompletion(pending).finally(() => {
+      if (this._applying === run) this._applying = null;
+    });
+    this._applying = run;
+    return run;
+  }
+
+  /**
+   * Stores `pending`, then each key it sets in the order of the recording's steps, then drops it.
+   * Every key is tried even after a failure, so that the run keeps all of them in memory.
+   */
+  private async _writePendingCompletion(pending: PendingCompletion): Promise<void> {
+    await this._store.setString(StoreKey.pendingCompletion, JSON.stringify(pending));
+    const { counts } = pending;
+    const writes: (() => Promise<void>)[] = [];
+    const setCount = (key: CompletionCountKey) => {
+      const value = counts[key];
+      if (value !== undefined) writes.push(() => this._store.setInt(key, value));
+    };
+    setCount(StoreKey.bestTime);
+    setCount(StoreKey.totalPlayed);
+    setCount(StoreKey.totalWon);
+    setCount(StoreKey.totalTime);
+    writes.push(() => this._store.setString(StoreKey.lastDailyDate, pending.date));
+    setCount(StoreKey.lastDailyTime);
+    writes.push(() => this._store.setBool(StoreKey.lastDailyWon, pending.won));
+    setCount(StoreKey.streak);
+    setCount(StoreKey.maxStreak);
+    const archive = Object.entries(pending.archive);
+    if (archive.length > 0) {
+      writes.push(() => {
+        const records = this._storedArchive();
+        for (const [key, seconds] of archive) records.set(key, seconds);
+        const list = [...records].map(([date, solved]) => `${date}:${solved}`);
+        return this._store.setStringList(StoreKey.archiveRecords, list);
+      });
+    }
+    let failure: unknown = null;
+    for (const write of writes) {
+      try {
+        await write();
+      } catch (error) {
+        failure ??= error;
+      }
+    }
+    if (failure !== null) throw failure;
+    // Letters a game kept while its recording could not finish are of no more use.
+    const progress = this._readProgress();
+    if (archive.some(([key]) => progress.delete(key))) {
+      await this._writeProgress(progress).catch(() => {});
+    }
+    await this._store.remove(StoreKey.pendingCompletion);
+  }
+}
+
+/** A pending completion read back, or null unless every part of it reads. */
+function parsePendingCompletion(text: string): PendingCompletion | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(value)) return null;
+  const { date, won, counts, archive } = value;
+  if (typeof date !== 'string' || parseDateKey(date) === null || typeof won !== 'boolean') {
+    return null;
+  }
+  if (!isRecord(counts) || !isRecord(archive)) return null;
+  const countsRead: Partial<Record<CompletionCountKey, number>> = {};
+  for (const key of completionCountKeys) {
+    const count = counts[key];
+    if (count === undefined) continue;
+    if (!isCount(count)) return null;
+    countsRead[key] = count;
+  }
+  const archiveRead: Record<string, number> = {};
+  for (const [key, seconds] of Object.entries(archive)) {
+    if (parseDateKey(key) === null || !isCount(seconds)) return null;
+    archiveRead[key] = seconds;
+  }
+  return { date, won, counts: countsRead, archive: archiveRead };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

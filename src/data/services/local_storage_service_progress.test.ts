@@ -114,13 +114,59 @@ describe('day progress', () => {
     });
   });
 
-  it('passes a failing write on to the caller and keeps what was stored', async () => {
+  it('passes a failing write on to the caller; the run reads the new picture, the storage keeps the old', async () => {
     const { service, storage } = await open();
     await service.saveProgress('2026-11-24', progress);
     storage.failingKeys.add(StoreKey.progress);
     await expect(service.saveProgress('2026-11-24', { ...progress, seconds: 50 })).rejects.toThrow(
       /quota/,
     );
-    expect(service.getProgress('2026-11-24')).toEqual(progress);
+    expect(service.getProgress('2026-11-24')?.seconds).toBe(50);
+    expect(stored(storage)).toEqual({ '2026-11-24': progress });
+  });
+});
+
+describe('the revision of a day', () => {
+  it.each([
+    { stored: undefined, saved: undefined, kept: 'saved' },
+    { stored: undefined, saved: 1, kept: 'saved' },
+    { stored: 3, saved: 4, kept: 'saved' },
+    { stored: 3, saved: 3, kept: 'saved' },
+    { stored: 3, saved: 2, kept: 'stored' },
+    { stored: 3, saved: undefined, kept: 'stored' },
+  ])('stored $stored, saved $saved: the $kept picture stays', async ({ stored, saved, kept }) => {
+    const older = {
+      ...progress,
+      seconds: 10,
+      ...(stored === undefined ? {} : { revision: stored }),
+    };
+    const newer = { ...progress, seconds: 20, ...(saved === undefined ? {} : { revision: saved }) };
+    const { service } = await open({
+      [StoreKey.progress]: JSON.stringify({ '2026-11-24': older }),
+    });
+    await service.saveProgress('2026-11-24', newer);
+    expect(service.getProgress('2026-11-24')).toEqual(kept === 'saved' ? newer : older);
+  });
+
+  it('keeps the other days when a save of one is refused', async () => {
+    const { service, storage } = await open({
+      [StoreKey.progress]: JSON.stringify({
+        '2026-11-24': { ...progress, revision: 5 },
+        '2026-11-23': progress,
+      }),
+    });
+    await service.saveProgress('2026-11-24', { ...progress, revision: 4 });
+    expect(storage.writes).toEqual([]);
+    expect(service.getProgress('2026-11-23')).toEqual(progress);
+  });
+
+  it('reads back with the identity of its puzzle', async () => {
+    const { service } = await open();
+    await service.saveProgress('2026-11-24', { ...progress, puzzle: '0a1b2c3d', revision: 2 });
+    expect(service.getProgress('2026-11-24')).toEqual({
+      ...progress,
+      puzzle: '0a1b2c3d',
+      revision: 2,
+    });
   });
 });

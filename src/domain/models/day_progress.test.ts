@@ -6,6 +6,7 @@ import {
   isDayProgress,
   progressFitsPuzzle,
   progressLetters,
+  puzzleIdentity,
 } from './day_progress.ts';
 
 /** Clues 1A CAT, 1D CAB, 2D TOE, 3A BEE round a centre block. */
@@ -20,8 +21,12 @@ const base: DayProgress = {
 
 describe('isDayProgress', () => {
   it.each([
-    { save: 'without reveal marks, as older versions saved it', value: base },
+    { save: 'without reveal marks, puzzle or revision, as older versions saved it', value: base },
     { save: 'with reveal marks', value: { ...base, revealed: ['0,0', '1,2'] } },
+    {
+      save: 'with its puzzle and revision',
+      value: { ...base, puzzle: puzzleIdentity(ring), revision: 4 },
+    },
   ])('accepts a progress $save', ({ value }) => {
     expect(isDayProgress(value)).toBe(true);
   });
@@ -48,6 +53,10 @@ describe('isDayProgress', () => {
     { shape: 'fractional seconds', value: { ...base, seconds: 1.5 } },
     { shape: 'seconds as text', value: { ...base, seconds: '42' } },
     { shape: 'seconds beyond a safe integer', value: { ...base, seconds: 2 ** 53 } },
+    { shape: 'a puzzle that is a number', value: { ...base, puzzle: 12345678 } },
+    { shape: 'a puzzle of other form', value: { ...base, puzzle: '<b>' } },
+    { shape: 'a negative revision', value: { ...base, revision: -1 } },
+    { shape: 'a revision as text', value: { ...base, revision: '3' } },
   ])('rejects $shape', ({ value }) => {
     expect(isDayProgress(value)).toBe(false);
   });
@@ -75,6 +84,27 @@ describe('progressFitsPuzzle', () => {
     { case: 'a pencil mark outside the grid', letters: base.letters, pencil: ['3,0'] },
   ])('does not fit with $case', ({ letters, pencil }) => {
     expect(progressFitsPuzzle({ ...base, letters, pencil }, ring)).toBe(false);
+  });
+});
+
+describe('puzzleIdentity', () => {
+  it('tells apart puzzles of one layout, and is the same for the same puzzle', () => {
+    const otherLetters = CrosswordPuzzle.fromRaw(['CAB', 'O.A', 'TEN'], {});
+    expect(puzzleIdentity(ring)).toMatch(/^[0-9a-f]{8}$/);
+    expect(puzzleIdentity(CrosswordPuzzle.fromRaw(['CAT', 'A.O', 'BEE'], {}))).toBe(
+      puzzleIdentity(ring),
+    );
+    expect(puzzleIdentity(otherLetters)).not.toBe(puzzleIdentity(ring));
+  });
+
+  it.each([
+    { saved: 'for this puzzle', puzzle: () => puzzleIdentity(ring), fits: true },
+    { saved: 'for another puzzle of the layout', puzzle: () => '0badf00d', fits: false },
+    { saved: 'before puzzles were named', puzzle: () => undefined, fits: true },
+  ])('decides whether progress saved $saved fits: $fits', ({ puzzle, fits }) => {
+    const named = puzzle();
+    const progress = named === undefined ? base : { ...base, puzzle: named };
+    expect(progressFitsPuzzle(progress, ring)).toBe(fits);
   });
 });
 

@@ -12,6 +12,10 @@ export interface DayProgress {
   readonly seconds: number;
   /** Cell keys ("row,col") of the letters given by a reveal; absent in older saves: none. */
   readonly revealed?: readonly string[];
+  /** `puzzleIdentity` of the puzzle the letters belong to; absent in entries older than it. */
+  readonly puzzle?: string;
+  /** Counts the saves of the day, so that no tab writes an older picture over a newer one. */
+  readonly revision?: number;
 }
 
 const blockMark = '.';
@@ -19,19 +23,24 @@ const emptyMark = '_';
 const rowPattern = /^[._A-Z]*$/;
 // Written as the game writes its cell keys, without leading zeros, so that they match again.
 const cellKeyPattern = /^(0|[1-9]\d*),(0|[1-9]\d*)$/;
+const identityPattern = /^[0-9a-f]{8}$/;
 
 /** True when `value` has the shape of a `DayProgress`, whatever puzzle it was saved for. */
 export function isDayProgress(value: unknown): value is DayProgress {
   if (typeof value !== 'object' || value === null) return false;
-  const { letters, pencil, showErrors, seconds, revealed } = value as Record<string, unknown>;
+  const { letters, pencil, showErrors, seconds, revealed, puzzle, revision } = value as Record<
+    string,
+    unknown
+  >;
   return (
     Array.isArray(letters) &&
     letters.every((row) => typeof row === 'string' && rowPattern.test(row)) &&
     isCellKeyList(pencil) &&
     (revealed === undefined || isCellKeyList(revealed)) &&
     typeof showErrors === 'boolean' &&
-    Number.isSafeInteger(seconds) &&
-    (seconds as number) >= 0
+    isCount(seconds) &&
+    (puzzle === undefined || (typeof puzzle === 'string' && identityPattern.test(puzzle))) &&
+    (revision === undefined || isCount(revision))
   );
 }
 
@@ -42,12 +51,39 @@ function isCellKeyList(value: unknown): value is string[] {
   );
 }
 
+/** True for a whole number from 0 up to the largest safe integer. */
+export function isCount(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) >= 0;
+}
+
 /**
- * True when `progress` can be laid on `puzzle`: as many rows and columns, blocks exactly where the
- * puzzle has them, and pencil and reveal marks only on open cells. A new puzzles file can change a
- * date's puzzle, and progress saved for the old one must not leak into the new.
+ * A short fingerprint of a puzzle's letters and blocks (FNV-1a, 8 hex digits). The catalogue has
+ * many puzzles of one block layout, so a new puzzles file can give a date another puzzle that
+ * the layout alone would not tell apart.
+ */
+export function puzzleIdentity(puzzle: CrosswordPuzzle): string {
+  let hash = 0x811c9dc5;
+  for (const char of puzzle.grid.join('/')) {
+    hash ^= char.charCodeAt(0);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
+/** The revision of a saved picture; one saved before revisions counts as 0. */
+export function progressRevision(progress: DayProgress): number {
+  return progress.revision ?? 0;
+}
+
+/**
+ * True when `progress` can be laid on `puzzle`: saved for that very puzzle when it names one, and
+ * as many rows and columns, blocks exactly where the puzzle has them, and pencil and reveal marks
+ * only on open cells. A new puzzles file can change a date's puzzle, and progress saved for the
+ * old one must not leak into the new. An entry saved before puzzles were named can only be
+ * checked by its layout.
  */
 export function progressFitsPuzzle(progress: DayProgress, puzzle: CrosswordPuzzle): boolean {
+  if (progress.puzzle !== undefined && progress.puzzle !== puzzleIdentity(puzzle)) return false;
   const { size, grid } = puzzle;
   if (progress.letters.length !== size) return false;
   const rowsFit = progress.letters.every((row, r) => {

@@ -89,14 +89,19 @@ export class FakeVisibility implements PageVisibility {
 /** A game over `repository` with spied haptics and hand-driven visibility. */
 export function startGame(
   repository: CrosswordRepositoryImpl,
-  options: { targetDate?: Date; hidden?: boolean } = {},
+  options: {
+    targetDate?: Date;
+    hidden?: boolean;
+    storageChanges?: (listener: () => void) => () => void;
+  } = {},
 ) {
   const haptics = { lightImpact: vi.fn(), mediumImpact: vi.fn(), selectionClick: vi.fn() };
   const visibility = new FakeVisibility(options.hidden);
+  const storageChanges = options.storageChanges ?? (() => () => {});
   const game = new GameViewModel(
     repository,
     { targetDate: options.targetDate },
-    { haptics, visibility },
+    { haptics, visibility, storageChanges },
   );
   return { game, haptics, visibility };
 }

@@ -2,11 +2,18 @@ import type { CrosswordRepository } from '../../../../data/repositories/crosswor
 import * as rules from '../../../../domain/game_state';
 import { dateKey, parseDateKey } from '../../../../domain/models/calendar_date';
 import type { Clue, CrosswordPuzzle, Direction } from '../../../../domain/models/crossword_puzzle';
-import { type DayProgress, progressLetters } from '../../../../domain/models/day_progress';
+import {
+  type DayProgress,
+  progressLetters,
+  progressRevision,
+  puzzleIdentity,
+} from '../../../../domain/models/day_progress';
 import { GameMode } from '../../../../domain/models/game_mode';
+import { mergeProgress } from '../../../../domain/models/merge_progress';
 import { formatTimeText } from '../../../../domain/models/time_text';
 import { browserHaptics, type Haptics } from '../../../../platform/haptics';
 import { browserPageVisibility, type PageVisibility } from '../../../../platform/page_visibility';
+import { onStorageChangeInOtherTab } from '../../../../platform/storage_changes';
 import { browserTimers, type TimerHandle, type Timers } from '../../../../platform/timers';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { isLetterKey, KeyName } from './key_names';
@@ -25,6 +32,8 @@ export interface GamePlatform {
   visibility?: PageVisibility;
   /** Drives the one-second clock. */
   timers?: Timers;
+  /** Tells when another tab changes the store, which may hold a newer picture of the day. */
+  storageChanges?: (listener: () => void) => () => void;
 }
 
 const tickMilliseconds = 1000;
@@ -49,11 +58,18 @@ export class GameViewModel extends ChangeNotifier {
   private _timer: TimerHandle | undefined;
   private _isNewBest = false;
   private _toastMessage: string | null = null;
+  /** The revision of the day's picture this game last took from the store or saved. */
+  private _revision = 0;
+  /** Cell keys changed in this game since it last took or saved a picture of the day. */
+  private readonly _changedCells = new Set<string>();
+  /** The game is completed and its recording has not yet succeeded: its letters stay saved. */
+  private _isUnrecorded = false;
 
   private readonly _haptics: Haptics;
   private readonly _visibility: PageVisibility;
   private readonly _timers: Timers;
   private readonly _stopWatchingVisibility: () => void;
+  private readonly _stopWatchingOtherTabs: () => void;
   private _isDisposed = false;
   /** Counts set-ups, so that a recording answer for an earlier set-up is dropped. */
   private _setUpCount = 0;
@@ -73,6 +89,9 @@ export class GameViewModel extends ChangeNotifier {
     this._stopWatchingVisibility = this._visibility.onPageVisibilityChange((hidden) =>
       this._onPageVisibilityChange(hidden),
     );
+    this._stopWatchingOtherTabs = (platform.storageChanges ?? onStorageChangeInOtherTab)(() => {
+      if (this._catchUpWithOtherTabs()) this.notifyListeners();
+    });
     this._setUp(true);
   }
 
@@ -265,6 +284,7 @@ export class GameViewModel extends ChangeNotifier {
     this._isDisposed = true;
     this._stopClock();
     this._stopWatchingVisibility();
+    this._stopWatchingOtherTabs();
     super.dispose();
   }
 
@@ -282,19 +302,100 @@ export class GameViewModel extends ChangeNotifier {
     this._dailyNumber = this.repository.getDailyNumber(this._playedDay());
     this._isNewBest = false;
     this._toastMessage = null;
+    this._revision = 0;
+    this._changedCells.clear();
+    this._isUnrecorded = false;
+    this._state = rules.newGame(puzzle);
+    this._elapsedSeconds = 0;
     if (this._isDaySolved()) {
-      this._state = rules.solvedGame(puzzle);
-      this._elapsedSeconds = this._recordedSeconds();
-      this._toastMessage = `Completed in ${this.formattedTime}!`;
+      this._restoreSolved();
     } else {
-      // The repository gives only progress that fits the day's puzzle.
-      const progress = resume ? this.repository.getProgress(this._dayKey) : null;
-      this._state = progress ? rules.resumedGame(puzzle, progress) : rules.newGame(puzzle);
-      this._elapsedSeconds = progress?.seconds ?? 0;
       if (!resume) this._quietly(() => this.repository.clearProgress(this._dayKey));
-      this._startTimer();
+      else this._resumeProgress();
+      if (!this.isCompleted) this._startTimer();
     }
     this.notifyListeners();
+  }
+
+  /** Shows the day as recorded solved: the solution, the recorded time, no clock. */
+  private _restoreSolved(): void {
+    this._stopClock();
+    this._state = rules.solvedGame(this.puzzle);
+    this._elapsedSeconds = this._recordedSeconds();
+    this._isUnrecorded = false;
+    this._toastMessage = `Completed in ${this.formattedTime}!`;
+  }
+
+  /**
+   * Lays the day's saved progress on the grid, the cursor on the first gap. A grid saved full and
+   * right is a solve whose recording failed in an earlier run: it is recorded now.
+   */
+  private _resumeProgress(): void {
+    // The repository gives only progress that fits the day's puzzle.
+    const progress = this.repository.getProgress(this._dayKey);
+    if (progress === null) return;
+    const resumed = rules.resumedGame(this.puzzle, progress);
+    const status = rules.gridStatus(resumed);
+    // A full grid of a day the archive already holds was recorded; it must not count twice.
+    if (status !== 'incomplete' && this.repository.isDateSolved(this._dayKey)) {
+      this._quietly(() => this.repository.clearProgress(this._dayKey));
+      return;
+    }
+    this._state = rules.withCompletion(resumed);
+    this._elapsedSeconds = progress.seconds;
+    this._revision = progressRevision(progress);
+    if (status === 'wrong') this._showToast('Keep going, check for mistakes!');
+    if (status === 'solved') this._complete({ feedback: false });
+  }
+
+  /**
+   * After another tab may have played the day: shows it solved when it was recorded so there,
+   * else takes a newer picture of it. Answers whether anything changed.
+   */
+  private _catchUpWithOtherTabs(): boolean {
+    if (this.isCompleted || this._isDisposed) return false;
+    // Asked as at set-up, so that a day opens and catches up by the same rule.
+    if (this._isDaySolved()) {
+      this._restoreSolved();
+      return true;
+    }
+    return this._takeNewerProgress();
+  }
+
+  /**
+   * Takes a newer picture of the day that another tab saved into this game, keeping the squares
+   * this game changed since its last save; the cursor stays, the clock keeps the larger count.
+   * Answers whether anything was taken. A grid made full and right that way is a completion.
+   */
+  private _takeNewerProgress(): boolean {
+    if (this.isCompleted || this._isDisposed) return false;
+    const stored = this.repository.getProgress(this._dayKey);
+    if (stored === null || progressRevision(stored) <= this._revision) return false;
+    const merged = mergeProgress(stored, this._currentProgress(), this._changedCells);
+    this._state = rules.withProgress(this._state, merged);
+    this._elapsedSeconds = merged.seconds;
+    this._revision = progressRevision(stored);
+    // The tab that typed the last letter records the solve; recording it here too could count
+    // it twice, this tab's copy of the store lagging behind that tab's writes.
+    if (rules.gridStatus(this._state) === 'solved') {
+      this._state = rules.withCompletion(this._state);
+      this._complete({ feedback: false, record: false });
+    }
+    return true;
+  }
+
+  /** The game's picture of the day, as it is saved. */
+  private _currentProgress(): DayProgress {
+    const { letters, pencil, revealed, showErrors } = this._state;
+    return {
+      letters: progressLetters(letters),
+      pencil: [...pencil],
+      showErrors,
+      seconds: this._elapsedSeconds,
+      ...(revealed.size > 0 && { revealed: [...revealed] }),
+      puzzle: puzzleIdentity(this.puzzle),
+      revision: this._revision,
+    };
   }
 
   /** Takes a new state and tells the listeners. */
@@ -304,40 +405,49 @@ export class GameViewModel extends ChangeNotifier {
   }
 
   /**
-   * Takes a state whose letters may have changed: feedback for a change, the solve or the
-   * message of a full grid with a mistake, the progress saved.
+   * Takes a state whose letters may have changed: feedback for a change, the progress saved (the
+   * letter that completes the grid too, kept until the solve is recorded), then the solve or the
+   * message of a full grid with a mistake.
    */
   private _changeLetters(next: rules.GameState, feedback?: () => void): void {
     if (next === this._state) return;
     feedback?.();
+    for (const key of rules.changedCells(this._state, next)) this._changedCells.add(key);
     this._state = next;
-    const status = rules.gridStatus(next);
-    if (status === 'wrong') this._showToast('Keep going, check for mistakes!');
-    if (next.isCompleted) this._complete();
+    this._isUnrecorded = next.isCompleted;
     this._saveProgress();
+    const status = rules.gridStatus(this._state);
+    if (status === 'wrong') this._showToast('Keep going, check for mistakes!');
+    if (next.isCompleted && this.isCompleted) this._complete();
     this.notifyListeners();
   }
 
-  /** The grid became full and right: the clock stops and the solve is recorded. */
-  private _complete(): void {
+  /**
+   * The grid became full and right: the clock stops, with `feedback` the phone buzzes, and with
+   * `record` the solve is recorded.
+   */
+  private _complete({ feedback = true, record = true } = {}): void {
+    this._isUnrecorded = record;
     this._stopClock();
-    this._haptics.mediumImpact();
-    this._recordCompletion();
+    if (feedback) this._haptics.mediumImpact();
+    if (record) this._recordCompletion();
     this._showToast(`Solved in ${this.formattedTime}!`);
   }
 
-  /** Saves the unfinished game under its day; an empty one at 0 seconds leaves nothing saved. */
+  /**
+   * Saves the unfinished game, or a completed one not yet recorded, under its day, over whatever
+   * newer picture another tab saved; an empty one at 0 seconds leaves nothing saved.
+   */
   private _saveProgress(): void {
-    if (this.isCompleted) return;
-    const progress: DayProgress = {
-      letters: progressLetters(this._state.letters),
-      pencil: [...this._state.pencil],
-      showErrors: this._state.showErrors,
-      seconds: this._elapsedSeconds,
-      ...(this._state.revealed.size > 0 && { revealed: [...this._state.revealed] }),
-    };
+    if (this.isCompleted && !this._isUnrecorded) return;
+    this._takeNewerProgress();
+    // Another tab's letters may have completed the grid; that tab records it.
+    if (this.isCompleted && !this._isUnrecorded) return;
     const isBlank =
-      progress.seconds === 0 && !progress.showErrors && rules.isGridEmpty(this._state);
+      this._elapsedSeconds === 0 && !this._state.showErrors && rules.isGridEmpty(this._state);
+    this._revision++;
+    this._changedCells.clear();
+    const progress = this._currentProgress();
     this._quietly(() =>
       isBlank
         ? this.repository.clearProgress(this._dayKey)
@@ -380,7 +490,7 @@ export class GameViewModel extends ChangeNotifier {
   /**
    * Starts recording the solve without waiting; its answer sets `isNewBest` when it comes. The
    * day's saved progress goes once the solve is recorded: should the recording fail, the next
-   * opening still finds the letters.
+   * opening finds the full grid and records it then.
    */
   private _recordCompletion(): void {
     const setUp = this._setUpCount;
@@ -392,6 +502,7 @@ export class GameViewModel extends ChangeNotifier {
       .then((isNewBest) => {
         this._quietly(() => this.repository.clearProgress(day));
         if (setUp !== this._setUpCount) return;
+        this._isUnrecorded = false;
         this._isNewBest = isNewBest;
         this.notifyListeners();
       })
@@ -413,9 +524,11 @@ export class GameViewModel extends ChangeNotifier {
     if (hidden) {
       this._stopClock();
       this._saveProgress();
-    } else if (!this.isCompleted) {
-      this._startTimer();
+      return;
     }
+    const took = this._catchUpWithOtherTabs();
+    if (!this.isCompleted) this._startTimer();
+    if (took) this.notifyListeners();
   }
 
   private _stopClock(): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreKey } from '../../../../data/services/local_storage_service';
 import { addDays, dateKey } from '../../../../domain/models/calendar_date';
+import { puzzleIdentity } from '../../../../domain/models/day_progress';
 import { FakeTextStorage } from '../../../../platform/fake_text_storage';
 import { LocalStorageKeyValueStore } from '../../../../platform/key_value_store';
 import {
@@ -78,16 +79,27 @@ describe('saving', () => {
       const { repository } = await ringRepository();
       const { game, haptics } = startGame(repository);
       play(game, haptics, steps);
-      // An entry without reveal marks has no such field, as older versions wrote it.
-      expect(repository.getProgress(today)).toStrictEqual({
+      expect(repository.getProgress(today)).toMatchObject({
         letters,
         pencil,
         showErrors,
         seconds: 0,
         ...(revealed && { revealed }),
       });
+      // An entry without reveal marks has no such field, as older versions wrote it.
+      if (!revealed) expect(repository.getProgress(today)).not.toHaveProperty('revealed');
     },
   );
+
+  it('names the puzzle of the letters and counts each save of the day', async () => {
+    const { repository } = await ringRepository();
+    const { game, haptics } = startGame(repository);
+    play(game, haptics, 'C');
+    const first = repository.getProgress(today);
+    play(game, haptics, 'A');
+    expect(first).toMatchObject({ puzzle: puzzleIdentity(game.puzzle), revision: 1 });
+    expect(repository.getProgress(today)?.revision).toBe(2);
+  });
 
   it('keeps the clock every five seconds while the game runs', async () => {
     const { repository } = await ringRepository();
@@ -302,17 +314,62 @@ describe('leaving progress behind', () => {
     expect(repository.getProgress(dateKey(archiveDay))).toBeNull();
   });
 
-  it('keeps the letters when the solve cannot be recorded, so the next opening finds them', async () => {
-    const { repository, storage } = await ringRepository();
-    storage.failingKeys.add(StoreKey.totalPlayed);
-    const first = startGame(repository);
-    play(first.game, first.haptics, 'C A T A B O E E');
-    await settle();
-    expect(first.game.isCompleted).toBe(true);
-    first.game.dispose();
+  it.each([
+    // Nothing of the recording was stored: the next opening records the saved grid.
+    { full: StoreKey.pendingCompletion, at: 'the pending entry', reopened: 'Solved in 00:00!' },
+    // The pending entry was stored: the next start finishes the recording.
+    { full: StoreKey.totalPlayed, at: 'a count', reopened: 'Completed in 00:01!' },
+  ])(
+    'keeps the solved day, when the store is full at $at, for the run and the next start',
+    async ({ full, reopened }) => {
+      const { repository, storage } = await ringRepository();
+      storage.failingKeys.add(full);
+      const first = startGame(repository);
+      play(first.game, first.haptics, 'C A T A B O E E');
+      await settle();
+      expect(first.game.isCompleted).toBe(true);
+      first.game.dispose();
+      // The run keeps the completion in memory: the day opens solved.
+      expect(startGame(repository).game.isCompleted).toBe(true);
+      expect(repository.getTotalPlayed()).toBe(1);
+      // The whole grid stays saved until the recording succeeds.
+      expect(storage.items.get(StoreKey.progress)).toContain('"CAT","A.O","BEE"');
+
+      storage.failingKeys.clear();
+      const next = await makeRepository({
+        grid: grids.ring,
+        store: new LocalStorageKeyValueStore(storage),
+      });
+      const { game } = startGame(next.repository);
+      await settle();
+      expect(game).toMatchObject({ isCompleted: true, toastMessage: reopened });
+      expect(next.repository.getTotalPlayed()).toBe(1);
+      expect(next.repository.getProgress(today)).toBeNull();
+      // Opened once more, the day is restored, never recorded again.
+      startGame(next.repository);
+      await settle();
+      expect(next.repository.getTotalPlayed()).toBe(1);
+    },
+  );
+
+  it('starts afresh over a full saved grid of a day the archive already holds', async () => {
+    const { repository } = await ringRepository(
+      storedProgress(today, {
+        letters: ['CAT', 'A.O', 'BEE'],
+        pencil: [],
+        showErrors: true,
+        seconds: 30,
+      }),
+    );
+    // Today, then an earlier day: today opens unsolved again by the last-date rule.
+    await repository.recordGameCompletion(undefined, 30);
+    await repository.recordGameCompletion(archiveDay, 50);
     const { game } = startGame(repository);
-    expect(gridText(game)).toBe('CAT/A.O/B_E');
-    expect(game.isCompleted).toBe(false);
+    await settle();
+    expect(gridText(game)).toBe('___/_._/___');
+    expect(game).toMatchObject({ isCompleted: false, elapsedSeconds: 0, showErrors: false });
+    expect(repository.getTotalPlayed()).toBe(2);
+    expect(repository.getProgress(today)).toBeNull();
   });
 
   it('starts the day afresh and forgets its progress when set up again', async () => {
@@ -343,4 +400,122 @@ describe('a store that refuses every write', () => {
     expect(repository.getLastDailyTime()).toBe(5);
     expect(() => game.dispose()).not.toThrow();
   });
+});
+
+describe('one day open in two tabs', () => {
+  /** Two tabs over one storage; each hears of the other's writes only when told, as by an event. */
+  async function twoTabs() {
+    const storage = new FakeTextStorage();
+    const tab = async () => {
+      const listeners = new Set<() => void>();
+      const store = new LocalStorageKeyValueStore(storage);
+      const { repository } = await makeRepository({ grid: grids.ring, store });
+      const storageChanges = (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      };
+      const tellOfChange = () => {
+        for (const listener of listeners) listener();
+      };
+      return { repository, tellOfChange, start: () => startGame(repository, { storageChanges }) };
+    };
+    return { storage, a: await tab(), b: await tab() };
+  }
+
+  it('takes the letters the other tab saved, keeping its cursor and the larger clock', async () => {
+    const { a, b } = await twoTabs();
+    const first = a.start();
+    play(first.game, first.haptics, 'C');
+    vi.advanceTimersByTime(3000);
+    const second = b.start();
+    expect(gridText(second.game)).toBe('C__/_._/___');
+    const listened = vi.fn();
+    first.game.addListener(listened);
+    play(second.game, second.haptics, '@2,2 E');
+    a.tellOfChange();
+    expect(listened).toHaveBeenCalled();
+    expect(play(first.game, first.haptics, '')).toMatchObject({
+      grid: 'C__/_._/__E',
+      cursor: '0,1',
+    });
+    expect(first.game.elapsedSeconds).toBe(3);
+  });
+
+  it('never saves an older picture over a newer one, even unaware of it', async () => {
+    const { a, b } = await twoTabs();
+    const first = a.start();
+    play(first.game, first.haptics, 'C');
+    const second = b.start();
+    play(second.game, second.haptics, '@2,2 E');
+    // No event reached the first tab; its clock's save finds the newer picture all the same.
+    vi.advanceTimersByTime(5000);
+    expect(a.repository.getProgress(today)).toMatchObject({
+      letters: ['C__', '_._', '__E'],
+      seconds: 5,
+    });
+    first.game.dispose();
+    expect(b.repository.getProgress(today)?.letters).toEqual(['C__', '_._', '__E']);
+  });
+
+  it('gives a square typed in both tabs the letter typed later', async () => {
+    const { a, b } = await twoTabs();
+    const first = a.start();
+    const second = b.start();
+    play(first.game, first.haptics, '@0,0 X @0,1 A');
+    b.tellOfChange();
+    play(second.game, second.haptics, '@0,0 C');
+    a.tellOfChange();
+    expect(gridText(first.game)).toBe('CA_/_._/___');
+    play(first.game, first.haptics, '@0,0 B');
+    b.tellOfChange();
+    expect(gridText(second.game)).toBe('BA_/_._/___');
+    expect(a.repository.getProgress(today)?.letters[0]).toBe('BA_');
+  });
+
+  it('takes the newer picture on showing again, its clock going on from the larger count', async () => {
+    const { a, b } = await twoTabs();
+    const first = a.start();
+    play(first.game, first.haptics, 'C');
+    first.visibility.set(true);
+    const second = b.start();
+    vi.advanceTimersByTime(8000);
+    play(second.game, second.haptics, '@2,2 E');
+    first.visibility.set(false);
+    expect(gridText(first.game)).toBe('C__/_._/__E');
+    expect(first.game.elapsedSeconds).toBe(8);
+  });
+
+  it.each([
+    { there: 'recorded', full: null, message: 'Completed in 00:01!', played: 1 },
+    // Only the saved full grid tells of it; the next opening of the day records it.
+    {
+      there: 'not recorded',
+      full: StoreKey.pendingCompletion,
+      message: 'Solved in 00:00!',
+      played: 0,
+    },
+  ])(
+    'completes a grid the other tab completed and $there, without recording it here',
+    async ({ full, message, played }) => {
+      const { a, b, storage } = await twoTabs();
+      const first = a.start();
+      play(first.game, first.haptics, 'C A T A B O E');
+      if (full !== null) storage.failingKeys.add(full);
+      const second = b.start();
+      play(second.game, second.haptics, 'E');
+      await settle();
+      a.tellOfChange();
+      await settle();
+      expect(first.game).toMatchObject({
+        isCompleted: true,
+        isNewBest: false,
+        toastMessage: message,
+      });
+      expect(gridText(first.game)).toBe('CAT/A.O/BEE');
+      first.game.dispose();
+      second.game.dispose();
+      expect(vi.getTimerCount()).toBe(0);
+      expect(a.repository.getTotalPlayed()).toBe(played);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import type { CrosswordRepository } from '../../../../data/repositories/crosswor
 import { isServiceWorkerControlled } from '../../../../platform/service_worker';
 import { FilledButton, OutlinedButton } from '../../../core/buttons';
 import { IconButton } from '../../../core/icon_button';
+import { MessageBar } from '../../../core/message_bar';
 import { usePageStack } from '../../../core/page_stack';
 import type { ThemeController } from '../../../core/theme_controller';
 import { useLiveRefresh } from '../../../core/use_live_refresh';
@@ -17,6 +18,7 @@ import {
 } from '../../../screens';
 import { _launch } from '../launch';
 import { readStatistics, type Statistics } from '../statistics';
+import { useStorageWarning } from '../use_storage_warning';
 import { StatisticsDialog } from './statistics_dialog';
 import './home_view.css';
 
@@ -77,6 +79,7 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   // Effects run after the first paint, so the screens' code never delays drawing home. Only the
   // precache serves them at no cost: on a first visit they load on first use, leaving the first
   // visit's downloads as they were.
+  const storageWarning = useStorageWarning(repository);
   useEffect(() => {
     if (isServiceWorkerControlled()) prefetchScreens();
   }, []);
@@ -161,6 +164,7 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
         history={repository}
         onClose={() => setStatistics(null)}
       />
+      <MessageBar message={storageWarning} />
     </div>
   );
 }
