@@ -161,6 +161,11 @@ export class GameViewModel extends ChangeNotifier {
     return this._dailyNumber;
   }
 
+  /** The date key of the day played: of its target date, or of the day today's game was opened on. */
+  get dayKey(): string {
+    return this._dayKey;
+  }
+
   /**
    * The word being typed into: the one in `direction` through the cursor, else the other one
    * (switching `direction` quietly), else the first clue; null only for a puzzle without clues.

@@ -1,12 +1,15 @@
-import { CircleCheck, Flame, Heart, Star } from 'lucide-preact';
+import { CircleCheck, Flame, Heart, Hourglass, Star } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { appConfig } from '../../../../config';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
+import { dateKey } from '../../../../domain/models/calendar_date';
 import { FilledButton, OutlinedButton } from '../../../core/buttons';
 import { IconButton } from '../../../core/icon_button';
 import { usePageStack } from '../../../core/page_stack';
 import type { ThemeController } from '../../../core/theme_controller';
 import { useLiveRefresh } from '../../../core/use_live_refresh';
+import { _formatTime } from '../../archive/archive_format';
+import { openGameToRestore } from '../../game/open_game_memory';
 import { _launch } from '../launch';
 import {
   loadArchiveScreen,
@@ -68,6 +71,7 @@ const _heading = (
 );
 const _flame = <Flame class="home-view__flame" size={18} />;
 const _solvedMark = <CircleCheck class="home-view__solved" role="img" aria-label="Solved" />;
+const _inProgressMark = <Hourglass aria-hidden="true" />;
 
 /** The first screen: streak, today's state and the way to every other screen. */
 export function HomeView({ repository, themeController }: HomeViewProps) {
@@ -82,6 +86,8 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   // Asked afresh on every drawing, so a return from a game, a new day or another tab shows here.
   const streak = repository.getStreak();
   const solvedToday = repository.isDailyCompletedToday();
+  // Today begun and left unfinished shows as the archive shows it: hourglass and time so far.
+  const progress = solvedToday ? null : repository.getProgress(repository.getTodayKey());
 
   // A second tap while a screen's code is still loading must not open that screen twice.
   const opening = useRef(false);
@@ -95,16 +101,25 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
     }
   };
 
-  const openDailyChallenge = async () => {
+  // An earlier day's game, brought back by a reload, plays that day as the archive would.
+  const openGame = async (day?: Date) => {
     let closed: Promise<void> | undefined;
     await open(async () => {
       const [{ GameView }, { GameViewModel }] = await loadGameScreen();
-      const viewModel = new GameViewModel(repository);
+      const targetDate = day && dateKey(day) !== repository.getTodayKey() ? day : undefined;
+      const viewModel = new GameViewModel(repository, targetDate ? { targetDate } : {});
       closed = push(() => <GameView viewModel={viewModel} />);
     });
     await closed;
     redraw();
   };
+  const openDailyChallenge = () => openGame();
+
+  // A reload while a game was on screen returns to that game, above home as before.
+  useEffect(() => {
+    const day = openGameToRestore();
+    if (day) void openGame(day);
+  }, []);
   const openArchive = async () => {
     let closed: Promise<void> | undefined;
     await open(async () => {
@@ -139,9 +154,20 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
           </dd>
         </dl>
         <div class="home-view__buttons">
-          <FilledButton onClick={openDailyChallenge} icon={solvedToday ? _solvedMark : undefined}>
-            DAILY CHALLENGE
-          </FilledButton>
+          {progress !== null ? (
+            <FilledButton
+              onClick={openDailyChallenge}
+              icon={_inProgressMark}
+              label={`DAILY CHALLENGE, in progress, ${_formatTime(progress.seconds)}`}
+            >
+              DAILY CHALLENGE
+              <span class="home-view__progress-time">{_formatTime(progress.seconds)}</span>
+            </FilledButton>
+          ) : (
+            <FilledButton onClick={openDailyChallenge} icon={solvedToday ? _solvedMark : undefined}>
+              DAILY CHALLENGE
+            </FilledButton>
+          )}
           <OutlinedButton onClick={openArchive}>PUZZLE ARCHIVE</OutlinedButton>
           <OutlinedButton onClick={_showStatsDialog}>STATISTICS</OutlinedButton>
           <OutlinedButton onClick={openHowToPlay}>HOW TO PLAY</OutlinedButton>
