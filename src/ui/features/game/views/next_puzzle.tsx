@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { systemClock } from '../../../../platform/clock';
 import { browserTimers } from '../../../../platform/timers';
 import { arrivalText, countdownText, msToNextTick } from './next_puzzle_format';
@@ -17,7 +17,9 @@ export function NextPuzzle({ arrivesAt, onPlayToday }: NextPuzzleProps) {
   const arrived = now.getTime() >= arrivesAt.getTime();
 
   // Each tick is timed to the moment the shown second changes, so the text never lags a second.
-  useEffect(() => {
+  // Set up straight after the redraw rather than after the next frame, which a hidden page may
+  // not get for a long while.
+  useLayoutEffect(() => {
     if (arrived) return;
     const handle = browserTimers.setTimeout(
       () => setNow(systemClock.now()),
