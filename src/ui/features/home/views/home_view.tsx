@@ -1,5 +1,5 @@
 import { CircleCheck, Flame, Heart, Hourglass, Star } from 'lucide-preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { appConfig } from '../../../../config';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { dateKey } from '../../../../domain/models/calendar_date';
@@ -115,8 +115,9 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   };
   const openDailyChallenge = () => openGame();
 
-  // A reload while a game was on screen returns to that game, above home as before.
-  useEffect(() => {
+  // A reload while a game was on screen returns to that game, above home as before. Started
+  // before the first paint, so the game's code starts loading at once.
+  useLayoutEffect(() => {
     const day = openGameToRestore();
     if (day) void openGame(day);
   }, []);
