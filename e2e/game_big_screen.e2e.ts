@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
-import { clueBar, cursorCell, gameGrid, openTodaysGame, screenKey } from './support/game';
+import { clueBar, cursorCell, gameGrid, gridCell, openTodaysGame, screenKey } from './support/game';
 import { touchTap } from './support/touch';
 
 const clueList = (page: Page, direction: 'ACROSS' | 'DOWN') =>
@@ -70,6 +70,26 @@ for (const screen of [
     });
   });
 }
+
+test.describe('on a short wide screen (800x560), where the lists scroll', () => {
+  test.use({ viewport: { width: 800, height: 560 }, isMobile: false });
+
+  test('the active clue is scrolled into view within its list', async ({ page }) => {
+    await openTodaysGame(page);
+    const last = listedClue(page, 'DOWN', 'Cook in charge');
+    await expect(last).not.toBeInViewport({ ratio: 1 });
+    // Square 5 tapped twice: its down word, the last of the list, becomes the active clue.
+    await gridCell(page, 1, 0).click();
+    await gridCell(page, 1, 0).click();
+    await expect(clueBar(page)).toHaveAccessibleName('5D: Cook in charge. Show all clues');
+    await expect(last).toHaveAttribute('aria-current', 'true');
+    await expect(last).toBeInViewport({ ratio: 1 });
+    // And back up to the first one: square 1 keeps the down direction.
+    await gridCell(page, 0, 1).click();
+    await expect(clueBar(page)).toHaveAccessibleName('1D: See-through. Show all clues');
+    await expect(listedClue(page, 'DOWN', 'See-through')).toBeInViewport({ ratio: 1 });
+  });
+});
 
 test.describe('the clue lists, axe-checked', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false });

@@ -43,6 +43,8 @@ for (const { zone, offset, arrival, theme } of [
     test('shows the new streak and counts down to 00:00 UTC, then opens the new day', async ({
       page,
     }) => {
+      // Two solves and an axe pass.
+      test.setTimeout(60_000);
       await openTodaysGame(page, { ...solvedYesterday, velmora_theme_mode: theme });
       await page.clock.pauseAt(solvedAt);
       await solveFromCursor(page, tapKey(page));
@@ -75,10 +77,14 @@ for (const { zone, offset, arrival, theme } of [
           .getByRole('gridcell', { name: /, empty$/ })
           .first(),
       ).toBeVisible();
-      // The new day took the old game's place: back leads home, which shows yesterday's solve.
+      // The new day took the old game's place: back leads home, which is drawn again with the
+      // new day's solve.
+      await solveFromCursor(page, tapKey(page));
+      await expect(panel(page).getByText('5-day streak')).toBeVisible();
       await page.goBack();
       await expect(page.getByRole('button', { name: 'DAILY CHALLENGE' })).toBeVisible();
-      await expect(page.getByRole('main').getByRole('definition')).toHaveText('4');
+      await expect(page.getByRole('img', { name: 'Solved' })).toBeVisible();
+      await expect(page.getByRole('main').getByRole('definition')).toHaveText('5');
       await expect.poll(() => page.evaluate(() => history.state?.velmoraDepth ?? 0)).toBe(0);
     });
   });
