@@ -197,6 +197,11 @@ export class GameViewModel extends ChangeNotifier {
     this._setUp(false);
   }
 
+  /** Whether every square of `clue` holds a letter, right or wrong, in ink or in pencil. */
+  isClueFilled(clue: Clue): boolean {
+    return clueCells(clue).every(([row, col]) => this._letterAt(row, col) !== emptyCell);
+  }
+
   /** True when the cell lies in the word of the active clue. */
   isCellInActiveWord(row: number, col: number): boolean {
     const clue = this.activeClue;

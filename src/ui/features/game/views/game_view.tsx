@@ -2,7 +2,7 @@ import { Timer } from 'lucide-preact';
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { addDays, parseDateKey } from '../../../../domain/models/calendar_date';
-import { type Clue, Direction } from '../../../../domain/models/crossword_puzzle';
+import type { Clue } from '../../../../domain/models/crossword_puzzle';
 import { browserClipboard } from '../../../../platform/clipboard';
 import { prefersReducedMotion } from '../../../../platform/motion_preference';
 import { browserShareSheet } from '../../../../platform/share_sheet';
@@ -278,17 +278,8 @@ function focusCursorCell(grid: RefObject<HTMLTableElement | null>): void {
 /** Labels of the clues whose every square holds a letter, right or wrong: no answer is given away. */
 function filledClueLabels(viewModel: GameViewModel): string {
   const { acrossClues, downClues } = viewModel.puzzle;
-  const grid = viewModel.userGrid;
-  const isFilled = (clue: Clue) => {
-    for (let i = 0; i < clue.length; i++) {
-      const row = clue.direction === Direction.across ? clue.row : clue.row + i;
-      const col = clue.direction === Direction.across ? clue.col + i : clue.col;
-      if (!grid[row]?.[col]) return false;
-    }
-    return true;
-  };
   return [...acrossClues, ...downClues]
-    .filter(isFilled)
+    .filter((clue) => viewModel.isClueFilled(clue))
     .map((clue) => clue.label)
     .join(' ');
 }
