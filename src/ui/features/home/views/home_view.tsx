@@ -88,6 +88,7 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const solvedToday = repository.isDailyCompletedToday();
   // Today begun and left unfinished shows as the archive shows it: hourglass and time so far.
   const progress = solvedToday ? null : repository.getProgress(repository.getTodayKey());
+  const progressTime = progress ? _formatTime(progress.seconds) : undefined;
 
   // A second tap while a screen's code is still loading must not open that screen twice.
   const opening = useRef(false);
@@ -155,20 +156,14 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
           </dd>
         </dl>
         <div class="home-view__buttons">
-          {progress !== null ? (
-            <FilledButton
-              onClick={openDailyChallenge}
-              icon={_inProgressMark}
-              label={`DAILY CHALLENGE, in progress, ${_formatTime(progress.seconds)}`}
-            >
-              DAILY CHALLENGE
-              <span class="home-view__progress-time">{_formatTime(progress.seconds)}</span>
-            </FilledButton>
-          ) : (
-            <FilledButton onClick={openDailyChallenge} icon={solvedToday ? _solvedMark : undefined}>
-              DAILY CHALLENGE
-            </FilledButton>
-          )}
+          <FilledButton
+            onClick={openDailyChallenge}
+            icon={progressTime ? _inProgressMark : solvedToday ? _solvedMark : undefined}
+            label={progressTime && `DAILY CHALLENGE, in progress, ${progressTime}`}
+          >
+            DAILY CHALLENGE
+            {progressTime && <span class="home-view__progress-time">{progressTime}</span>}
+          </FilledButton>
           <OutlinedButton onClick={openArchive}>PUZZLE ARCHIVE</OutlinedButton>
           <OutlinedButton onClick={_showStatsDialog}>STATISTICS</OutlinedButton>
           <OutlinedButton onClick={openHowToPlay}>HOW TO PLAY</OutlinedButton>
