@@ -43,17 +43,18 @@ for (const viewport of [
       deviceScaleFactor: viewport.isMobile ? 2.625 : 1,
     });
 
-    test('the playing screen fits without scrolling, with a square grid of at most 350', async ({
+    test('the playing screen fits without scrolling, with a square grid filling its room', async ({
       page,
     }) => {
       await openTodaysGame(page);
       await expectNoScrolling(page);
       const grid = await box(gameGrid(page));
       expect(Math.abs(grid.width - grid.height)).toBeLessThanOrEqual(1);
-      expect(grid.width).toBeLessThanOrEqual(350);
-      // The grid fills the room left: on a desktop it is as large as allowed.
-      if (viewport.width > 500) expect(grid.width).toBe(350);
+      // The grid fills the room left: at most 350 on a phone; on a desktop, with the clue lists
+      // beside it, it takes the height the header, clock and keys leave (800 - 340).
+      if (viewport.width >= 768) expect(grid.width).toBe(460);
       else expect(grid.width).toBeGreaterThan(250);
+      expect(grid.width).toBeLessThanOrEqual(viewport.width >= 768 ? 600 : 350);
       await expect(gameGrid(page)).toHaveCSS('border-top-width', '2px');
 
       const cells = await Promise.all(
@@ -70,7 +71,10 @@ for (const viewport of [
       await openTodaysGame(page);
       const keyboard = await box(page.getByRole('group', { name: 'Keyboard' }));
       expect(keyboard.width).toBeLessThanOrEqual(500);
-      expect(Math.abs(keyboard.x + keyboard.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
+      // Centred on the screen, or on a desktop under the grid, beside which the clues stand.
+      const grid = await box(gameGrid(page));
+      const centre = viewport.width >= 768 ? grid.x + grid.width / 2 : viewport.width / 2;
+      expect(Math.abs(keyboard.x + keyboard.width / 2 - centre)).toBeLessThanOrEqual(1);
 
       const [q, w, p, a, l, prev, z, m, erase] = await Promise.all(
         ['Q', 'W', 'P', 'A', 'L', 'Previous clue', 'Z', 'M', 'Backspace'].map((name) =>
@@ -125,7 +129,7 @@ test.describe('a display that changes size while the game is open', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
   for (const { name, width, height, side } of [
-    { name: 'grows to a desktop', width: 1280, height: 800, side: 350 },
+    { name: 'grows to a desktop', width: 1280, height: 800, side: 460 },
     { name: 'narrows to 280', width: 280, height: 640, side: 256 },
     { name: 'turns to landscape', width: 640, height: 360, side: 144 },
   ]) {

@@ -118,8 +118,8 @@ test('wrong, pencil and revealed letters and pencil mode each show a shape or a 
   await expectMarks();
 
   // The marks come back with the saved game.
+  // A reload comes back to the game itself.
   await page.reload();
-  await page.getByRole('button', { name: 'DAILY CHALLENGE' }).click();
   await expectMarks();
 });
 

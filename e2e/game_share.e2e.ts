@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { gameDay, gameGrid, openTodaysGame, solveFromCursor, tapKey } from './support/game';
+import { touchTap } from './support/touch';
 
 const B = '\u2B1B';
 const G = '\u{1F7E9}';
@@ -194,4 +195,82 @@ test.describe('sharing the result', () => {
     ).toEqual([expected]);
     await expect(copied(page)).toHaveCount(0);
   });
+});
+
+/** What the stand-in share sheet does when the app opens it. */
+type SheetBehaviour = 'shares' | 'cancels' | 'fails' | 'absent' | 'refuses text';
+
+/** One opening of the stand-in share sheet: the data, and the event being handled at the call. */
+interface SheetCall {
+  data: unknown;
+  during: string | null;
+}
+
+/**
+ * Puts a stand-in Web Share API on the page. Each call is logged with the event the page was
+ * handling at that moment: "click" when the sheet is opened within the tap itself.
+ */
+async function stubShareSheet(page: Page, behaviour: SheetBehaviour): Promise<void> {
+  await page.addInitScript((behaviour: SheetBehaviour) => {
+    const calls: SheetCall[] = [];
+    Object.defineProperty(window, 'sheetCalls', { value: calls });
+    const define = (name: string, value: unknown) =>
+      Object.defineProperty(Navigator.prototype, name, { configurable: true, value });
+    if (behaviour === 'absent') {
+      define('share', undefined);
+      define('canShare', undefined);
+      return;
+    }
+    define('canShare', (data: { text?: unknown }) =>
+      behaviour === 'refuses text' ? false : typeof data?.text === 'string',
+    );
+    define('share', (data: unknown) => {
+      calls.push({ data, during: window.event?.type ?? null });
+      if (behaviour === 'shares') return Promise.resolve();
+      const name = behaviour === 'cancels' ? 'AbortError' : 'NotAllowedError';
+      return Promise.reject(new DOMException('The share sheet closed', name));
+    });
+  }, behaviour);
+}
+
+function sheetCalls(page: Page): Promise<SheetCall[]> {
+  return page.evaluate(() => (window as unknown as { sheetCalls: SheetCall[] }).sheetCalls);
+}
+
+test.describe('the system share sheet', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  for (const { behaviour, opened, copies } of [
+    { behaviour: 'shares', opened: true, copies: false },
+    { behaviour: 'cancels', opened: true, copies: false },
+    { behaviour: 'fails', opened: true, copies: true },
+    { behaviour: 'absent', opened: false, copies: true },
+    { behaviour: 'refuses text', opened: false, copies: true },
+  ] as const) {
+    test(`a sheet that ${behaviour}: ${opened ? 'opened within the tap' : 'not opened'}, ${copies ? 'copied with its confirmation' : 'nothing copied'}`, async ({
+      page,
+    }) => {
+      await stubShareSheet(page, behaviour);
+      await openTodaysGame(page);
+      const expected = await solveAndExpectedText(page);
+      await page.evaluate(() => navigator.clipboard.writeText('untouched'));
+
+      await touchTap(page, shareButton(page));
+      if (copies) {
+        await expect(copied(page)).toBeVisible();
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
+      } else {
+        await settle(page);
+        await expect(copied(page)).toHaveCount(0);
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('untouched');
+      }
+      expect(await sheetCalls(page)).toEqual(
+        opened ? [{ data: { text: expected }, during: 'click' }] : [],
+      );
+      // Whatever the sheet did, the game is as it was and the panel works on.
+      await expect(page.getByRole('heading', { name: 'CONGRATULATIONS' })).toBeVisible();
+      await touchTap(page, shareButton(page));
+      await expect.poll(async () => (await sheetCalls(page)).length).toBe(opened ? 2 : 0);
+    });
+  }
 });

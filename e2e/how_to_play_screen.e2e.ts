@@ -22,13 +22,25 @@ test('shows the rules and the four tips', async ({ page }) => {
       '• Fill all squares correctly to complete the puzzle and stop the timer.',
     ].join(''),
   );
-  await expect(content.getByRole('heading', { level: 2 })).toHaveText('Navigation Tips');
+  await expect(content.getByRole('heading', { level: 2 })).toHaveText([
+    'Navigation Tips',
+    'Tools in the Game',
+  ]);
   await expect(content.getByRole('listitem')).toHaveText([
     'Tap squareSelects cell or switches Across/Down direction',
     'Clue Bar arrowsQuickly jump to the previous or next clue',
     'All Clues SheetTap clue text or menu to see all Across and Down clues',
     'Daily Challenge TimerTracks your solve speed. Complete daily to build your streak!',
+    'PencilLetters typed while it is on are marks in grey italics, for guesses',
+    'Check PuzzleCounts the wrong letters and shows them in red',
+    'Reveal SquareFills the selected square with its letter',
+    '⋮ menuHolds View All Clues, Check Puzzle and Reveal Square',
   ]);
+  await expect(
+    content.getByText(
+      "Solve each day's puzzle to keep your streak; the Puzzle Archive reopens the last 30 days.",
+    ),
+  ).toBeVisible();
   await expect(
     content.getByText('A new Velmora puzzle is available every day at 00:00 UTC.'),
   ).toBeVisible();

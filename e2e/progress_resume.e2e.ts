@@ -101,7 +101,8 @@ test('a reload in the middle of a game loses neither the letters nor the clock',
   const left = await timer(page).textContent();
   await page.reload();
 
-  await page.getByRole('button', { name: 'DAILY CHALLENGE' }).click();
+  // The reload comes back to the game itself, without a tap on home.
+  await expect(page.getByRole('button', { name: 'DAILY CHALLENGE' })).toBeHidden();
   await expectHalfAPuzzle(page);
   await expect(timer(page)).toHaveText(left ?? '');
 });

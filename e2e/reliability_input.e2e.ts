@@ -67,6 +67,17 @@ interface Targets {
   pencil: Point[];
 }
 
+/**
+ * Reloads the app and gets back to today's game: a reload on the game screen returns to it by
+ * itself; from home, "DAILY CHALLENGE" opens it.
+ */
+async function reloadIntoGame(page: Page): Promise<void> {
+  const onGame = await grid(page).isVisible();
+  await page.reload();
+  if (!onGame) await dailyChallenge(page).click();
+  await expect(grid(page)).toBeVisible();
+}
+
 async function measureTargets(page: Page): Promise<Targets> {
   return page.evaluate(() => {
     const centres = (selector: string) =>
@@ -236,16 +247,14 @@ for (const seed of [1, 2, 3, 4, 5, 6]) {
     });
     if (!completed) {
       // A fresh start, from the saved progress, then the solve by hand.
-      await page.reload();
-      await dailyChallenge(page).click();
+      await reloadIntoGame(page);
       await solveGrid(page, solution);
       completed = await expectInvariants(page, false);
     }
     expect(completed).toBe(true);
 
     await randomBatches(page, random, targets, { batches: 2, size: 50, completed: true });
-    await page.reload();
-    await dailyChallenge(page).click();
+    await reloadIntoGame(page);
     await expect(congratulations(page)).toBeVisible();
     await expectInvariants(page, true);
   });

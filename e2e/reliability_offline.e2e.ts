@@ -1,6 +1,7 @@
 import { cp, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import {
+  congratulations,
   dailyChallenge,
   dayAt,
   dayKey,
@@ -61,7 +62,10 @@ test.describe('offline after one visit', () => {
         velmora_archive_records: JSON.stringify([`${dayKey(today)}:${seconds}`]),
       });
 
+    // The next start, offline too, comes back to the solved game; home beneath it shows the solve.
     await page.reload();
+    await expect(congratulations(page)).toBeVisible();
+    await page.getByRole('button', { name: 'MAIN MENU' }).click();
     await expect(solvedMark(page)).toBeVisible();
     await expect(streakChip(page)).toHaveText('1');
   });

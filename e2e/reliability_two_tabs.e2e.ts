@@ -186,9 +186,8 @@ test.describe('one day played in two tabs', () => {
       await page.clock.runFor(6_000);
       await setHidden(page, true);
       await expect.poll(() => storedLetters(page)).toEqual(afterBoth);
+      // A reload comes back to the game itself, from the store.
       await page.reload();
-      await expect(dailyChallenge(page)).toBeVisible();
-      await dailyChallenge(page).click();
       await expectGrid(page, afterBoth);
     });
   }
@@ -214,7 +213,6 @@ test.describe('one day played in two tabs', () => {
     await expect.poll(() => storedLetters(page)).toEqual(expected);
     for (const tab of [page, other]) {
       await tab.reload();
-      await dailyChallenge(tab).click();
       await expectGrid(tab, expected);
     }
   });

@@ -87,11 +87,44 @@ test.describe('the system back action', () => {
     await expect.poll(() => page.evaluate(() => history.state?.velmoraDepth ?? 0)).toBe(0);
   });
 
-  test('a reload on the game page starts again on the home page', async ({ page }) => {
+  test('a reload on the game page returns to that game, and back then leads home', async ({
+    page,
+  }) => {
     await page.goto('./');
     await openGame(page);
+    const title = await gameHeading(page).textContent();
+    // A letter in the cursor cell, which the reload must keep in the same game.
+    const cursorName = await page
+      .getByRole('gridcell', { selected: true })
+      .getAttribute('aria-label');
+    const place = /^Row \d+, column \d+,/.exec(cursorName ?? '')?.[0] ?? 'no cursor';
+    await page.keyboard.press('k');
+    const firstCell = page.getByRole('gridcell', { name: new RegExp(`^${place}`) });
+    await expect(firstCell).toHaveAccessibleName(/, K$/);
+    await page.reload();
+    await expect(gameHeading(page)).toHaveText(title ?? '');
+    await expect(firstCell).toHaveAccessibleName(/, K$/);
+    await expect(dailyChallenge(page)).toBeHidden();
+    await expect.poll(() => page.evaluate(() => history.state?.velmoraDepth ?? 0)).toBe(1);
+
+    await page.goBack();
+    await expect(dailyChallenge(page)).toBeVisible();
+    await expect(gameHeading(page)).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => history.state?.velmoraDepth ?? 0)).toBe(0);
+    // Left by back, the game is not brought back by the next reload.
     await page.reload();
     await expect(dailyChallenge(page)).toBeVisible();
+    await expect(gameHeading(page)).toHaveCount(0);
+  });
+
+  test('a reload on the home page stays there after a game was closed', async ({ page }) => {
+    await page.goto('./');
+    await openGame(page);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(dailyChallenge(page)).toBeVisible();
+    await page.reload();
+    await expect(dailyChallenge(page)).toBeVisible();
+    await expect(gameHeading(page)).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => history.state?.velmoraDepth ?? 0)).toBe(0);
   });
 });

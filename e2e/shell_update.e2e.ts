@@ -165,9 +165,9 @@ test('a puzzles file replaced on the server reaches an installed app at its next
       },
     ]),
   );
+  // Each start comes back to the game on screen, with the catalogue that start read.
   const openGameShowing = async (clue: string) => {
     await page.reload();
-    await page.getByRole('button', { name: 'DAILY CHALLENGE' }).click();
     await expect(gameGrid(page)).toBeVisible();
     await expect(page.getByText(clue).first()).toBeVisible();
   };

@@ -262,6 +262,11 @@ export function gridStatus(state: GameState): GridStatus {
     : 'wrong';
 }
 
+/** Whether every square of `clue` holds a letter, right or wrong, in ink or in pencil. */
+export function isClueFilled(state: GameState, clue: Clue): boolean {
+  return clue.cells().every(([row, col]) => letterAt(state, row, col) !== emptyCell);
+}
+
 /** True when no open cell holds a letter. */
 export function isGridEmpty(state: GameState): boolean {
   return openCells(state.puzzle).every(([row, col]) => letterAt(state, row, col) === emptyCell);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeTextStorage } from './fake_text_storage.ts';
+import { FakeTextStorage } from './fake_text_storage.testing.ts';
 import { LocalStorageKeyValueStore, MemoryKeyValueStore } from './key_value_store.ts';
 
 describe('LocalStorageKeyValueStore', () => {

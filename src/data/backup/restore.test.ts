@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FixedClock } from '../../platform/clock.testing.ts';
-import { FakeTextStorage } from '../../platform/fake_text_storage.ts';
+import { FakeTextStorage } from '../../platform/fake_text_storage.testing.ts';
 import { LocalStorageKeyValueStore } from '../../platform/key_value_store.ts';
 import { LocalStorageService } from '../services/local_storage_service.ts';
 import { BackupProblem, writeBackup } from './backup_document.ts';

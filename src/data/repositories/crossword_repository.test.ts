@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addDays } from '../../domain/models/calendar_date.ts';
 import { FixedClock } from '../../platform/clock.testing.ts';
-import { FakeTextStorage } from '../../platform/fake_text_storage.ts';
+import { FakeTextStorage } from '../../platform/fake_text_storage.testing.ts';
 import { LocalStorageKeyValueStore } from '../../platform/key_value_store.ts';
 import { CrosswordService } from '../services/crossword_service.ts';
 import { LocalStorageService, StoreKey } from '../services/local_storage_service.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DayProgress } from '../../domain/models/day_progress.ts';
 import { FixedClock } from '../../platform/clock.testing.ts';
-import { FakeTextStorage } from '../../platform/fake_text_storage.ts';
+import { FakeTextStorage } from '../../platform/fake_text_storage.testing.ts';
 import { LocalStorageKeyValueStore } from '../../platform/key_value_store.ts';
 import { LocalStorageService, StoreKey } from './local_storage_service.ts';
 

@@ -9,6 +9,8 @@ interface ButtonProps {
   icon?: ComponentChildren;
   /** Extra classes. */
   class?: string;
+  /** The accessible name, where the visible content does not say it all. */
+  label?: string;
   /** The label. */
   children: ComponentChildren;
 }
@@ -22,11 +24,17 @@ export function FilledButton({
   icon,
   tone = 'text',
   class: extra,
+  label,
   children,
 }: ButtonProps & { tone?: FilledButtonTone }) {
   const classes = `button button--filled button--${tone} tappable`;
   return (
-    <button type="button" class={extra ? `${classes} ${extra}` : classes} onClick={onClick}>
+    <button
+      type="button"
+      class={extra ? `${classes} ${extra}` : classes}
+      aria-label={label}
+      onClick={onClick}
+    >
       {icon}
       <span>{children}</span>
     </button>

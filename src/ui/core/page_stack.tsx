@@ -10,6 +10,11 @@ export interface PageStackHandle {
   push(render: () => ComponentChildren): Promise<void>;
   /** Closes the calling page (and any page above it); the home page cannot be closed. */
   pop(): void;
+  /**
+   * Shows a new page in place of the calling page (closing any page above it). Whoever waits on
+   * the calling page's closing waits on the new page's instead; the home page cannot be replaced.
+   */
+  replace(render: () => ComponentChildren): void;
 }
 
 interface PageRecord {
@@ -84,23 +89,44 @@ export function PageStack({ root }: { root: ComponentChildren }) {
       }
       if (record.opener instanceof HTMLElement) restoreFocus(record.opener);
     };
+    const open = (
+      render: () => ComponentChildren,
+      resolve: () => void,
+      opener: Element | null,
+    ): PageRecord => {
+      const scope = dispatcher.newScope();
+      const record: PageRecord = {
+        id: nextId.current++,
+        render,
+        scope,
+        resolve,
+        opener,
+        handle: { push, pop: () => close(record), replace: (next) => replace(record, next) },
+        release: dispatcher.register([scope], () => close(record)),
+      };
+      return record;
+    };
     const push = (render: () => ComponentChildren) =>
       new Promise<void>((resolve) => {
-        const scope = dispatcher.newScope();
-        const record: PageRecord = {
-          id: nextId.current++,
-          render,
-          scope,
-          resolve,
-          opener: document.activeElement,
-          handle: { push, pop: () => close(record) },
-          release: dispatcher.register([scope], () => close(record)),
-        };
-        const next = [...pagesRef.current, record];
+        const next = [...pagesRef.current, open(render, resolve, document.activeElement)];
         pagesRef.current = next;
         setPages(next);
       });
-    return { push, pop: () => {} };
+    // The new page takes over the old one's place in history too: released and registered in the
+    // same task, the history entries stay as they are.
+    const replace = (record: PageRecord, render: () => ComponentChildren) => {
+      const current = pagesRef.current;
+      const index = current.indexOf(record);
+      if (index < 0) return;
+      for (const page of current.slice(index).reverse()) {
+        page.release();
+        if (page !== record) page.resolve();
+      }
+      const next = [...current.slice(0, index), open(render, record.resolve, record.opener)];
+      pagesRef.current = next;
+      setPages(next);
+    };
+    return { push, pop: () => {}, replace: () => {} };
   }, [dispatcher]);
 
   return (

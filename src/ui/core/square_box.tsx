@@ -3,11 +3,18 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import './square_box.css';
 
 /**
- * The largest square that fits the space its parent gives it, never larger than `maxSize` pixels,
+ * The largest square that fits the space its parent gives it, never larger than `maxSize` (pixels,
+ * or a CSS length such as `var(--grid-max)`),
  * centred in that space. The parent must give it a definite width and height (e.g. `flex: 1`).
  * The square's side reaches its content as the custom property `--square-box-size`.
  */
-export function SquareBox({ maxSize, children }: { maxSize: number; children: ComponentChildren }) {
+export function SquareBox({
+  maxSize,
+  children,
+}: {
+  maxSize: number | string;
+  children: ComponentChildren;
+}) {
   const box = useRef<HTMLDivElement>(null);
 
   // The side is measured rather than worked out by a container query: a size container makes the
@@ -26,7 +33,11 @@ export function SquareBox({ maxSize, children }: { maxSize: number; children: Co
   }, []);
 
   return (
-    <div ref={box} class="square-box" style={{ '--square-box-max': `${maxSize}px` }}>
+    <div
+      ref={box}
+      class="square-box"
+      style={{ '--square-box-max': typeof maxSize === 'number' ? `${maxSize}px` : maxSize }}
+    >
       <div class="square-box__square">{children}</div>
     </div>
   );

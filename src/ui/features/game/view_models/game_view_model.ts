@@ -160,6 +160,11 @@ export class GameViewModel extends ChangeNotifier {
     return this._dailyNumber;
   }
 
+  /** The date key of the day played: of its target date, or of the day today's game was opened on. */
+  get dayKey(): string {
+    return this._dayKey;
+  }
+
   /**
    * The word being typed into: the one in `direction` through the cursor, else the other one
    * (switching `direction` quietly), else the first clue; null only for a puzzle without clues.
@@ -175,6 +180,11 @@ export class GameViewModel extends ChangeNotifier {
    */
   initializeGame(): void {
     this._setUp(false);
+  }
+
+  /** Whether every square of `clue` holds a letter, right or wrong, in ink or in pencil. */
+  isClueFilled(clue: Clue): boolean {
+    return rules.isClueFilled(this._state, clue);
   }
 
   /** True when the cell lies in the word of the active clue. */

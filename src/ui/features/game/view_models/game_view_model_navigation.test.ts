@@ -199,3 +199,24 @@ describe('clue navigation', () => {
     },
   );
 });
+
+// The ring's clues: 1A CAT, 1D CAB, 2D TOE, 3A BEE.
+describe('filled clues', () => {
+  it.each([
+    { steps: '', filled: '' },
+    { steps: 'C A', filled: '' },
+    { steps: 'C A T', filled: '1A' },
+    // Wrong letters and pencil marks fill a word too: filled says nothing of right or wrong.
+    { steps: 'X Y Z', filled: '1A' },
+    { steps: 'pencil C A T', filled: '1A' },
+    { steps: 'C A T @1,0 A B @1,2 O E @2,1 X', filled: '1A 1D 2D 3A' },
+    { steps: 'C A T @1,0 A B @1,2 O', filled: '1A 1D' },
+    { steps: 'C A T BACKSPACE', filled: '' },
+  ])('after "$steps" the filled clues are "$filled"', async ({ steps, filled }) => {
+    const { game, haptics } = await newGame(grids.ring);
+    play(game, haptics, steps);
+    const labels = game.puzzle.allClues.filter((clue) => game.isClueFilled(clue));
+    expect(labels.map((clue) => clue.label).join(' ')).toBe(filled);
+    game.dispose();
+  });
+});

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreKey } from '../../../../data/services/local_storage_service';
 import { addDays, dateKey } from '../../../../domain/models/calendar_date';
 import { puzzleIdentity } from '../../../../domain/models/day_progress';
-import { FakeTextStorage } from '../../../../platform/fake_text_storage';
+import { FakeTextStorage } from '../../../../platform/fake_text_storage.testing';
 import { LocalStorageKeyValueStore } from '../../../../platform/key_value_store';
 import {
   archiveDay,

@@ -1,6 +1,7 @@
-import { Share2, Trophy } from 'lucide-preact';
+import { Flame, Share2, Trophy } from 'lucide-preact';
 import { FilledButton, OutlinedButton } from '../../../core/buttons';
 import { FittedHeading } from './fitted_heading';
+import { NextPuzzle } from './next_puzzle';
 import { pure } from './pure';
 
 /** Props of the completion panel. */
@@ -9,10 +10,16 @@ export interface CompletionPanelProps {
   isNewBest: boolean;
   /** The solve time as the game clock shows it. */
   formattedTime: string;
+  /** The current streak in days, this solve counted once it is recorded. */
+  streak: number;
+  /** When the next day's puzzle arrives, for today's game; null for an earlier day's. */
+  nextPuzzleAt: Date | null;
   /** "SHARE RESULT" was tapped. */
   onShare: () => void;
   /** "MAIN MENU" was tapped. */
   onLeave: () => void;
+  /** "Play today's puzzle" was tapped. */
+  onPlayToday: () => void;
 }
 
 /** What takes the place of the clue bar and keyboard once the puzzle is solved. */
@@ -21,25 +28,37 @@ export const CompletionPanel = pure(_buildCompletionPanel);
 function _buildCompletionPanel({
   isNewBest,
   formattedTime,
+  streak,
+  nextPuzzleAt,
   onShare,
   onLeave,
+  onPlayToday,
 }: CompletionPanelProps) {
   return (
     <section class="completion-panel" aria-label="Puzzle solved">
       <FittedHeading class="completion-title" fontSize={32}>
         CONGRATULATIONS
       </FittedHeading>
-      {isNewBest && (
-        <p class="new-best">
-          <Trophy size={16} aria-hidden="true" />
-          NEW PERSONAL BEST!
+      <div class="completion-badges">
+        {isNewBest && (
+          <p class="new-best">
+            <Trophy size={16} aria-hidden="true" />
+            NEW PERSONAL BEST!
+          </p>
+        )}
+        <p class="completion-streak">
+          <Flame size={16} aria-hidden="true" />
+          {streak}-day streak
         </p>
-      )}
+      </div>
       <p class="completion-time">You solved the velmora in {formattedTime}!</p>
-      <FilledButton tone="green" icon={<Share2 aria-hidden="true" />} onClick={onShare}>
-        SHARE RESULT
-      </FilledButton>
-      <OutlinedButton onClick={onLeave}>MAIN MENU</OutlinedButton>
+      {nextPuzzleAt && <NextPuzzle arrivesAt={nextPuzzleAt} onPlayToday={onPlayToday} />}
+      <div class="completion-actions">
+        <FilledButton tone="green" icon={<Share2 aria-hidden="true" />} onClick={onShare}>
+          SHARE RESULT
+        </FilledButton>
+        <OutlinedButton onClick={onLeave}>MAIN MENU</OutlinedButton>
+      </div>
     </section>
   );
 }

@@ -11,16 +11,18 @@ export interface GridProps {
   viewModel: GameViewModel;
   /** Receives the table, whose cursor cell the screen focuses. */
   gridRef: Ref<HTMLTableElement>;
+  /** The squares turn one after another in reading order, for the solve. */
+  celebrate: boolean;
 }
 
 /** The crossword grid, an ARIA grid whose one tab stop is the cursor cell. */
-export function Grid({ viewModel, gridRef }: GridProps) {
+export function Grid({ viewModel, gridRef, celebrate }: GridProps) {
   const { size } = viewModel.puzzle;
   const rows = Array.from({ length: size }, (_, r) => r);
   return (
     <table
       ref={gridRef}
-      class="grid"
+      class={celebrate ? 'grid grid--celebrate' : 'grid'}
       // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: an ARIA grid, cells reached by arrow keys with a roving tab stop
       role="grid"
       aria-label="Crossword grid"
@@ -36,6 +38,7 @@ export function Grid({ viewModel, gridRef }: GridProps) {
                 viewModel={viewModel}
                 row={r}
                 col={c}
+                order={r * size + c}
                 // The cursor cell is the grid's one tab stop, even once solved, so the grid stays
                 // reachable.
                 isTabStop={r === viewModel.selectedRow && c === viewModel.selectedCol}
@@ -56,6 +59,8 @@ interface CellProps extends CellLook {
   viewModel: GameViewModel;
   row: number;
   col: number;
+  /** The cell's place in reading order, which times its turn in the celebration. */
+  order: number;
   isTabStop: boolean;
   isTappable: boolean;
   label: string;
@@ -70,7 +75,13 @@ function _buildCell(props: CellProps) {
     [viewModel, row, col],
   );
   if (props.block) {
-    return <td class="cell cell--block" aria-label={props.label} />;
+    return (
+      <td
+        class="cell cell--block"
+        aria-label={props.label}
+        style={{ '--cell-order': props.order }}
+      />
+    );
   }
   return (
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: inside role="grid" a td is a gridcell, which can be selected
@@ -78,6 +89,7 @@ function _buildCell(props: CellProps) {
       class={`cell cell--${props.fill} cell--${props.border}`}
       aria-label={props.label}
       aria-selected={props.fill === 'selected'}
+      style={{ '--cell-order': props.order }}
       tabIndex={props.isTabStop ? 0 : -1}
       inputMode="none"
       {...(props.isTappable ? press : {})}

@@ -1,14 +1,19 @@
 import { Timer } from 'lucide-preact';
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { addDays, parseDateKey } from '../../../../domain/models/calendar_date';
 import type { Clue } from '../../../../domain/models/crossword_puzzle';
 import { browserClipboard } from '../../../../platform/clipboard';
+import { prefersReducedMotion } from '../../../../platform/motion_preference';
+import { browserShareSheet } from '../../../../platform/share_sheet';
 import { browserTimers, type TimerHandle } from '../../../../platform/timers';
 import { MessageBar } from '../../../core/message_bar';
 import { useIsTopPage, usePageStack } from '../../../core/page_stack';
 import { SquareBox } from '../../../core/square_box';
 import { useNotifier } from '../../../core/use_notifier';
-import type { GameViewModel } from '../view_models/game_view_model';
+import { forgetOpenGame, rememberOpenGame } from '../open_game_memory';
+import { GameViewModel } from '../view_models/game_view_model';
+import { ClueLists } from './clue_lists';
 import { ClueBar, CluesSheet } from './clue_views';
 import { CompletionPanel } from './completion_panel';
 import { Grid } from './game_grid';
@@ -16,12 +21,14 @@ import { GameHeader, MenuValue } from './game_header';
 import { Keyboard } from './game_keyboard';
 import { HardwareKey, handleKeyEvent } from './hardware_keys';
 import { pure } from './pure';
+import { shareResult } from './share_result';
 import { shareText } from './share_text';
 import { toastDuration, watchToasts } from './toast_timeout';
 import './game_view.css';
 
 const copiedMessage = 'Copied result to clipboard!';
-const gridMaxSize = 350;
+// Set by the stylesheet: 350 on a phone, more on a big screen.
+const gridMaxSize = 'var(--grid-max)';
 
 // Keys that a focused button, menu button or link uses itself; on those they keep their own
 // meaning instead of reaching the game.
@@ -54,12 +61,26 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   const grid = useRef<HTMLTableElement>(null);
   const isMounted = useRef(true);
   const refocusGrid = useRef(false);
+  // A day already solved when the screen opened is shown at rest: the celebration plays only for
+  // the solve itself, and only once.
+  const celebration = useRef<'none' | 'due' | 'done'>(viewModel.isCompleted ? 'done' : 'none');
+  if (viewModel.isCompleted && celebration.current === 'none') {
+    celebration.current = prefersReducedMotion() ? 'done' : 'due';
+  }
+  // Today's game counts down to the next day's puzzle; an earlier day's has nothing to wait for.
+  const [nextPuzzleAt] = useState(() => {
+    const day = parseDateKey(viewModel.dayKey);
+    return day && viewModel.dayKey === viewModel.repository.getTodayKey() ? addDays(day, 1) : null;
+  });
 
   useEffect(() => {
     isMounted.current = true;
     const stopWatching = watchToasts(viewModel);
+    // A reload while this screen is shown comes back to it.
+    rememberOpenGame(viewModel.dayKey);
     return () => {
       isMounted.current = false;
+      forgetOpenGame();
       stopWatching();
       viewModel.dispose();
     };
@@ -130,11 +151,17 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
         closeCluesSheet();
       },
       leave: () => pages.pop(),
+      playToday: () => {
+        const today = new GameViewModel(viewModel.repository);
+        pages.replace(() => <GameView viewModel={today} />);
+      },
       _shareResult: () => {
-        // Called within the tap itself: some mobile browsers refuse a copy made after an await.
-        void browserClipboard.writeText(_generateShareText(viewModel)).then((done) => {
-          if (done && isMounted.current) setCopied((count) => count + 1);
-        });
+        // Called within the tap itself: browsers refuse a share sheet or a copy after an await.
+        void shareResult(_generateShareText(viewModel), browserShareSheet, browserClipboard).then(
+          (outcome) => {
+            if (outcome === 'copied' && isMounted.current) setCopied((count) => count + 1);
+          },
+        );
       },
       onMenuSelect: (value: string) => {
         if (value === MenuValue.clues) _showCluesSheet();
@@ -160,22 +187,38 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
         {showTimer && <TimerBadge formattedTime={viewModel.formattedTime} />}
         <div class="grid-area">
           <SquareBox maxSize={gridMaxSize}>
-            <Grid viewModel={viewModel} gridRef={grid} />
+            <Grid viewModel={viewModel} gridRef={grid} celebrate={celebration.current === 'due'} />
           </SquareBox>
         </div>
-        {viewModel.isCompleted ? (
-          <CompletionPanel
-            isNewBest={viewModel.isNewBest}
-            formattedTime={viewModel.formattedTime}
-            onShare={actions._shareResult}
-            onLeave={actions.leave}
-          />
-        ) : (
-          <>
-            <ClueBar viewModel={viewModel} clue={activeClue} onShowAll={actions._showCluesSheet} />
-            <Keyboard viewModel={viewModel} />
-          </>
-        )}
+        {/* Of one height whichever it holds, so the grid keeps its size at the solve. */}
+        <div class="game-lower">
+          {viewModel.isCompleted ? (
+            <CompletionPanel
+              isNewBest={viewModel.isNewBest}
+              formattedTime={viewModel.formattedTime}
+              streak={viewModel.repository.getStreak()}
+              nextPuzzleAt={nextPuzzleAt}
+              onShare={actions._shareResult}
+              onLeave={actions.leave}
+              onPlayToday={actions.playToday}
+            />
+          ) : (
+            <>
+              <ClueBar
+                viewModel={viewModel}
+                clue={activeClue}
+                onShowAll={actions._showCluesSheet}
+              />
+              <Keyboard viewModel={viewModel} />
+            </>
+          )}
+        </div>
+        <ClueLists
+          puzzle={viewModel.puzzle}
+          activeClue={activeClue}
+          filledLabels={filledClueLabels(viewModel)}
+          onChoose={actions.chooseClue}
+        />
         <div class="toast-region" role="status">
           {viewModel.toastMessage !== null && <p class="toast">{viewModel.toastMessage}</p>}
         </div>
@@ -226,7 +269,16 @@ function focusCursorCell(grid: RefObject<HTMLTableElement | null>): void {
   if (cell && document.activeElement !== cell) cell.focus({ preventScroll: true });
 }
 
-/** The result text for the clipboard, under the game's own day number. */
+/** Labels of the clues whose every square holds a letter, right or wrong: no answer is given away. */
+function filledClueLabels(viewModel: GameViewModel): string {
+  const { acrossClues, downClues } = viewModel.puzzle;
+  return [...acrossClues, ...downClues]
+    .filter((clue) => viewModel.isClueFilled(clue))
+    .map((clue) => clue.label)
+    .join(' ');
+}
+
+/** The result text for the share sheet or clipboard, under the game's own day number. */
 function _generateShareText(viewModel: GameViewModel): string {
   return shareText(
     // The game's number, not today's: a game left open past 00:00 UTC shares its own day.

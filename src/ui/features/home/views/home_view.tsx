@@ -1,7 +1,9 @@
-import { CircleCheck, Flame, Heart, Star } from 'lucide-preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { CircleCheck, Flame, Heart, Hourglass, Star } from 'lucide-preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { appConfig } from '../../../../config';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
+import { dateKey } from '../../../../domain/models/calendar_date';
+import { formatTimeText } from '../../../../domain/models/time_text';
 import { isServiceWorkerControlled } from '../../../../platform/service_worker';
 import { FilledButton, OutlinedButton } from '../../../core/buttons';
 import { IconButton } from '../../../core/icon_button';
@@ -16,6 +18,7 @@ import {
   loadSettingsScreen,
   prefetchScreens,
 } from '../../../screens';
+import { openGameToRestore } from '../../game/open_game_memory';
 import { _launch } from '../launch';
 import { readStatistics, type Statistics } from '../statistics';
 import { useStorageWarning } from '../use_storage_warning';
@@ -70,6 +73,7 @@ const _heading = (
 );
 const _flame = <Flame class="home-view__flame" size={18} />;
 const _solvedMark = <CircleCheck class="home-view__solved" role="img" aria-label="Solved" />;
+const _inProgressMark = <Hourglass aria-hidden="true" />;
 
 /** The first screen: streak, today's state and the way to every other screen. */
 export function HomeView({ repository, themeController }: HomeViewProps) {
@@ -87,6 +91,9 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   // Asked afresh on every drawing, so a return from a game, a new day or another tab shows here.
   const streak = repository.getStreak();
   const solvedToday = repository.isDailyCompletedToday();
+  // Today begun and left unfinished shows as the archive shows it: hourglass and time so far.
+  const progress = solvedToday ? null : repository.getProgress(repository.getTodayKey());
+  const progressTime = progress ? formatTimeText(progress.seconds) : undefined;
 
   // A second tap while a screen's code is still loading must not open that screen twice.
   const opening = useRef(false);
@@ -100,16 +107,26 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
     }
   };
 
-  const openDailyChallenge = async () => {
+  // An earlier day's game, brought back by a reload, plays that day as the archive would.
+  const openGame = async (day?: Date) => {
     let closed: Promise<void> | undefined;
     await open(async () => {
       const [{ GameView }, { GameViewModel }] = await loadGameScreen();
-      const viewModel = new GameViewModel(repository);
+      const targetDate = day && dateKey(day) !== repository.getTodayKey() ? day : undefined;
+      const viewModel = new GameViewModel(repository, targetDate ? { targetDate } : {});
       closed = push(() => <GameView viewModel={viewModel} />);
     });
     await closed;
     redraw();
   };
+  const openDailyChallenge = () => openGame();
+
+  // A reload while a game was on screen returns to that game, above home as before. Started
+  // before the first paint, so the game's code starts loading at once.
+  useLayoutEffect(() => {
+    const day = openGameToRestore();
+    if (day) void openGame(day);
+  }, []);
   const openArchive = async () => {
     let closed: Promise<void> | undefined;
     await open(async () => {
@@ -150,8 +167,13 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
           </dd>
         </dl>
         <div class="home-view__buttons">
-          <FilledButton onClick={openDailyChallenge} icon={solvedToday ? _solvedMark : undefined}>
+          <FilledButton
+            onClick={openDailyChallenge}
+            icon={progressTime ? _inProgressMark : solvedToday ? _solvedMark : undefined}
+            label={progressTime && `DAILY CHALLENGE, in progress, ${progressTime}`}
+          >
             DAILY CHALLENGE
+            {progressTime && <span class="home-view__progress-time">{progressTime}</span>}
           </FilledButton>
           <OutlinedButton onClick={openArchive}>PUZZLE ARCHIVE</OutlinedButton>
           <OutlinedButton onClick={_showStatsDialog}>STATISTICS</OutlinedButton>

@@ -1,4 +1,13 @@
-import { ArrowRight, BookOpen, Pointer, Timer } from 'lucide-preact';
+import {
+  ArrowRight,
+  BookOpen,
+  EllipsisVertical,
+  Eye,
+  ListChecks,
+  Pencil,
+  Pointer,
+  Timer,
+} from 'lucide-preact';
 import { type ComponentChildren, Fragment } from 'preact';
 import { usePageStack } from '../../../core/page_stack';
 import { TitleBar } from '../../../core/title_bar';
@@ -68,6 +77,33 @@ export function HowToPlayView() {
         <hr class="how-to-play-view__divider" />
         <p class="how-to-play-view__note">
           A new Velmora puzzle is available every day at 00:00 UTC.
+        </p>
+        <hr class="how-to-play-view__divider" />
+        <h2 class="how-to-play-view__heading">Tools in the Game</h2>
+        <ul class="how-to-play-view__tips">
+          {_buildTipRow(
+            <Pencil size={22} />,
+            'Pencil',
+            'Letters typed while it is on are marks in grey italics, for guesses',
+          )}
+          {_buildTipRow(
+            <ListChecks size={22} />,
+            'Check Puzzle',
+            'Counts the wrong letters and shows them in red',
+          )}
+          {_buildTipRow(
+            <Eye size={22} />,
+            'Reveal Square',
+            'Fills the selected square with its letter',
+          )}
+          {_buildTipRow(
+            <EllipsisVertical size={22} />,
+            '⋮ menu',
+            'Holds View All Clues, Check Puzzle and Reveal Square',
+          )}
+        </ul>
+        <p class="how-to-play-view__note">
+          Solve each day's puzzle to keep your streak; the Puzzle Archive reopens the last 30 days.
         </p>
       </main>
     </div>

@@ -1,0 +1,91 @@
+import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { Clue, CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
+import { pure } from './pure';
+
+/** Props of the clue lists beside the grid. */
+export interface ClueListsProps {
+  /** The puzzle whose clues are listed. */
+  puzzle: CrosswordPuzzle;
+  /** The clue of the cursor's word: its row is highlighted and kept in view. */
+  activeClue: Clue | null;
+  /** Labels of the clues whose every square holds a letter, joined by spaces ("1A 4D"). */
+  filledLabels: string;
+  /** A clue was tapped. */
+  onChoose: (clue: Clue) => void;
+}
+
+/** The across and down clues, always in view beside the grid on a big screen. */
+export const ClueLists = pure(_buildClueLists);
+
+function _buildClueLists({ puzzle, activeClue, filledLabels, onChoose }: ClueListsProps) {
+  const filled = new Set(filledLabels.split(' '));
+  return (
+    <div class="clue-lists">
+      {_buildClueList('ACROSS', puzzle.acrossClues, activeClue, filled, onChoose)}
+      {_buildClueList('DOWN', puzzle.downClues, activeClue, filled, onChoose)}
+    </div>
+  );
+}
+
+function _buildClueList(
+  title: string,
+  clues: readonly Clue[],
+  activeClue: Clue | null,
+  filled: ReadonlySet<string>,
+  onChoose: (clue: Clue) => void,
+) {
+  return (
+    <section class="clue-list" aria-label={`${title} clues`}>
+      <h2 class="clue-list__title">{title}</h2>
+      <ScrolledList activeClue={activeClue}>
+        {clues.map((clue) => {
+          const isActive = clue === activeClue;
+          const look = `${isActive ? ' clue-row--active' : ''}${filled.has(clue.label) ? ' clue-row--filled' : ''}`;
+          return (
+            <li key={clue.label}>
+              <button
+                type="button"
+                class={`clue-row${look} tappable`}
+                aria-current={isActive ? 'true' : undefined}
+                onClick={() => onChoose(clue)}
+              >
+                <span class="clue-row-number">{clue.number}</span>
+                <span class="clue-row-text">{clue.text}</span>
+              </button>
+            </li>
+          );
+        })}
+      </ScrolledList>
+    </section>
+  );
+}
+
+/** A scrolling list that brings its active row into view whenever the active clue changes. */
+function ScrolledList({
+  activeClue,
+  children,
+}: {
+  activeClue: Clue | null;
+  children: ComponentChildren;
+}) {
+  const list = useRef<HTMLUListElement>(null);
+  useLayoutEffect(() => {
+    const element = list.current;
+    const row = element?.querySelector<HTMLElement>('[aria-current="true"]');
+    if (!element || !row) return;
+    // Scrolled by hand: scrollIntoView would scroll the page too on a short screen. The list is
+    // the rows' offset parent.
+    const top = row.offsetTop;
+    const bottom = top + row.offsetHeight;
+    if (top < element.scrollTop) element.scrollTop = top;
+    else if (bottom > element.scrollTop + element.clientHeight) {
+      element.scrollTop = bottom - element.clientHeight;
+    }
+  }, [activeClue]);
+  return (
+    <ul ref={list} class="clue-list__rows">
+      {children}
+    </ul>
+  );
+}
