@@ -64,6 +64,27 @@ function keyWindows(main, latencies) {
 const overlap = (from, to, windows) =>
   windows.reduce((sum, [a, b]) => sum + Math.max(0, Math.min(to, b) - Math.max(from, a)), 0);
 
+const SCRIPT = new Set(['FunctionCall', 'v8.callFunction', 'EventDispatch', 'RunMicrotasks']);
+
+/** Layouts inside the windows, and those of them that script forced by reading a size. */
+function layoutsIn(main, windows) {
+  const spans = main
+    .filter((e) => e.ph === 'X' && e.dur > 0)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const stack = [];
+  let all = 0;
+  let forced = 0;
+  for (const span of spans) {
+    while (stack.length && stack.at(-1).end <= span.ts) stack.pop();
+    if (span.name === 'Layout' && overlap(span.ts, span.ts + span.dur, windows) > 0) {
+      all += 1;
+      if (stack.some((open) => SCRIPT.has(open.name))) forced += 1;
+    }
+    stack.push({ name: span.name, end: span.ts + span.dur });
+  }
+  return { all, forced };
+}
+
 /** Self time in ms by event name inside the windows. */
 function selfTimeByEvent(main, windows) {
   const spans = main
@@ -168,6 +189,15 @@ async function main() {
       steadyKeys,
       `${steady}: JavaScript by function, self ms`,
     );
+    for (const [what, main, windows, keys] of [
+      ['steady keys', steadyMain, steadyWindows, steadyKeys],
+      ['completing key', lastMain, lastWindows, 1],
+    ]) {
+      const { all, forced } = layoutsIn(main, windows);
+      console.log(
+        `\nLayouts per key, ${what}: ${(all / keys).toFixed(1)}, forced by script ${(forced / keys).toFixed(1)}`,
+      );
+    }
     top(selfTimeByEvent(lastMain, lastWindows), 1, `${last}: main thread by event, self ms`);
     top(
       selfTimeByFunction(lastProfile, lastWindows),
