@@ -78,14 +78,14 @@ export const VELMORA = {
   solve: (page, puzzle, how, afterKey) => solvePuzzle(page, puzzle, how, afterKey),
 };
 
-export const JARED = componentPeer(
+const JARED = componentPeer(
   'jared',
   'jaredreisinger/react-crossword',
   '.crossword.grid svg',
   (page) => page.getByRole('heading', { name: 'Solved!' }).isVisible(),
 );
 
-export const GUARDIAN = componentPeer(
+const GUARDIAN = componentPeer(
   'guardian',
   'guardian/react-crossword',
   'svg[role="grid"]',
@@ -98,7 +98,7 @@ export const GUARDIAN = componentPeer(
     ),
 );
 
-export const FLOOR = {
+const FLOOR = {
   id: 'floor',
   label: 'Preact floor',
   peer: false,
