@@ -1,5 +1,6 @@
-// The peer pages timed beside the app: installed on first use into bench/peers/node_modules (their
-// packages stay out of the app's own install) and built with Vite into .bench/peers.
+// The peer pages timed beside the app: their packages installed from the lockfile on first use
+// into bench/peers/node_modules (out of the app's own install), the pages built with Vite into
+// .bench/peers.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -17,7 +18,7 @@ function run(command, args, cwd) {
 /** Installs the peers' packages when missing, then builds the peer pages. */
 export function buildPeers() {
   if (!existsSync(join(PEERS, 'node_modules', '@guardian', 'react-crossword'))) {
-    run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], PEERS);
+    run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], PEERS);
   }
   run(join(PEERS, 'node_modules', '.bin', 'vite'), ['build', '--config', 'vite.config.mjs'], PEERS);
 }
