@@ -5,7 +5,7 @@ const zone = (process.env.TZ ?? 'local').replace(/[^A-Za-z0-9]+/g, '_');
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts', 'bench/**/*.test.mjs'],
     environment: 'node',
     reporters: ['default', 'json'],
     outputFile: { json: `test-results/unit-${zone}.json` },

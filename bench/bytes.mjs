@@ -1,7 +1,10 @@
 // Shipped bytes of the first load of the home screen, by kind of file, as each file's size raw,
 // gzip and brotli. A phone on this host gets the brotli form.
+
+import { APPS } from './apps.mjs';
 import { newPhoneContext } from './browser.mjs';
 import { figure } from './figure.mjs';
+import { sideBySide } from './side_by_side.mjs';
 
 const PUZZLES = '/assets/puzzles.json';
 
@@ -26,12 +29,12 @@ function sizesOf(files, paths) {
 }
 
 /** Paths the server answered for one fresh load of home, page only (no service worker). */
-async function pathsOfFirstLoad(browser, server) {
+async function pathsOfFirstLoad(browser, server, url = server.url, drawn = 'home') {
   const context = await newPhoneContext(browser, { serviceWorkers: 'block' });
   const page = await context.newPage();
   const from = server.log.length;
-  await page.goto(server.url);
-  await page.evaluate(() => window.__bench.homeDrawn);
+  await page.goto(url);
+  await page.evaluate((screen) => window.__bench.whenDrawn(screen), drawn);
   await page.waitForLoadState('networkidle');
   const paths = server.log.slice(from).filter((entry) => entry.status === 200);
   await context.close();
@@ -64,7 +67,8 @@ async function pathsOfServiceWorker(browser, server, pagePaths) {
 }
 
 /** The bytes figures: JS, CSS, HTML and the puzzles file of the first load, each three ways. */
-export async function measureBytes(browser, server, runs) {
+export async function measureBytes(browser, servers, runs) {
+  const server = servers.app;
   const perRun = [];
   for (let run = 0; run < runs; run += 1) perRun.push(await pathsOfFirstLoad(browser, server));
   const worker = await pathsOfServiceWorker(browser, server, perRun[0] ?? []);
@@ -104,5 +108,26 @@ export async function measureBytes(browser, server, runs) {
         : 'no service worker registered',
     }),
   );
+  figures.push(...(await peersJs(browser, servers)));
   return figures;
+}
+
+/** First-load JS, brotli, of every app beside the game's, and the game's share of the best. */
+async function peersJs(browser, servers) {
+  const group = 'First-load JS, brotli, side by side';
+  const kb = new Map();
+  for (const app of APPS) {
+    const server = app.id === 'velmora' ? servers.app : servers.peers;
+    const drawn = app.id === 'velmora' ? 'home' : app.gridSelector;
+    const paths = await pathsOfFirstLoad(browser, server, app.url(servers), drawn);
+    const js = paths.filter((p) => kindOf(p) === 'JS');
+    kb.set(app.id, [sizesOf(server.files, js).brotli / 1024]);
+  }
+  return sideBySide({
+    group,
+    label: 'JS',
+    unit: 'KB',
+    apps: APPS,
+    runsOf: (app) => kb.get(app.id),
+  });
 }

@@ -2,9 +2,9 @@
 // records, so the cost per record shows. Records go straight into the store before the app starts.
 import { newPhoneContext, throttleCpu } from './browser.mjs';
 import { figure } from './figure.mjs';
+import { ratioFigure } from './side_by_side.mjs';
 
 const COUNTS = [0, 365, 3650, 36500];
-const ARCHIVE_BUDGET_COUNT = 3650;
 
 /** Archive records for `count` days back from today (UTC), as the store keeps them. */
 function archiveRecords(count) {
@@ -62,33 +62,44 @@ async function oneRun(browser, server, records) {
 
 /** Figures per record count: start-up to home, tap to archive drawn, back to home drawn. */
 export async function measureGrowth(browser, server, runs) {
-  const results = new Map();
-  for (const count of COUNTS) {
-    const records = archiveRecords(count);
-    const perRun = [];
-    for (let run = 0; run < runs; run += 1) perRun.push(await oneRun(browser, server, records));
-    results.set(count, perRun);
+  // Counts interleaved, in reverse order every other round, so drift in the machine's speed
+  // spreads over all counts instead of looking like growth.
+  const results = new Map(COUNTS.map((count) => [count, []]));
+  const records = new Map(COUNTS.map((count) => [count, archiveRecords(count)]));
+  for (let run = 0; run < runs; run += 1) {
+    const order = run % 2 === 0 ? COUNTS : [...COUNTS].reverse();
+    for (const count of order) {
+      results.get(count).push(await oneRun(browser, server, records.get(count)));
+    }
   }
   const figures = [];
+  const most = COUNTS.at(-1);
   for (const [key, what, group] of [
     ['archive', 'tap to archive drawn', 'Growth: archive drawn (tap "PUZZLE ARCHIVE"), 4x CPU'],
     ['back', 'tap Back to home drawn', 'Growth: home drawn again (Back from the archive), 4x CPU'],
     ['start', 'start-up to home drawn', 'Growth: home drawn at start-up, 4x CPU'],
   ]) {
+    const at = (count) => results.get(count).map((r) => r[key]);
     for (const count of COUNTS) {
       figures.push(
         figure({
           group,
           label: `${count.toLocaleString('en-US')} records, ${what}`,
           unit: 'ms',
-          runs: (results.get(count) ?? []).map((r) => r[key]),
-          budget:
-            key === 'archive' && count === ARCHIVE_BUDGET_COUNT
-              ? { max: 16, text: '<= 16 ms' }
-              : null,
+          runs: at(count),
         }),
       );
     }
+    figures.push(
+      ratioFigure({
+        group,
+        label: `${most.toLocaleString('en-US')} records / 0 records, ${what}`,
+        top: at(most),
+        bottom: at(0),
+        budget: key === 'archive' ? { max: 1.1 } : null,
+        note: key === 'archive' ? 'paired by round' : null,
+      }),
+    );
   }
   return figures;
 }

@@ -1,57 +1,42 @@
-// Input latency: for every key of a whole puzzle, typed on the hardware keyboard and again tapped
-// on the on-screen keys, the time from the input event (its timeStamp) to the next painted frame.
-// The on-screen keys act on pointer-down, so a tap is timed from its pointerdown event.
+// Input latency, side by side: for every key of a whole puzzle, typed on the hardware keyboard and
+// again on on-screen keys, the time from the input event (its timeStamp) to the next painted
+// frame, in the game, the peers and the floor, app after app each round. The on-screen keys act on
+// pointer-down, so a tap is timed from its pointerdown event. The peers have no on-screen keys:
+// their taps are taps on the grid's squares.
+import { APPS } from './apps.mjs';
 import { newPhoneContext, throttleCpu } from './browser.mjs';
 import { figure } from './figure.mjs';
-import { fixturePuzzle } from './fixture.mjs';
-import { openDailyGame, openFixtureHome, solvePuzzle } from './game_driver.mjs';
+import { fixturePuzzle, serveFixture } from './fixture.mjs';
+import { alternate, bestPeer, ratioFigure, sideBySide } from './side_by_side.mjs';
 import { percentile } from './stats.mjs';
 
 const EVENT_OF = { keyboard: 'keydown', taps: 'pointerdown' };
+const WAYS = [
+  ['keyboard', 'hardware keys'],
+  ['taps', 'on-screen keys (peers: taps on squares)'],
+];
 
-/** One run: a fresh game solved the given way; the per-key latencies and slow Event Timing entries. */
-async function oneRun(browser, server, puzzle, how) {
-  const { context, page } = await openFixtureHome(browser, server, puzzle);
-  try {
-    await openDailyGame(page);
-    await page.evaluate(() => window.__bench.startRecording());
-    await solvePuzzle(page, puzzle, how, () => page.evaluate(() => window.__bench.settled()));
-    const { inputs, slowEvents } = await page.evaluate(() => window.__bench.stopRecording());
-    const latencies = inputs.filter((i) => i.type === EVENT_OF[how]).map((i) => i.latency);
-    return { latencies, slowEvents };
-  } finally {
-    await context.close();
+/** The app's grid on screen, in a fresh phone context at the bench's CPU slowdown. */
+export async function openGrid(browser, servers, app, puzzle) {
+  const context = await newPhoneContext(browser, { serviceWorkers: 'block' });
+  if (app.id === 'velmora') await serveFixture(context, puzzle);
+  const page = await context.newPage();
+  await throttleCpu(page);
+  await page.goto(app.url(servers));
+  if (app.open) {
+    await page.evaluate(() => window.__bench.homeDrawn);
+    await app.open(page);
   }
+  await page.evaluate((selector) => window.__bench.whenDrawn(selector), app.gridSelector);
+  return { context, page };
 }
 
-// The floor of this measurement on this machine: a page whose every key or tap changes one line of
-// text. What the game adds on top of it is the game's own cost.
-const FLOOR_PAGE =
-  '<!doctype html><meta name="viewport" content="width=device-width"><p id="out">-</p>' +
-  '<button id="key" style="width:60px;height:60px">X</button><script src="floor.js"></script>';
-const FLOOR_SCRIPT =
-  "const out = document.getElementById('out');" +
-  "document.addEventListener('keydown', (e) => { out.textContent = e.key + performance.now(); });" +
-  "document.getElementById('key').addEventListener('pointerdown', () => { out.textContent = performance.now(); });";
-
-async function floorRun(browser, server, how, keys) {
-  const context = await newPhoneContext(browser, { serviceWorkers: 'block' });
+/** One solve of the puzzle the given way: every key's latency, in order. */
+async function oneRun(browser, servers, app, puzzle, how) {
+  const { context, page } = await openGrid(browser, servers, app, puzzle);
   try {
-    await context.route('**/bench-floor/index.html', (route) =>
-      route.fulfill({ contentType: 'text/html', body: FLOOR_PAGE }),
-    );
-    await context.route('**/bench-floor/floor.js', (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: FLOOR_SCRIPT }),
-    );
-    const page = await context.newPage();
-    await throttleCpu(page);
-    await page.goto(`${server.url}bench-floor/index.html`);
     await page.evaluate(() => window.__bench.startRecording());
-    for (let i = 0; i < keys; i += 1) {
-      if (how === 'keyboard') await page.keyboard.press('a');
-      else await page.locator('#key').tap();
-      await page.evaluate(() => window.__bench.settled());
-    }
+    await app.solve(page, puzzle, how, () => page.evaluate(() => window.__bench.settled()));
     const { inputs } = await page.evaluate(() => window.__bench.stopRecording());
     return inputs.filter((i) => i.type === EVENT_OF[how]).map((i) => i.latency);
   } finally {
@@ -59,65 +44,68 @@ async function floorRun(browser, server, how, keys) {
   }
 }
 
-/** p50, p95 and max of keystroke and tap latency, each the median over runs, beside the floor. */
-export async function measureInputLatency(browser, server, runs) {
-  const puzzle = fixturePuzzle(server.root);
-  const keysPerRun = puzzle.grid.join('').replaceAll('.', '').length;
+/**
+ * Key p50, p95 and max, the first key and the completing key per app, with the game's ratios to
+ * the best peer and the floor. Keeps the floor's hardware-key p95 in `shared` for later stages.
+ */
+export async function measureInputLatency(browser, servers, runs, shared = {}) {
+  const puzzle = fixturePuzzle(servers.app.root);
+  const results = await alternate(APPS, runs, async (app) => {
+    const byWay = {};
+    for (const [how] of WAYS) byWay[how] = await oneRun(browser, servers, app, puzzle, how);
+    return byWay;
+  });
+  const of = (how, pick) => (app) => results.get(app.id).map((round) => pick(round[how]));
   const figures = [];
-  for (const [how, label] of [
-    ['keyboard', 'hardware keyboard'],
-    ['taps', 'on-screen keys'],
-  ]) {
-    const results = [];
-    const floors = [];
-    for (let run = 0; run < runs; run += 1) {
-      results.push(await oneRun(browser, server, puzzle, how));
-      floors.push(await floorRun(browser, server, how, keysPerRun));
-    }
-    const group = `Input latency, ${label}: event to next frame, 4x CPU`;
-    const keys = results.map((r) => r.latencies.length).join('/');
-    // Event Timing groups the events of one key press or tap into an interaction.
-    const slowInteractions = results.map((r) => {
-      const longest = new Map();
-      for (const e of r.slowEvents.filter((e) => e.interactionId > 0)) {
-        longest.set(e.interactionId, Math.max(longest.get(e.interactionId) ?? 0, e.duration));
-      }
-      return [...longest.values()];
-    });
-    const slow = slowInteractions.map((list) => list.length).join('/');
-    const slowest = Math.max(0, ...slowInteractions.flat());
-    for (const [name, p] of [
-      ['p50', 50],
-      ['p95', 95],
-      ['max', 100],
+  for (const [how, label] of WAYS) {
+    const group = `Key to next frame, ${label}, whole puzzle, 4x CPU`;
+    const keys = of(how, (latencies) => latencies.length)(APPS[0]).join('/');
+    for (const [name, p, toPeer, toFloor] of [
+      ['p50', 50, null, how === 'keyboard' ? { max: 1.3 } : null],
+      ['p95', 95, { max: 0.8 }, { max: 1.6 }],
+      ['max', 100, null, null],
     ]) {
+      const runsOf = of(how, (latencies) => percentile(latencies, p));
       figures.push(
-        figure({
-          group,
-          label: name,
-          unit: 'ms',
-          runs: results.map((r) => percentile(r.latencies, p)),
-          budget: name === 'p95' ? { max: 16, text: '<= 16 ms' } : null,
-          note:
-            name === 'max'
-              ? `keys per run ${keys}; Event Timing: interactions over 16 ms per run ${slow}, longest ${slowest} ms`
-              : null,
-        }),
+        ...sideBySide({ group, label: name, unit: 'ms', apps: APPS, runsOf, toPeer, toFloor }),
       );
     }
-    for (const [name, p] of [
-      ['p50', 50],
-      ['p95', 95],
-    ]) {
-      figures.push(
-        figure({
-          group,
-          label: `floor ${name} (page that changes one text per key)`,
-          unit: 'ms',
-          runs: floors.map((latencies) => percentile(latencies, p)),
-        }),
-      );
-    }
+    figures.at(-1).note = `Velmora keys per run ${keys}`;
+  }
+  shared.floorKeyP95 = of('keyboard', (latencies) => percentile(latencies, 95))(
+    APPS.find((app) => app.id === 'floor'),
+  );
+
+  const first = of('keyboard', (latencies) => latencies[0]);
+  figures.push(
+    ...sideBySide({
+      group: 'First key alone, hardware keys, 4x CPU',
+      label: 'first key',
+      unit: 'ms',
+      apps: APPS,
+      runsOf: first,
+      toFloor: { max: 1.5 },
+    }),
+  );
+
+  const group = 'Completing key alone, hardware keys, 4x CPU';
+  const last = of('keyboard', (latencies) => latencies.at(-1));
+  for (const app of APPS) {
+    figures.push(figure({ group, label: `last key: ${app.label}`, unit: 'ms', runs: last(app) }));
+  }
+  const slowest = of('keyboard', (latencies) => Math.max(...latencies));
+  const peer = bestPeer(APPS, slowest);
+  const game = APPS.find((app) => app.id === 'velmora');
+  if (peer) {
+    figures.push(
+      ratioFigure({
+        group,
+        label: `Velmora completing key / slowest key of best peer (${peer.label})`,
+        top: last(game),
+        bottom: slowest(peer),
+        budget: { max: 1 },
+      }),
+    );
   }
   return figures;
 }

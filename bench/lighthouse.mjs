@@ -1,20 +1,23 @@
-// Lighthouse with its default (mobile) settings against the served app, in a Chromium of our own
-// launch: Lighthouse drives it over the DevTools port.
+// Lighthouse with its default (mobile) settings against each app side by side, in a Chromium of
+// our own launch: Lighthouse drives it over the DevTools port.
+
 import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { ensureChromium } from '../scripts/chromium.mjs';
+import { APPS } from './apps.mjs';
 import { QUIET_FLAGS } from './browser.mjs';
 import { figure } from './figure.mjs';
+import { alternate, sideBySide } from './side_by_side.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const METRICS = [
-  ['first-contentful-paint', 'first contentful paint', 'ms'],
-  ['largest-contentful-paint', 'largest contentful paint', 'ms'],
-  ['total-blocking-time', 'total blocking time', 'ms'],
-  ['cumulative-layout-shift', 'cumulative layout shift', ''],
+  ['first-contentful-paint', 'first contentful paint', 'ms', null],
+  ['largest-contentful-paint', 'largest contentful paint', 'ms', { max: 1.1 }],
+  ['total-blocking-time', 'total blocking time', 'ms', null],
 ];
 
 /** Starts a headless Chromium with a DevTools port; resolves once the port is known. */
@@ -32,9 +35,12 @@ function launchDebuggableChromium() {
     'about:blank',
   ];
   const child = spawn(ensureChromium(), args, { stdio: ['ignore', 'ignore', 'pipe'] });
-  const stop = () => {
-    child.kill();
-    rmSync(profile, { recursive: true, force: true });
+  const exited = once(child, 'exit');
+  // Chromium writes to its profile until its last process has gone: remove the folder after.
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill();
+    await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   };
   return new Promise((resolve, reject) => {
     let output = '';
@@ -43,46 +49,58 @@ function launchDebuggableChromium() {
       const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(output);
       if (match) resolve({ port: Number(match[1]), stop });
     });
-    child.once('exit', (code) => reject(new Error(`Chromium exited (${code}): ${output}`)));
+    exited.then(([code]) => reject(new Error(`Chromium exited (${code}): ${output}`)));
   });
 }
 
-/** Lighthouse scores (0-100) and metrics, one Lighthouse run per `runs`. */
-export async function measureLighthouse(server, runs) {
-  const reports = [];
+/** Lighthouse metrics per app (app after app each round) and the game's category scores. */
+export async function measureLighthouse(servers, runs) {
   const chromium = await launchDebuggableChromium();
+  let results;
   try {
-    for (let run = 0; run < runs; run += 1) {
-      const result = await lighthouse(server.url, {
+    results = await alternate(APPS, runs, async (app) => {
+      const result = await lighthouse(app.url(servers), {
         port: chromium.port,
         logLevel: 'error',
         output: 'json',
         onlyCategories: CATEGORIES,
       });
-      if (!result) throw new Error('Lighthouse gave no result');
-      reports.push(result.lhr);
-    }
+      if (!result) throw new Error(`Lighthouse gave no result for ${app.label}`);
+      return result.lhr;
+    });
   } finally {
-    chromium.stop();
+    await chromium.stop();
   }
   const group = 'Lighthouse, mobile preset';
+  const game = results.get('velmora');
   const figures = CATEGORIES.map((id) =>
     figure({
       group,
-      label: `${id} score`,
+      label: `Velmora ${id} score`,
       unit: '',
-      runs: reports.map((lhr) => Math.round((lhr.categories[id]?.score ?? Number.NaN) * 100)),
+      runs: game.map((lhr) => Math.round((lhr.categories[id]?.score ?? Number.NaN) * 100)),
       budget: { min: 100, text: '100' },
-      note: failingAudits(reports.at(-1), id),
+      note: failingAudits(game.at(-1), id),
     }),
   );
-  for (const [id, label, unit] of METRICS) {
+  figures.push(
+    figure({
+      group,
+      label: 'Velmora cumulative layout shift',
+      unit: '',
+      runs: game.map((lhr) => lhr.audits['cumulative-layout-shift']?.numericValue ?? Number.NaN),
+    }),
+  );
+  for (const [id, label, unit, toPeer] of METRICS) {
     figures.push(
-      figure({
+      ...sideBySide({
         group,
         label,
         unit,
-        runs: reports.map((lhr) => lhr.audits[id]?.numericValue ?? Number.NaN),
+        apps: APPS,
+        runsOf: (app) =>
+          results.get(app.id).map((lhr) => lhr.audits[id]?.numericValue ?? Number.NaN),
+        toPeer,
       }),
     );
   }

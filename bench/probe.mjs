@@ -28,11 +28,12 @@ export function installProbe() {
     game: () => [...document.querySelectorAll('[role="grid"]')].some(visible),
   };
 
-  /** Resolves with the time after the first frame painted showing the named screen. */
+  /** Resolves with the time after the first frame painted showing the named screen (or selector). */
   const whenDrawn = (screen) =>
     new Promise((resolve) => {
+      const shown = screens[screen] ?? (() => [...document.querySelectorAll(screen)].some(visible));
       const poll = () => {
-        if (screens[screen]()) {
+        if (shown()) {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now());
           channel.port2.postMessage(null);

@@ -1,7 +1,8 @@
-// `npm run bench`: builds the app into .bench/dist, serves it on a free localhost port, measures
-// every figure in the system Chromium and prints one table, also written to bench/results.json.
+// `npm run bench`: builds the app into .bench/dist and the peer pages into .bench/peers (installing
+// the peers' packages on first use), serves each on a free localhost port, measures every figure in
+// the system Chromium and prints one table, also written to bench/results.json.
 // Options: --quick (fewer runs, for trying the bench out), --only=bytes,lighthouse,... (stages),
-// --no-build (measure the build already in .bench/dist).
+// --no-build (measure the builds already in .bench).
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -13,6 +14,8 @@ import { measureGrowth } from './growth.mjs';
 import { measureInputLatency } from './input_latency.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
 import { measureMemory } from './memory.mjs';
+import { measureNavigation } from './navigation.mjs';
+import { buildPeers, PEERS_OUT } from './peers.mjs';
 import { measureStartup } from './startup.mjs';
 import { startStaticServer } from './static_server.mjs';
 import { renderTable } from './table.mjs';
@@ -27,8 +30,8 @@ const only = onlyArg ? new Set(onlyArg.slice('--only='.length).split(',')) : nul
 
 /** Runs per stage: enough for a stable median within the time the whole bench may take. */
 const RUNS = quick
-  ? { bytes: 1, lighthouse: 1, startup: 2, input: 1, growth: 1, memory: 1 }
-  : { bytes: 3, lighthouse: 3, startup: 7, input: 3, growth: 3, memory: 3 };
+  ? { bytes: 1, lighthouse: 1, startup: 2, input: 1, navigation: 1, growth: 1, memory: 1 }
+  : { bytes: 3, lighthouse: 3, startup: 7, input: 5, navigation: 7, growth: 4, memory: 3 };
 
 function build() {
   const vite = join(ROOT, 'node_modules', '.bin', 'vite');
@@ -43,20 +46,29 @@ function build() {
   if (result.status !== 0) throw new Error('The production build failed.');
 }
 
+// The navigation stage judges the game's tap against the floor's key p95 from the input stage.
 const STAGES = [
-  ['bytes', (ctx) => measureBytes(ctx.browser, ctx.server, RUNS.bytes)],
-  ['lighthouse', (ctx) => measureLighthouse(ctx.server, RUNS.lighthouse)],
-  ['startup', (ctx) => measureStartup(ctx.browser, ctx.server, RUNS.startup)],
-  ['input', (ctx) => measureInputLatency(ctx.browser, ctx.server, RUNS.input)],
-  ['growth', (ctx) => measureGrowth(ctx.browser, ctx.server, RUNS.growth)],
-  ['memory', (ctx) => measureMemory(ctx.browser, ctx.server, RUNS.memory)],
+  ['bytes', (ctx) => measureBytes(ctx.browser, ctx.servers, RUNS.bytes)],
+  ['lighthouse', (ctx) => measureLighthouse(ctx.servers, RUNS.lighthouse)],
+  ['startup', (ctx) => measureStartup(ctx.browser, ctx.servers.app, RUNS.startup)],
+  ['input', (ctx) => measureInputLatency(ctx.browser, ctx.servers, RUNS.input, ctx.shared)],
+  ['navigation', (ctx) => measureNavigation(ctx.browser, ctx.servers, RUNS.navigation, ctx.shared)],
+  ['growth', (ctx) => measureGrowth(ctx.browser, ctx.servers.app, RUNS.growth)],
+  ['memory', (ctx) => measureMemory(ctx.browser, ctx.servers.app, RUNS.memory)],
 ];
 
 async function main() {
   const started = Date.now();
   const loadBefore = loadavg()[0];
-  if (!skipBuild) build();
-  const server = await startStaticServer(join(ROOT, OUT_DIR));
+  if (!skipBuild) {
+    build();
+    buildPeers();
+  }
+  const servers = {
+    app: await startStaticServer(join(ROOT, OUT_DIR)),
+    peers: await startStaticServer(PEERS_OUT),
+  };
+  const shared = {};
   const browser = await launchBrowser();
   const browserVersion = browser.version();
   const figures = [];
@@ -67,7 +79,7 @@ async function main() {
       const stageStart = Date.now();
       process.stdout.write(`bench: ${name}...`);
       try {
-        figures.push(...(await stage({ browser, server })));
+        figures.push(...(await stage({ browser, servers, shared })));
         process.stdout.write(` ${((Date.now() - stageStart) / 1000).toFixed(0)} s\n`);
       } catch (error) {
         // One stage failing (say, a screen not there yet) must not hide the others' figures.
@@ -78,7 +90,8 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await server.close();
+    await servers.app.close();
+    await servers.peers.close();
   }
   const table = renderTable(figures);
   console.log(`\n${table}`);

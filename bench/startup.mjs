@@ -4,7 +4,7 @@ import { newPhoneContext, throttleCpu } from './browser.mjs';
 import { figure } from './figure.mjs';
 
 /** Waits for the app's service worker to be active; false when the app registers none. */
-async function serviceWorkerReady(page) {
+export async function serviceWorkerReady(page) {
   return page.evaluate(async () => {
     if (!('serviceWorker' in navigator)) return false;
     const timeout = (ms) => new Promise((resolve) => setTimeout(() => resolve(false), ms));
@@ -48,7 +48,6 @@ export async function measureStartup(browser, server, runs) {
       label: 'warm (service worker in control)',
       unit: 'ms',
       runs: warm,
-      budget: { max: 300, text: '<= 300 ms' },
       note:
         controlled === runs
           ? null

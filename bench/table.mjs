@@ -3,6 +3,7 @@
 function format(value, unit) {
   if (!Number.isFinite(value)) return '-';
   if (unit === 'KB') return value.toFixed(1);
+  if (unit === '×') return value.toFixed(2);
   if (unit === 'ms') return value < 100 ? value.toFixed(1) : value.toFixed(0);
   if (unit === '') return value < 1 && value !== 0 ? value.toFixed(3) : value.toFixed(0);
   return value.toFixed(1);
