@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { Clue, CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
-import { pure } from './pure';
+import { pure } from '../../../core/pure';
 
 /** Props of the clue lists beside the grid. */
 export interface ClueListsProps {

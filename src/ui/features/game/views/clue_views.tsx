@@ -1,8 +1,8 @@
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
 import type { Clue, CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
 import { BottomSheet } from '../../../core/bottom_sheet';
+import { pure } from '../../../core/pure';
 import type { GameViewModel } from '../view_models/game_view_model';
-import { pure } from './pure';
 
 /** Props of the clue bar. */
 export interface ClueBarProps {

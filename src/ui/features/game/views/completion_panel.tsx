@@ -1,8 +1,8 @@
 import { Flame, Share2, Trophy } from 'lucide-preact';
 import { FilledButton, OutlinedButton } from '../../../core/buttons';
+import { pure } from '../../../core/pure';
 import { FittedHeading } from './fitted_heading';
 import { NextPuzzle } from './next_puzzle';
-import { pure } from './pure';
 
 /** Props of the completion panel. */
 export interface CompletionPanelProps {

@@ -1,9 +1,9 @@
 import type { Ref } from 'preact';
 import { useMemo } from 'preact/hooks';
+import { pressHandlers } from '../../../core/press';
+import { pure } from '../../../core/pure';
+import { type CellLook, cellLabel, cellLook } from '../cell_look';
 import type { GameViewModel } from '../view_models/game_view_model';
-import { type CellLook, cellLabel, cellLook } from './cell_look';
-import { pressHandlers } from './press';
-import { pure } from './pure';
 
 /** Props of the grid: the game it draws and the table element's ref, for the focus. */
 export interface GridProps {

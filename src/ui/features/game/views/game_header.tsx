@@ -1,9 +1,9 @@
 import { EllipsisVertical, Pencil } from 'lucide-preact';
 import { IconButton } from '../../../core/icon_button';
 import { PopupMenu } from '../../../core/popup_menu';
+import { pure } from '../../../core/pure';
 import { TitleBar } from '../../../core/title_bar';
 import type { GameViewModel } from '../view_models/game_view_model';
-import { pure } from './pure';
 
 /** The values of the game menu's items. */
 export const MenuValue = {

@@ -1,8 +1,8 @@
 import { ArrowLeft, Delete } from 'lucide-preact';
+import { pressHandlers } from '../../../core/press';
+import { pure } from '../../../core/pure';
 import type { GameViewModel } from '../view_models/game_view_model';
 import { KeyName } from '../view_models/key_names';
-import { pressHandlers } from './press';
-import { pure } from './pure';
 
 const keyboardRows = [
   { keys: ['Q', 'W', 'E', 'R', 'T', 'Y', 'U', 'I', 'O', 'P'], inset: false },

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { systemClock } from '../../../../platform/clock';
 import { browserTimers } from '../../../../platform/timers';
-import { arrivalText, countdownText, msToNextTick } from './next_puzzle_format';
+import { arrivalText, countdownText, msToNextTick } from '../next_puzzle_format';
 
 /** Props of the countdown to the next puzzle. */
 export interface NextPuzzleProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Clipboard } from '../../../../platform/clipboard';
-import type { ShareOutcome } from '../../../../platform/share_sheet';
+import type { Clipboard } from '../../../platform/clipboard';
+import type { ShareOutcome } from '../../../platform/share_sheet';
 import { shareResult } from './share_result';
 
 const text = 'Velmora #12 - 03:07\n\n🟩';

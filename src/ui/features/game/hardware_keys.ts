@@ -1,5 +1,5 @@
-import type { GameViewModel } from '../view_models/game_view_model';
-import { KeyName } from '../view_models/key_names';
+import type { GameViewModel } from './view_models/game_view_model';
+import { KeyName } from './view_models/key_names';
 
 /** The `KeyboardEvent.key` values the game screen gives a meaning of their own. */
 export const HardwareKey = {

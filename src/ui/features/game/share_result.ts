@@ -1,5 +1,5 @@
-import type { Clipboard } from '../../../../platform/clipboard';
-import type { ShareSheet } from '../../../../platform/share_sheet';
+import type { Clipboard } from '../../../platform/clipboard';
+import type { ShareSheet } from '../../../platform/share_sheet';
 
 /** What became of a result the player asked to share. */
 export type ShareResultOutcome = 'shared' | 'cancelled' | 'copied' | 'failed';

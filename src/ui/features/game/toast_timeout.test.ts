@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserTimers } from '../../../../platform/timers';
-import { ChangeNotifier } from '../../../core/change_notifier';
+import { browserTimers } from '../../../platform/timers';
+import { ChangeNotifier } from '../../core/change_notifier';
 import { watchToasts } from './toast_timeout';
 
 /** The message side of a game: shows and clears a text, notifying like the game state does. */

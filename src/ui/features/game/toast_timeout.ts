@@ -1,5 +1,5 @@
-import { browserTimers, type TimerHandle, type Timers } from '../../../../platform/timers';
-import type { GameViewModel } from '../view_models/game_view_model';
+import { browserTimers, type TimerHandle, type Timers } from '../../../platform/timers';
+import type { GameViewModel } from './view_models/game_view_model';
 
 /** The part of the game state the toast timeout works on. */
 export type ToastSource = Pick<

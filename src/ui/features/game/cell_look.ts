@@ -1,4 +1,4 @@
-import type { GameViewModel } from '../view_models/game_view_model';
+import type { GameViewModel } from './view_models/game_view_model';
 
 /** What a cell's look is worked out from. */
 export type CellSource = Pick<
