@@ -1,5 +1,5 @@
 import { type Clue, type CrosswordPuzzle, Direction } from './models/crossword_puzzle';
-import { type DayProgress, gridFromProgress } from './models/day_progress';
+import { type DayProgress, gridFromProgress, progressLetters } from './models/day_progress';
 
 /** A cell as row and column, 0 at the top left. */
 export type Cell = readonly [row: number, col: number];
@@ -119,6 +119,18 @@ export function changedCells(before: GameState, after: GameState): string[] {
         before.revealed.has(key) !== after.revealed.has(key)
       );
     });
+}
+
+/** The game's letters, marks and error marking as saved progress with the clock at `seconds`. */
+export function progressOf(state: GameState, seconds: number): DayProgress {
+  const { letters, pencil, revealed, showErrors } = state;
+  return {
+    letters: progressLetters(letters),
+    pencil: [...pencil],
+    showErrors,
+    seconds,
+    ...(revealed.size > 0 && { revealed: [...revealed] }),
+  };
 }
 
 /** True for a cell inside the grid that is not a block. */

@@ -2,20 +2,16 @@ import type { CrosswordRepository } from '../../../../data/repositories/crosswor
 import * as rules from '../../../../domain/game_state';
 import { dateKey, parseDateKey } from '../../../../domain/models/calendar_date';
 import type { Clue, CrosswordPuzzle, Direction } from '../../../../domain/models/crossword_puzzle';
-import {
-  type DayProgress,
-  progressLetters,
-  progressRevision,
-  puzzleIdentity,
-} from '../../../../domain/models/day_progress';
+import { type DayProgress, gridFromProgress } from '../../../../domain/models/day_progress';
 import { GameMode } from '../../../../domain/models/game_mode';
-import { mergeProgress } from '../../../../domain/models/merge_progress';
 import { formatTimeText } from '../../../../domain/models/time_text';
 import { browserHaptics, type Haptics } from '../../../../platform/haptics';
 import { browserPageVisibility, type PageVisibility } from '../../../../platform/page_visibility';
+import { reportQuietly } from '../../../../platform/report';
 import { onStorageChangeInOtherTab } from '../../../../platform/storage_changes';
 import { browserTimers, type TimerHandle, type Timers } from '../../../../platform/timers';
 import { ChangeNotifier } from '../../../core/change_notifier';
+import { DayKeeper } from './day_keeper';
 import { isLetterKey, KeyName } from './key_names';
 
 /** What the opener of a game chooses. */
@@ -50,18 +46,14 @@ export class GameViewModel extends ChangeNotifier {
   readonly targetDate: Date | undefined;
 
   private _state!: rules.GameState;
-  /** The date key of the day being played, fixed at set-up, under which its progress is saved. */
-  private _dayKey = '';
+  /** The day being played, fixed at set-up: its record and saved progress. */
+  private _day!: DayKeeper;
   /** The day number of the day being played, fixed with it: the screen reads it on every redraw. */
   private _dailyNumber = 0;
   private _elapsedSeconds = 0;
   private _timer: TimerHandle | undefined;
   private _isNewBest = false;
   private _toastMessage: string | null = null;
-  /** The revision of the day's picture this game last took from the store or saved. */
-  private _revision = 0;
-  /** Cell keys changed in this game since it last took or saved a picture of the day. */
-  private readonly _changedCells = new Set<string>();
   /** The game is completed and its recording has not yet succeeded: its letters stay saved. */
   private _isUnrecorded = false;
 
@@ -162,7 +154,7 @@ export class GameViewModel extends ChangeNotifier {
 
   /** The date key of the day played: of its target date, or of the day today's game was opened on. */
   get dayKey(): string {
-    return this._dayKey;
+    return this._day.dayKey;
   }
 
   /**
@@ -305,23 +297,21 @@ export class GameViewModel extends ChangeNotifier {
   private _setUp(resume: boolean): void {
     this._stopClock();
     this._setUpCount++;
-    const puzzle = this.targetDate
-      ? this.repository.getPuzzleForDate(this.targetDate)
-      : this.repository.getPuzzle();
-    this._dayKey = this.targetDate ? dateKey(this.targetDate) : this.repository.getTodayKey();
-    this._dailyNumber = this.repository.getDailyNumber(this._playedDay());
+    const { repository, targetDate } = this;
+    const puzzle = targetDate ? repository.getPuzzleForDate(targetDate) : repository.getPuzzle();
+    const dayKey = targetDate ? dateKey(targetDate) : repository.getTodayKey();
+    this._day = new DayKeeper(repository, dayKey, puzzle, targetDate);
+    this._dailyNumber = repository.getDailyNumber(this._playedDay());
     this._isNewBest = false;
     this._toastMessage = null;
-    this._revision = 0;
-    this._changedCells.clear();
     this._isUnrecorded = false;
     this._state = rules.newGame(puzzle);
     this._elapsedSeconds = 0;
-    if (this._isDaySolved()) {
+    if (this._day.isSolved()) {
       this._restoreSolved();
     } else {
-      if (!resume) this._quietly(() => this.repository.clearProgress(this._dayKey));
-      else this._resumeProgress();
+      if (resume) this._resumeProgress();
+      else this._day.clear();
       if (!this.isCompleted) this._startTimer();
     }
     this.notifyListeners();
@@ -331,7 +321,7 @@ export class GameViewModel extends ChangeNotifier {
   private _restoreSolved(): void {
     this._stopClock();
     this._state = rules.solvedGame(this.puzzle);
-    this._elapsedSeconds = this._recordedSeconds();
+    this._elapsedSeconds = this._day.recordedSeconds();
     this._isUnrecorded = false;
     this._toastMessage = `Completed in ${this.formattedTime}!`;
   }
@@ -341,19 +331,12 @@ export class GameViewModel extends ChangeNotifier {
    * right is a solve whose recording failed in an earlier run: it is recorded now.
    */
   private _resumeProgress(): void {
-    // The repository gives only progress that fits the day's puzzle.
-    const progress = this.repository.getProgress(this._dayKey);
+    const isFull = (progress: DayProgress) => !gridFromProgress(progress).flat().includes('');
+    const progress = this._day.resume(isFull);
     if (progress === null) return;
-    const resumed = rules.resumedGame(this.puzzle, progress);
-    const status = rules.gridStatus(resumed);
-    // A full grid of a day the archive already holds was recorded; it must not count twice.
-    if (status !== 'incomplete' && this.repository.isDateSolved(this._dayKey)) {
-      this._quietly(() => this.repository.clearProgress(this._dayKey));
-      return;
-    }
-    this._state = rules.withCompletion(resumed);
+    this._state = rules.withCompletion(rules.resumedGame(this.puzzle, progress));
     this._elapsedSeconds = progress.seconds;
-    this._revision = progressRevision(progress);
+    const status = rules.gridStatus(this._state);
     if (status === 'wrong') this._showToast('Keep going, check for mistakes!');
     if (status === 'solved') this._complete({ feedback: false });
   }
@@ -365,7 +348,7 @@ export class GameViewModel extends ChangeNotifier {
   private _catchUpWithOtherTabs(): boolean {
     if (this.isCompleted || this._isDisposed) return false;
     // Asked as at set-up, so that a day opens and catches up by the same rule.
-    if (this._isDaySolved()) {
+    if (this._day.isSolved()) {
       this._restoreSolved();
       return true;
     }
@@ -373,39 +356,20 @@ export class GameViewModel extends ChangeNotifier {
   }
 
   /**
-   * Takes a newer picture of the day that another tab saved into this game, keeping the squares
-   * this game changed since its last save; the cursor stays, the clock keeps the larger count.
-   * Answers whether anything was taken. A grid made full and right that way is a completion.
+   * Takes a newer picture of the day that another tab saved, keeping the squares this game
+   * changed since its last save; the cursor stays, the clock keeps the larger count. Answers
+   * whether anything was taken. A grid made full and right that way is a completion.
    */
   private _takeNewerProgress(): boolean {
     if (this.isCompleted || this._isDisposed) return false;
-    const stored = this.repository.getProgress(this._dayKey);
-    if (stored === null || progressRevision(stored) <= this._revision) return false;
-    const merged = mergeProgress(stored, this._currentProgress(), this._changedCells);
-    this._state = rules.withProgress(this._state, merged);
+    const merged = this._day.takeNewer(rules.progressOf(this._state, this._elapsedSeconds));
+    if (merged === null) return false;
+    this._state = rules.withCompletion(rules.withProgress(this._state, merged));
     this._elapsedSeconds = merged.seconds;
-    this._revision = progressRevision(stored);
     // The tab that typed the last letter records the solve; recording it here too could count
     // it twice, this tab's copy of the store lagging behind that tab's writes.
-    if (rules.gridStatus(this._state) === 'solved') {
-      this._state = rules.withCompletion(this._state);
-      this._complete({ feedback: false, record: false });
-    }
+    if (this.isCompleted) this._complete({ feedback: false, record: false });
     return true;
-  }
-
-  /** The game's picture of the day, as it is saved. */
-  private _currentProgress(): DayProgress {
-    const { letters, pencil, revealed, showErrors } = this._state;
-    return {
-      letters: progressLetters(letters),
-      pencil: [...pencil],
-      showErrors,
-      seconds: this._elapsedSeconds,
-      ...(revealed.size > 0 && { revealed: [...revealed] }),
-      puzzle: puzzleIdentity(this.puzzle),
-      revision: this._revision,
-    };
   }
 
   /** Takes a new state and tells the listeners. */
@@ -422,7 +386,7 @@ export class GameViewModel extends ChangeNotifier {
   private _changeLetters(next: rules.GameState, feedback?: () => void): void {
     if (next === this._state) return;
     feedback?.();
-    for (const key of rules.changedCells(this._state, next)) this._changedCells.add(key);
+    this._day.noteChanges(rules.changedCells(this._state, next));
     this._state = next;
     this._isUnrecorded = next.isCompleted;
     this._saveProgress();
@@ -455,20 +419,7 @@ export class GameViewModel extends ChangeNotifier {
     if (this.isCompleted && !this._isUnrecorded) return;
     const isBlank =
       this._elapsedSeconds === 0 && !this._state.showErrors && rules.isGridEmpty(this._state);
-    this._revision++;
-    this._changedCells.clear();
-    const progress = this._currentProgress();
-    this._quietly(() =>
-      isBlank
-        ? this.repository.clearProgress(this._dayKey)
-        : this.repository.saveProgress(this._dayKey, progress),
-    );
-  }
-
-  /** Runs a store write without waiting; a failed write (a full quota) never stops the game. */
-  private _quietly(write: () => Promise<void>): void {
-    // The executor turns a synchronous throw into a rejection, so both end in the catch.
-    new Promise<void>((resolve) => resolve(write())).catch(() => {});
+    this._day.save(rules.progressOf(this._state, this._elapsedSeconds), isBlank);
   }
 
   /** Starts the one-second clock; while the page is hidden it waits for the page to show. */
@@ -504,21 +455,16 @@ export class GameViewModel extends ChangeNotifier {
    */
   private _recordCompletion(): void {
     const setUp = this._setUpCount;
-    const day = this._dayKey;
-    // The executor turns a synchronous throw into a rejection, so both end in the catch below.
-    new Promise<boolean>((resolve) =>
-      resolve(this.repository.recordGameCompletion(this._playedDay(), this._elapsedSeconds)),
-    )
+    this._day
+      .record(this._playedDay(), this._elapsedSeconds)
       .then((isNewBest) => {
-        this._quietly(() => this.repository.clearProgress(day));
         if (setUp !== this._setUpCount) return;
         this._isUnrecorded = false;
         this._isNewBest = isNewBest;
         this.notifyListeners();
       })
-      .catch(() => {
-        // A failed write keeps the game completed with its message and no best-time badge.
-      });
+      // A failed write keeps the game completed with its message and no best-time badge.
+      .catch((error) => reportQuietly('recording the solve', error));
   }
 
   /**
@@ -527,7 +473,7 @@ export class GameViewModel extends ChangeNotifier {
    * day, and the new day's puzzle is not marked solved by a solve of the old one.
    */
   private _playedDay(): Date | undefined {
-    return this.targetDate ?? parseDateKey(this._dayKey) ?? undefined;
+    return this.targetDate ?? parseDateKey(this._day.dayKey) ?? undefined;
   }
 
   private _onPageVisibilityChange(hidden: boolean): void {
@@ -545,17 +491,5 @@ export class GameViewModel extends ChangeNotifier {
     if (this._timer === undefined) return;
     this._timers.clearInterval(this._timer);
     this._timer = undefined;
-  }
-
-  private _isDaySolved(): boolean {
-    return this.targetDate
-      ? this.repository.isDateSolved(dateKey(this.targetDate))
-      : this.repository.isDailyCompletedToday();
-  }
-
-  private _recordedSeconds(): number {
-    return this.targetDate
-      ? (this.repository.getSolvedTimeForDate(dateKey(this.targetDate)) ?? 0)
-      : this.repository.getLastDailyTime();
   }
 }
