@@ -28,7 +28,7 @@ describe('catalogueFigures', () => {
 
   it('gives the mix of clue kinds after the built-in puzzles', () => {
     expect(lines[3]).toBe(
-      '- Of the 10 clues after the built-in puzzles: 10% wordplay ("?"), 10% fill-in-the-blank, 30% bare one- or two-word synonyms.',
+      '- Of the 10 clues after the built-in puzzles: 1 wordplay ("?"), 10% fill-in-the-blank, 30% bare one- or two-word synonyms.',
     );
   });
 });

@@ -41,24 +41,17 @@ export function catalogueFigures(entries: readonly PuzzleEntry[], builtIns = bui
   const edited = clues.filter((clue) => !builtInIds.has(clue.id));
   const count = (keep: (text: string) => boolean) => edited.filter((c) => keep(c.text)).length;
   const squares = entries.filter((entry) => isWordSquare(entry.grid)).length;
+  const wordplay = count((text) => text.endsWith('?'));
+  const blanks = count((text) => text.includes('___'));
+  const bare = count((text) => !isRichClue(text));
   return [
     `- ${entries.length} puzzles, ${clues.length} clues; ${squares} word squares.`,
     `- ${layouts.size} block layouts, the most used on ${Math.max(...layouts.values())} days.`,
     `- ${repeatedTexts} clue texts appear in more than one puzzle; ` +
       `${clues.length - pairs.size} clues repeat an earlier answer with the same text.`,
-    `- Of the ${edited.length} clues after the built-in puzzles: ` +
-      `${percent(
-        count((t) => t.endsWith('?')),
-        edited.length,
-      )} wordplay ("?"), ` +
-      `${percent(
-        count((t) => t.includes('___')),
-        edited.length,
-      )} fill-in-the-blank, ` +
-      `${percent(
-        count((t) => !isRichClue(t)),
-        edited.length,
-      )} bare one- or two-word synonyms.`,
+    `- Of the ${edited.length} clues after the built-in puzzles: ${wordplay} wordplay ("?"), ` +
+      `${percent(blanks, edited.length)} fill-in-the-blank, ` +
+      `${percent(bare, edited.length)} bare one- or two-word synonyms.`,
   ].join('\n');
 }
 
