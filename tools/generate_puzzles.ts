@@ -206,6 +206,8 @@ const roomWeights: Readonly<Record<string, number>> = { open: 15 };
 const defaultRoomWeight = 2;
 const defaultSteps = 3000;
 const attemptsPerGrid = 60;
+// Two grids may share three answers, three-letter words counted, but no more: WREN, ODD, HARD
+// and TWO in two grids make the second feel like a rerun.
 const maxSharedAnswers = 3;
 const attemptsBeforeRelaxing = 20;
 
