@@ -1,12 +1,16 @@
 import { writeFileSync } from 'node:fs';
 import { builtInEntries, catalogueFile, readBatches } from './catalogue_files.ts';
+import { builtInCount } from './catalogue_limits.ts';
 import { checkCatalogue, describeProblem, formatEntries } from './catalogue_rules.ts';
 import { loadDictionary } from './word_list.ts';
 
 /** Writes the built-in puzzles and then every batch, in order, as the shipped puzzles file. */
 export function main(): number {
   const entries = [...builtInEntries(), ...readBatches().flatMap((batch) => batch.entries)];
-  const problems = checkCatalogue(entries, loadDictionary(), { requireClues: true });
+  const problems = checkCatalogue(entries, loadDictionary(), {
+    requireClues: true,
+    builtIns: builtInCount,
+  });
   if (problems.length > 0) {
     for (const problem of problems) console.error(describeProblem(problem));
     console.error(`${problems.length} problems; ${catalogueFile} was not written.`);

@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { CrosswordService } from '../src/data/services/crossword_service.ts';
 import { defaultPuzzles } from '../src/data/services/default_puzzles.ts';
 import { CrosswordPuzzle } from '../src/domain/models/crossword_puzzle.ts';
+import { catalogueFigures, readmeFile, withFigures } from './catalogue_figures.ts';
 import { builtInEntries, catalogueFile, readBatches } from './catalogue_files.ts';
+import { builtInCount } from './catalogue_limits.ts';
 import { checkCatalogue, describeProblem, parseEntries } from './catalogue_rules.ts';
 import { loadDictionary } from './word_list.ts';
 
@@ -48,15 +50,28 @@ describe('the shipped puzzles file', () => {
   });
 
   it('keeps every catalogue rule', () => {
-    const problems = checkCatalogue(entries, dictionary, { requireClues: true });
+    const problems = checkCatalogue(entries, dictionary, {
+      requireClues: true,
+      builtIns: builtInCount,
+    });
     expect(problems.map(describeProblem)).toEqual([]);
+  });
+});
+
+describe('the README', () => {
+  it('gives the figures of the shipped catalogue as the figures tool writes them', () => {
+    const readme = readFileSync(readmeFile, 'utf8');
+    expect(withFigures(readme, catalogueFigures(entries))).toBe(readme);
   });
 });
 
 describe('the draft batches', () => {
   it('keep, with the built-in puzzles, every rule that does not need written clues', () => {
     const drafts = [...builtInEntries(), ...readBatches().flatMap((batch) => batch.entries)];
-    const problems = checkCatalogue(drafts, dictionary, { requireClues: false });
+    const problems = checkCatalogue(drafts, dictionary, {
+      requireClues: false,
+      builtIns: builtInCount,
+    });
     expect(problems.map(describeProblem)).toEqual([]);
   });
 });

@@ -11,47 +11,12 @@ import {
   Rule,
   wordsOfGrid,
 } from './catalogue_rules.ts';
-
-const base: PuzzleEntry = {
-  id: 16,
-  title: 'Beard and Green',
-  grid: ['.GET.', 'BEARD', 'UNTIE', 'GREEN', '.END.'],
-  clues: {
-    'A:GET': 'Receive',
-    'A:BEARD': 'Growth on a chin',
-    'A:UNTIE': 'Loosen, as a knot',
-    'A:GREEN': 'Color of grass',
-    'A:END': 'Finish',
-    'D:BUG': 'Small insect',
-    'D:GENRE': 'Mystery or romance, on a shelf',
-    'D:EATEN': 'Consumed, as a meal',
-    'D:TRIED': 'Attempted',
-    'D:DEN': "Lion's home",
-  },
-};
-
-const square: PuzzleEntry = {
-  id: 17,
-  title: 'Word Square',
-  grid: ['.CHEF', 'CLEAR', 'HEDGE', 'EAGLE', 'FREE.'],
-  clues: {
-    'A:CHEF': 'Kitchen boss',
-    'A:CLEAR': 'Free of clouds',
-    'A:HEDGE': 'Row of bushes',
-    'A:EAGLE': 'Bird of prey',
-    'A:FREE': 'Costing nothing',
-    'D:CHEF': 'Restaurant menu creator',
-    'D:CLEAR': 'Transparent',
-    'D:HEDGE': 'Investment risk protection',
-    'D:EAGLE': 'Two under par',
-    'D:FREE': 'Unoccupied',
-  },
-};
+import { base, square } from './puzzle_fixtures.ts';
 
 const dictionary = new Set(
   [base, square].flatMap((entry) => wordsOfGrid(entry.grid).map((w) => w.answer)),
 );
-const finished: CheckOptions = { requireClues: true };
+const finished: CheckOptions = { requireClues: true, builtIns: 0 };
 
 function withClue(entry: PuzzleEntry, key: string, text: string | undefined): PuzzleEntry {
   const clues: Record<string, string> = { ...entry.clues };
@@ -132,14 +97,18 @@ describe('checkCatalogue', () => {
 
   it('lets drafts keep empty clues but no other fault', () => {
     const draft = withClue(withClue(base, 'A:GET', ''), 'A:END', 'The end');
-    expect(rulesBroken([draft], { requireClues: false })).toEqual([Rule.answerInClue]);
+    expect(rulesBroken([draft], { requireClues: false, builtIns: 0 })).toEqual([Rule.answerInClue]);
   });
 
   it.each([
     { name: 'id', second: { ...square, id: base.id }, rule: Rule.uniqueId },
     { name: 'grid', second: { ...base, id: 99 }, rule: Rule.uniqueGrid },
   ])('reports a second puzzle with the same $name under the second id', ({ second, rule }) => {
-    const problems = checkCatalogue([base, second], dictionary, finished);
+    // Two copies of a puzzle break the editorial rules of the year too; these are the others.
+    const mechanical: readonly string[] = Object.values(Rule);
+    const problems = checkCatalogue([base, second], dictionary, finished).filter((problem) =>
+      mechanical.includes(problem.rule),
+    );
     expect(problems).toEqual([expect.objectContaining({ puzzle: String(second.id), rule })]);
   });
 
@@ -165,6 +134,9 @@ describe('clueGivesAway', () => {
     { answer: 'TOE', clue: 'Toed the line', gives: true },
     { answer: 'CARS', clue: 'Take care on the road', gives: false },
     { answer: 'SUN', clue: 'Sun-dried tomato source', gives: true },
+    { answer: 'EATEN', clue: 'Ate up', gives: true },
+    { answer: 'SAT', clue: 'Did sit', gives: true },
+    { answer: 'NOTES', clue: 'Not a word', gives: false },
   ])('$answer in "$clue": $gives', ({ answer, clue, gives }) => {
     expect(clueGivesAway(answer, clue)).toBe(gives);
   });

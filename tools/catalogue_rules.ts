@@ -1,4 +1,8 @@
+import { checkEditorial, checkYear } from './editorial_rules.ts';
 import { blockCell, slotsOf } from './grid_patterns.ts';
+import { clueGivesAway } from './word_forms.ts';
+
+export { clueGivesAway };
 
 /** One puzzle as the puzzles file and the draft batches hold it. */
 export interface PuzzleEntry {
@@ -36,6 +40,8 @@ export interface Problem {
 export interface CheckOptions {
   /** Whether every clue text must be written. */
   readonly requireClues: boolean;
+  /** How many leading puzzles keep their texts as written: the editorial rules skip them. */
+  readonly builtIns: number;
 }
 
 export const gridSize = 5;
@@ -117,7 +123,10 @@ export function checkCatalogue(
   dictionary: ReadonlySet<string>,
   options: CheckOptions,
 ): Problem[] {
-  const problems = entries.flatMap((entry) => checkPuzzle(entry, dictionary, options));
+  const problems = entries.flatMap((entry, day) =>
+    checkPuzzle(entry, dictionary, options, day >= options.builtIns),
+  );
+  problems.push(...checkYear(entries, (entry) => wordsOfGrid(entry.grid), options.builtIns));
   const firstWithId = new Map<number, PuzzleEntry>();
   const firstWithGrid = new Map<string, PuzzleEntry>();
   for (const entry of entries) {
@@ -133,11 +142,12 @@ export function checkCatalogue(
   return problems;
 }
 
-/** Every rule that one puzzle breaks on its own. */
+/** Every rule that one puzzle breaks on its own; `edited` adds the editorial rules. */
 export function checkPuzzle(
   entry: PuzzleEntry,
   dictionary: ReadonlySet<string>,
   options: CheckOptions,
+  edited = true,
 ): Problem[] {
   const problems: Problem[] = [];
   const report = (rule: string, detail: string) => problems.push(problemOf(entry, rule, detail));
@@ -165,6 +175,7 @@ export function checkPuzzle(
   }
   checkRepeats(words, isWordSquare(grid), report);
   checkClues(entry, words, options, report);
+  if (edited) checkEditorial(entry, words, report);
   return problems;
 }
 
@@ -229,65 +240,4 @@ function checkClues(
 
 function problemOf(entry: PuzzleEntry, rule: string, detail: string): Problem {
   return { puzzle: String(entry.id), rule, detail };
-}
-
-// Endings that turn a word into an obvious form of itself (plural, tense, doer, adjective...).
-const formEndings = ['s', 'es', 'ed', 'er', 'ers', 'ing', 'ings', 'y', 'ly', 'ish', 'ist', 'ists'];
-const formEndingsAfterE = ['s', 'd', 'r', 'rs', 'y'];
-const strippedEndings = [
-  'ings',
-  'ing',
-  'iest',
-  'ies',
-  'ied',
-  'ier',
-  'ers',
-  'est',
-  'ed',
-  'es',
-  'er',
-  'ly',
-  's',
-  'd',
-  'y',
-];
-
-// Endings before which a silent "e" falls away: bake -> baking, baked, baker.
-const eDroppingEndings = ['ing', 'ings', 'ed', 'er', 'ers', 'est'];
-
-/** The word and its likely bases: endings stripped, doubled consonant halved, silent "e" back. */
-function stemsOf(word: string): Set<string> {
-  const stems = new Set([word]);
-  for (const ending of strippedEndings) {
-    if (!word.endsWith(ending) || word.length - ending.length < 3) continue;
-    let base = word.slice(0, -ending.length);
-    // Endings that replace a final "y": tries, tried, tidier, tidiest.
-    if (ending.startsWith('ie')) base += 'y';
-    stems.add(base);
-    if (eDroppingEndings.includes(ending)) stems.add(`${base}e`);
-    if (/([b-df-hj-np-tv-z])\1$/.test(base)) stems.add(base.slice(0, -1));
-  }
-  return stems;
-}
-
-/**
- * Whether a clue gives its answer away: a clue word that is the answer or an obvious form of it
- * (RUN in "running", TREES in "tree"), or for answers of four letters or more, a clue word that
- * holds the answer (HORSE in "racehorse"). Case is ignored.
- */
-export function clueGivesAway(answer: string, clue: string): boolean {
-  const target = answer.toLowerCase();
-  const targetStems = [...stemsOf(target)].filter((stem) => stem.length >= 3);
-  const endings = target.endsWith('e') ? formEndingsAfterE : formEndings;
-  return clue
-    .toLowerCase()
-    .split(/[^a-z]+/)
-    .filter((word) => word !== '')
-    .some((word) => {
-      if (target.length >= 4 && word.includes(target)) return true;
-      if (word.startsWith(target) && endings.includes(word.slice(target.length))) return true;
-      if (word === target) return true;
-      const wordStems = stemsOf(word);
-      return targetStems.some((stem) => wordStems.has(stem));
-    });
 }

@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { builtInEntries } from './catalogue_files.ts';
-import { isWordSquare, wordsOfGrid } from './catalogue_rules.ts';
+import { maxDaysPerLayout } from './catalogue_limits.ts';
+import {
+  checkCatalogue,
+  isWordSquare,
+  type PuzzleEntry,
+  Rule,
+  wordsOfGrid,
+} from './catalogue_rules.ts';
 import {
   emptyClues,
   generatePuzzles,
   parseSettings,
   planPuzzles,
-  refillUnfit,
+  refillBroken,
 } from './generate_puzzles.ts';
-import { isDiagonallySymmetric, layoutOf } from './grid_patterns.ts';
+import { blockPatterns, isDiagonallySymmetric, layoutOf } from './grid_patterns.ts';
 import { createRandom } from './random.ts';
 import { loadWordTiers } from './word_list.ts';
 
@@ -20,15 +27,14 @@ describe('planPuzzles', () => {
     expect(plans.filter((plan) => plan.wordSquare).length).toBeLessThanOrEqual(351 / 3);
   });
 
-  it('uses every layout family', () => {
-    const families = new Set(plans.map((plan) => plan.pattern.family));
-    expect([...families].sort()).toEqual([
-      'corner pairs',
-      'corner steps',
-      'four corners',
-      'open',
-      'two corners',
-    ]);
+  it('uses every layout, none on more days than a layout may carry', () => {
+    const days = new Map<string, number>();
+    for (const plan of plans) {
+      const rows = plan.pattern.rows.join('/');
+      days.set(rows, (days.get(rows) ?? 0) + 1);
+    }
+    expect(days.size).toBe(blockPatterns.length);
+    expect(Math.max(...days.values())).toBeLessThanOrEqual(maxDaysPerLayout);
   });
 
   it('asks for word squares only on layouts that mirror onto themselves', () => {
@@ -67,32 +73,57 @@ describe('generatePuzzles', () => {
   });
 });
 
-describe('refillUnfit', () => {
+describe('refillBroken', () => {
   const tiers = loadWordTiers();
   const existing = builtInEntries();
-  const drafts = generatePuzzles(existing, tiers, { count: 3, seed: 9, perBatch: 45 });
-  const [first, second, third] = drafts;
+  const drafts = generatePuzzles(existing, tiers, { count: 4, seed: 9, perBatch: 45 });
+  const [first, second, third, fourth] = drafts;
   const blocked = wordsOfGrid(second?.grid ?? [])[0]?.answer ?? '';
   const fewer = new Map([...tiers].filter(([word]) => word !== blocked));
+  const grid = (entry: PuzzleEntry | undefined) => entry?.grid ?? [];
 
   it('fills a draft with a blocked word again, keeping its id and layout', () => {
-    const result = refillUnfit(existing, drafts, fewer, 1);
+    const result = refillBroken(existing, drafts, fewer, 1);
     expect(result.refilled).toEqual([second?.id]);
-    expect(result.leftAlone).toEqual([]);
     const [, refilled] = result.drafts;
     expect(refilled?.id).toBe(second?.id);
-    expect(layoutOf(refilled?.grid ?? [])).toEqual(layoutOf(second?.grid ?? []));
-    expect(wordsOfGrid(refilled?.grid ?? []).filter((word) => !fewer.has(word.answer))).toEqual([]);
-    expect(refilled?.clues).toEqual(emptyClues(refilled?.grid ?? []));
-    expect([result.drafts[0], result.drafts[2]]).toEqual([first, third]);
+    expect(layoutOf(grid(refilled))).toEqual(layoutOf(grid(second)));
+    expect(wordsOfGrid(grid(refilled)).filter((word) => !fewer.has(word.answer))).toEqual([]);
+    expect(refilled?.clues).toEqual(emptyClues(grid(refilled)));
+    expect([result.drafts[0], result.drafts[2], result.drafts[3]]).toEqual([first, third, fourth]);
   });
 
-  it('leaves alone a draft whose clues are being written', () => {
-    if (!second) throw new Error('no draft');
-    const key = Object.keys(second.clues)[0] ?? '';
-    const clued = { ...second, clues: { ...second.clues, [key]: 'Started' } };
-    const result = refillUnfit(existing, [clued], fewer, 1);
-    expect(result).toEqual({ drafts: [clued], refilled: [], leftAlone: [second.id] });
+  it('fills again the later of two days that share an answer, so the year keeps its rules', () => {
+    if (!first || !fourth) throw new Error('no drafts');
+    // The fourth day takes the first day's grid turned on its diagonal: every answer comes back.
+    const turned = first.grid.map((_, c) => first.grid.map((row) => row[c]).join(''));
+    const copy = { ...fourth, grid: turned, clues: emptyClues(turned) };
+    const result = refillBroken(existing, [first, second, third, copy] as PuzzleEntry[], tiers, 1);
+    expect(result.refilled).toEqual([fourth.id]);
+    const problems = checkCatalogue([...existing, ...result.drafts], new Set(tiers.keys()), {
+      requireClues: false,
+      builtIns: existing.length,
+    });
+    expect(problems.filter((problem) => problem.rule !== Rule.emptyClue)).toEqual([]);
+  });
+});
+
+describe('generatePuzzles over a year', () => {
+  const tiers = loadWordTiers();
+  const existing = builtInEntries();
+  const made = generatePuzzles(existing, tiers, { count: 120, seed: 3, perBatch: 45 });
+
+  it('keeps every rule of the year that a grid can break', () => {
+    const problems = checkCatalogue([...existing, ...made], new Set(tiers.keys()), {
+      requireClues: false,
+      builtIns: existing.length,
+    });
+    expect(problems.map((problem) => problem.rule)).toEqual([]);
+  }, 120_000);
+
+  it('uses every layout', () => {
+    const layouts = new Set(made.map((entry) => layoutOf(entry.grid).join('/')));
+    expect(layouts.size).toBe(blockPatterns.length);
   });
 });
 

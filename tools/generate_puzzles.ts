@@ -8,13 +8,22 @@ import {
   readBatches,
 } from './catalogue_files.ts';
 import {
+  builtInCount,
+  maxDaysPerLayout,
+  maxLongAnswerUses,
+  maxThreeLetterUses,
+  minDaysBetweenRepeats,
+} from './catalogue_limits.ts';
+import {
   checkCatalogue,
   describeProblem,
   formatEntries,
   isWordSquare,
   type PuzzleEntry,
+  Rule,
   wordsOfGrid,
 } from './catalogue_rules.ts';
+import { EditorialRule } from './editorial_rules.ts';
 import { fillGrid, WordIndex } from './grid_filler.ts';
 import {
   type BlockPattern,
@@ -23,6 +32,7 @@ import {
   layoutOf,
 } from './grid_patterns.ts';
 import { createRandom, type Random } from './random.ts';
+import { shareStem } from './word_forms.ts';
 import { loadWordTiers, type WordTier } from './word_list.ts';
 
 /** What one run of the generator makes. */
@@ -41,46 +51,24 @@ interface Plan {
   readonly wordSquare: boolean;
 }
 
-// Share of each layout family among new puzzles, and of word squares among them all. Open
-// grids take ten common words that all cross, which few fills manage, so they stay few; word
-// squares are easy to fill but less like the minis players know, so they stay few too.
-const familyShares: Readonly<Record<string, number>> = {
-  open: 0.02,
-  'two corners': 0.32,
-  'four corners': 0.22,
-  'corner pairs': 0.24,
-  'corner steps': 0.2,
-};
+// Open grids take ten common words that all cross, which few fills manage, so they stay few;
+// every other layout gets an equal share. Word squares are easy to fill but less like the minis
+// players know, so they stay few too.
+const openShare = 0.02;
 const wordSquareShare = 0.15;
-
-// Open grids need a few less common words, and a longer search, to fill at all.
-const rareWordsAllowed: Readonly<Record<string, number>> = { open: 3 };
-const defaultRareWords = 2;
-const stepsAllowed: Readonly<Record<string, number>> = { open: 20000 };
-// Open grids fill far more often when words that keep the down words open come first.
-const roomWeights: Readonly<Record<string, number>> = { open: 15 };
-const defaultRoomWeight = 2;
-const defaultSteps = 3000;
-const attemptsPerGrid = 200;
-const maxSharedAnswers = 2;
-const attemptsBeforeRelaxing = 40;
 
 /** Lays out which layout each new puzzle gets, spread evenly and then shuffled. */
 export function planPuzzles(count: number, random: Random): Plan[] {
-  const families = Object.keys(familyShares);
+  const open = blockPatterns.filter((pattern) => pattern.family === 'open');
+  const blocked = blockPatterns.filter((pattern) => pattern.family !== 'open');
+  const openCount = Math.round(count * openShare);
   const plans: Plan[] = [];
-  let planned = 0;
-  families.forEach((family, f) => {
-    const patterns = blockPatterns.filter((pattern) => pattern.family === family);
-    const share = familyShares[family] ?? 0;
-    const wanted = f === families.length - 1 ? count - planned : Math.round(count * share);
-    for (let i = 0; i < wanted; i++) {
-      const pattern = patterns[i % patterns.length];
-      if (pattern) plans.push({ pattern, wordSquare: false });
-    }
-    planned += wanted;
-  });
-  // Word squares go to layouts that mirror onto themselves, taken in turn from each family.
+  for (let i = 0; i < count; i++) {
+    const pattern =
+      i < openCount ? open[i % open.length] : blocked[(i - openCount) % blocked.length];
+    if (pattern) plans.push({ pattern, wordSquare: false });
+  }
+  // Word squares go to layouts that mirror onto themselves, spread over the plan.
   const squareCandidates = plans
     .map((plan, i) => ({ plan, i }))
     .filter(({ plan }) => isDiagonallySymmetric(plan.pattern.rows));
@@ -111,51 +99,121 @@ export function emptyClues(grid: readonly string[]): Record<string, string> {
   return Object.fromEntries(wordsOfGrid(grid).map((word) => [word.key, '']));
 }
 
-/** The answers of four letters or more: three-letter words are the glue of many grids. */
 function answersOf(grid: readonly string[]): Set<string> {
-  return new Set(
-    wordsOfGrid(grid).flatMap((word) => (word.answer.length > 3 ? [word.answer] : [])),
-  );
+  return new Set(wordsOfGrid(grid).map((word) => word.answer));
 }
 
-// The harder a layout is to fill, the earlier it is filled, while the words are still fresh.
-const fillOrder: readonly string[] = ['open', 'two corners', 'four corners', 'corner pairs'];
-
-function difficulty(plan: Plan): number {
-  const rank = fillOrder.indexOf(plan.pattern.family);
-  return plan.wordSquare || rank < 0 ? fillOrder.length : rank;
+/** Whether two answers of the grid are forms of one word (RATE and RATED, SIT and SAT). */
+function hasSharedStem(grid: readonly string[]): boolean {
+  const answers = [...answersOf(grid)];
+  return answers.some((a, i) => answers.slice(i + 1).some((b) => shareStem(a, b)));
 }
 
-const fallbackPlan: Plan = {
-  pattern: { family: 'corner steps', rows: ['..---', '.----', '-----', '----.', '---..'] },
-  wordSquare: false,
-};
+/** A hole: a day whose grid is still to be filled. */
+const hole: readonly string[] = Array.from({ length: 5 }, () => '.....');
 
-/** What the catalogue already holds: how often each word is used, and each grid's long words. */
-class GridMemory {
-  readonly usage = new Map<string, number>();
-  private readonly _answerSets: Set<string>[] = [];
+/**
+ * The year being filled, day by day: which words each day holds, how often each word and layout
+ * is used, so that a new grid keeps the catalogue's limits on the day it is for.
+ */
+class Schedule {
+  readonly grids: (readonly string[])[];
+  private readonly _usage = new Map<string, number>();
+  private readonly _layouts = new Map<string, number>();
 
-  /** Counts the words of `grid` as used. */
-  remember(grid: readonly string[]): void {
-    this._answerSets.push(answersOf(grid));
-    for (const word of new Set(wordsOfGrid(grid).map((w) => w.answer))) {
-      this.usage.set(word, (this.usage.get(word) ?? 0) + 1);
-    }
+  constructor(grids: readonly (readonly string[])[]) {
+    this.grids = [...grids];
+    for (const grid of grids) this._count(grid, 1);
   }
 
-  /** Whether `grid` is unlike every grid remembered: not the same, not mirrored, not most words. */
-  isFresh(grid: readonly string[]): boolean {
+  private _count(grid: readonly string[], sign: 1 | -1): void {
+    if (grid === hole) return;
+    for (const word of answersOf(grid)) this._usage.set(word, (this._usage.get(word) ?? 0) + sign);
+    const layout = layoutOf(grid).join('/');
+    this._layouts.set(layout, (this._layouts.get(layout) ?? 0) + sign);
+  }
+
+  /** Puts `grid` on `day`, in place of what was there. */
+  place(day: number, grid: readonly string[]): void {
+    this._count(this.grids[day] ?? hole, -1);
+    this.grids[day] = grid;
+    this._count(grid, 1);
+  }
+
+  /** Uses of each word as the filler is to see them on `day`: words of the days around are spent. */
+  usageFor(day: number): Map<string, number> {
+    const usage = new Map(this._usage);
+    const days = this.grids.length;
+    for (let offset = 1 - minDaysBetweenRepeats; offset < minDaysBetweenRepeats; offset++) {
+      const other = this.grids[(((day + offset) % days) + days) % days];
+      if (offset === 0 || !other) continue;
+      for (const word of answersOf(other)) usage.set(word, Number.POSITIVE_INFINITY);
+    }
+    return usage;
+  }
+
+  /** How many days a layout carries. */
+  layoutDays(rows: readonly string[]): number {
+    return this._layouts.get(rows.join('/')) ?? 0;
+  }
+
+  /** Whether `grid` is unlike every other grid: not the same, nor sharing many answers. */
+  isFresh(grid: readonly string[], day: number): boolean {
     const answers = answersOf(grid);
-    return this._answerSets.every(
-      (other) => [...answers].filter((word) => other.has(word)).length <= maxSharedAnswers,
+    return this.grids.every(
+      (other, d) =>
+        d === day ||
+        other === hole ||
+        [...answersOf(other)].filter((word) => answers.has(word)).length <= maxSharedAnswers,
     );
   }
 }
 
+/** The layouts in the order to try for a day: the planned one, then the least used, none full. */
+function layoutsToTry(schedule: Schedule, planned: Plan): Plan[] {
+  const others = [...blockPatterns]
+    .filter((pattern) => pattern !== planned.pattern)
+    .sort((a, b) => schedule.layoutDays(a.rows) - schedule.layoutDays(b.rows));
+  return [planned, ...others.map((pattern) => ({ pattern, wordSquare: false }))].filter(
+    (plan) => schedule.layoutDays(plan.pattern.rows) < maxDaysPerLayout,
+  );
+}
+
+/** Fills `day` of the schedule, trying the planned layout first. */
+function fillDay(
+  schedule: Schedule,
+  day: number,
+  planned: Plan,
+  index: WordIndex,
+  random: Random,
+): string[] {
+  for (const plan of layoutsToTry(schedule, planned)) {
+    const grid = fillPlan(plan, index, schedule, day, random);
+    if (grid) {
+      schedule.place(day, grid);
+      return grid;
+    }
+  }
+  throw new Error(`No fill found for day ${day + 1}`);
+}
+
+// Open grids need a few less common words, and a longer search, to fill at all.
+const rareWordsAllowed: Readonly<Record<string, number>> = { open: 3 };
+const defaultRareWords = 2;
+const stepsAllowed: Readonly<Record<string, number>> = { open: 20000 };
+// Open grids fill far more often when words that keep the down words open come first.
+const roomWeights: Readonly<Record<string, number>> = { open: 15 };
+const defaultRoomWeight = 2;
+const defaultSteps = 3000;
+const attemptsPerGrid = 60;
+// Two grids may share three answers, three-letter words counted, but no more: WREN, ODD, HARD
+// and TWO in two grids make the second feel like a rerun.
+const maxSharedAnswers = 3;
+const attemptsBeforeRelaxing = 20;
+
 /**
- * Makes `settings.count` new puzzles after `existing`, none repeating a grid, and tells each
- * grid to `onFill` as it is found. Ids follow on from the existing ones.
+ * Makes `settings.count` new puzzles after `existing`, day by day within the catalogue's limits,
+ * and tells each grid to `onFill` as it is found. Ids follow on from the existing ones.
  */
 export function generatePuzzles(
   existing: readonly PuzzleEntry[],
@@ -165,70 +223,103 @@ export function generatePuzzles(
 ): PuzzleEntry[] {
   const index = new WordIndex(tiers);
   const random = createRandom(settings.seed);
-  const memory = new GridMemory();
-  for (const entry of existing) memory.remember(entry.grid);
-
   const plans = planPuzzles(settings.count, random);
-  const filled = new Map<Plan, string[]>();
-  for (const plan of [...plans].sort((a, b) => difficulty(a) - difficulty(b))) {
-    // Late in a big run a layout may find no fresh fill; the easiest layout stands in for it.
-    const grid =
-      fillPlan(plan, index, memory, random) ?? fillPlan(fallbackPlan, index, memory, random);
-    if (!grid) throw new Error(`No fill found for layout ${plan.pattern.rows.join('/')}`);
-    memory.remember(grid);
-    filled.set(plan, grid);
-    onFill(grid);
-  }
+  const schedule = new Schedule([...existing.map((entry) => entry.grid), ...plans.map(() => hole)]);
   const firstId = Math.max(0, ...existing.map((entry) => entry.id)) + 1;
   return plans.map((plan, i) => {
-    const grid = filled.get(plan) ?? [];
+    const grid = fillDay(schedule, existing.length + i, plan, index, random);
+    onFill(grid);
     return { id: firstId + i, title: draftTitle(grid, tiers), grid, clues: emptyClues(grid) };
   });
 }
 
+// The rules a new grid can mend; the others are about clues.
+const gridRules: ReadonlySet<string> = new Set([
+  Rule.dictionary,
+  Rule.repeatedAnswer,
+  Rule.uniqueGrid,
+  EditorialRule.sharedStem,
+  EditorialRule.answerTooSoon,
+  EditorialRule.answerWorn,
+  EditorialRule.layoutWorn,
+]);
+
 /**
- * Fills again, keeping its id and layout, every draft whose grid holds a word no longer in the
- * list (blocked since) and whose clues are all still empty. Gives the drafts, changed or not, and
- * the ids of the unfit drafts that already have clues and so were left alone.
+ * The drafts whose grids must be filled again so that every grid rule holds: a blocked word,
+ * two forms of one word, an answer back too soon or too often, a layout on too many days. Takes
+ * first the draft in the most trouble, so that as many grids as can be are kept.
  */
-export function refillUnfit(
+export function draftsToRefill(
+  builtIns: readonly PuzzleEntry[],
+  drafts: readonly PuzzleEntry[],
+  dictionary: ReadonlySet<string>,
+): Set<number> {
+  const chosen = new Set<number>();
+  const options = { requireClues: false, builtIns: builtIns.length };
+  for (;;) {
+    const entries = [
+      ...builtIns,
+      ...drafts.map((entry) =>
+        chosen.has(entry.id) ? { ...entry, grid: hole, clues: {} } : entry,
+      ),
+    ];
+    const troubles = new Map<number, number>();
+    for (const problem of checkCatalogue(entries, dictionary, options)) {
+      const id = Number(problem.puzzle);
+      if (gridRules.has(problem.rule) && !chosen.has(id))
+        troubles.set(id, (troubles.get(id) ?? 0) + 1);
+    }
+    if (troubles.size === 0) return chosen;
+    const [worst] = [...troubles].sort(([a, x], [b, y]) => y - x || b - a)[0] ?? [];
+    if (worst === undefined) return chosen;
+    chosen.add(worst);
+  }
+}
+
+/**
+ * Fills again, keeping its id and trying its layout first, every draft whose grid breaks a grid
+ * rule (see `draftsToRefill`); their clues are emptied to be written again. Gives the drafts,
+ * changed or not, and the ids filled again.
+ */
+export function refillBroken(
   builtIns: readonly PuzzleEntry[],
   drafts: readonly PuzzleEntry[],
   tiers: ReadonlyMap<string, WordTier>,
   seed: number,
-): { drafts: PuzzleEntry[]; refilled: number[]; leftAlone: number[] } {
-  const isUnfit = (entry: PuzzleEntry) =>
-    wordsOfGrid(entry.grid).some((word) => !tiers.has(word.answer));
-  const hasClues = (entry: PuzzleEntry) => Object.values(entry.clues).some((text) => text !== '');
-  const memory = new GridMemory();
-  for (const entry of [...builtIns, ...drafts]) if (!isUnfit(entry)) memory.remember(entry.grid);
+  onFill: (id: number, grid: readonly string[]) => void = () => {},
+): { drafts: PuzzleEntry[]; refilled: number[] } {
+  const broken = draftsToRefill(builtIns, drafts, new Set(tiers.keys()));
+  const schedule = new Schedule([
+    ...builtIns.map((entry) => entry.grid),
+    ...drafts.map((entry) => (broken.has(entry.id) ? hole : entry.grid)),
+  ]);
   const index = new WordIndex(tiers);
   const random = createRandom(seed);
   const refilled: number[] = [];
-  const leftAlone: number[] = [];
-  const result = drafts.map((entry) => {
-    if (!isUnfit(entry)) return entry;
-    if (hasClues(entry)) {
-      leftAlone.push(entry.id);
-      return entry;
-    }
-    const pattern = { family: familyOf(entry.grid) ?? 'open', rows: layoutOf(entry.grid) };
-    const plan = { pattern, wordSquare: isWordSquare(entry.grid) };
-    const grid = fillPlan(plan, index, memory, random);
-    if (!grid) throw new Error(`No fill found for puzzle ${entry.id}`);
-    memory.remember(grid);
+  const result = drafts.map((entry, i) => {
+    if (!broken.has(entry.id)) return entry;
+    const pattern = blockPatterns.find(
+      (candidate) => candidate.rows.join('/') === layoutOf(entry.grid).join('/'),
+    );
+    const plan = pattern
+      ? { pattern, wordSquare: isWordSquare(entry.grid) }
+      : { pattern: blockPatterns[1] as BlockPattern, wordSquare: false };
+    const grid = fillDay(schedule, builtIns.length + i, plan, index, random);
     refilled.push(entry.id);
+    onFill(entry.id, grid);
     return { ...entry, title: draftTitle(grid, tiers), grid, clues: emptyClues(grid) };
   });
-  return { drafts: result, refilled, leftAlone };
+  return { drafts: result, refilled };
 }
 
 function fillPlan(
   plan: Plan,
   index: WordIndex,
-  memory: GridMemory,
+  schedule: Schedule,
+  day: number,
   random: Random,
 ): string[] | null {
+  const usage = schedule.usageFor(day);
   for (let attempt = 0; attempt < attemptsPerGrid; attempt++) {
     // A layout that keeps failing gets one more less common word and inflected form per round.
     const relaxed = Math.floor(attempt / attemptsBeforeRelaxing);
@@ -237,13 +328,13 @@ function fillPlan(
       wordSquare: plan.wordSquare,
       maxRareWords: (rareWordsAllowed[plan.pattern.family] ?? defaultRareWords) + relaxed,
       maxInflectedWords: 2 + relaxed,
-      usage: memory.usage,
-      maxUses: 4,
-      maxShortWordUses: 8,
+      usage,
+      maxUses: maxLongAnswerUses,
+      maxShortWordUses: maxThreeLetterUses,
       roomWeight: roomWeights[plan.pattern.family] ?? defaultRoomWeight,
       stepLimit: stepsAllowed[plan.pattern.family] ?? defaultSteps,
     });
-    if (grid && memory.isFresh(grid)) return grid;
+    if (grid && !hasSharedStem(grid) && schedule.isFresh(grid, day)) return grid;
   }
   return null;
 }
@@ -289,6 +380,7 @@ function writeNewBatches(settings: GenerateSettings): number {
   });
   const problems = checkCatalogue([...existing, ...made], new Set(tiers.keys()), {
     requireClues: false,
+    builtIns: builtInCount,
   });
   if (problems.length > 0) {
     for (const problem of problems) console.error(describeProblem(problem));
@@ -316,11 +408,12 @@ function writeNewBatches(settings: GenerateSettings): number {
 
 function refillBatches(seed: number): number {
   const batches = readBatches();
-  const result = refillUnfit(
+  const result = refillBroken(
     builtInEntries(),
     batches.flatMap((batch) => batch.entries),
     loadWordTiers(),
     seed,
+    (id, grid) => process.stdout.write(`${id} ${grid.join(' ')}\n`),
   );
   let offset = 0;
   for (const batch of batches) {
@@ -331,8 +424,6 @@ function refillBatches(seed: number): number {
       console.log(`Wrote ${batch.path}`);
     }
   }
-  console.log(`Filled again: ${result.refilled.join(', ') || 'none'}`);
-  if (result.leftAlone.length === 0) return 0;
-  console.error(`Already clued, so left to fix by hand: ${result.leftAlone.join(', ')}`);
-  return 1;
+  console.log(`Filled again, clues to write: ${result.refilled.join(', ') || 'none'}`);
+  return 0;
 }
