@@ -66,7 +66,7 @@ test.describe('the system back action', () => {
     await page.goto('./');
     await openGame(page);
     await openCluesSheet(page);
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(cluesSheet(page)).toBeHidden();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(dailyChallenge(page)).toBeVisible();
@@ -148,7 +148,7 @@ test.describe('overlays', () => {
     await page.goto('./');
     await openGame(page);
     await openCluesSheet(page);
-    const handle = cluesSheet(page).getByRole('button', { name: 'Close' });
+    const handle = cluesSheet(page).getByRole('button', { name: 'Close', exact: true });
     const box = await handle.boundingBox();
     if (!box) throw new Error('The sheet has no handle on screen');
     const x = box.x + box.width / 2;
