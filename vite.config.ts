@@ -105,5 +105,6 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022' },
+  // Every browser the game supports preloads modules itself, so the polyfill is dead weight.
+  build: { target: 'es2022', modulePreload: { polyfill: false } },
 });

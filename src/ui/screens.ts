@@ -32,6 +32,10 @@ export const loadArchiveScreen = loadOnce(() => import('./features/archive/views
 export const loadHowToPlayScreen = loadOnce(
   () => import('./features/how_to_play/views/how_to_play_view'),
 );
+/** The statistics dialog over home. */
+export const loadStatisticsDialog = loadOnce(
+  () => import('./features/home/views/statistics_dialog'),
+);
 /** The statistics dialog's solve-time chart. */
 export const loadSolveTimeChart = loadOnce(() => import('./features/home/views/solve_time_chart'));
 /** The settings screen. */
@@ -46,6 +50,7 @@ export function prefetchScreens(
   loaders: readonly (() => Promise<unknown>)[] = [
     loadArchiveScreen,
     loadGameScreen,
+    loadStatisticsDialog,
     loadSettingsScreen,
     loadHowToPlayScreen,
   ],

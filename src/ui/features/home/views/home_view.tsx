@@ -16,13 +16,14 @@ import {
   loadGameScreen,
   loadHowToPlayScreen,
   loadSettingsScreen,
+  loadStatisticsDialog,
   prefetchScreens,
 } from '../../../screens';
 import { openGameToRestore } from '../../game/open_game_memory';
 import { _launch } from '../launch';
-import { readStatistics, type Statistics } from '../statistics';
+import type { Statistics } from '../statistics';
 import { useStorageWarning } from '../use_storage_warning';
-import { StatisticsDialog } from './statistics_dialog';
+import type { StatisticsDialog } from './statistics_dialog';
 import './home_view.css';
 
 /** What the home screen is given: the long-lived objects it passes on to the screens it opens. */
@@ -80,6 +81,8 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const redraw = useLiveRefresh(repository.clock);
   const { push } = usePageStack();
   const [statistics, setStatistics] = useState<Statistics | null>(null);
+  // The dialog's code loads on its first opening (or while home is idle), not with home.
+  const [Dialog, setDialog] = useState<typeof StatisticsDialog | null>(null);
   // Effects run after the first paint, so the screens' code never delays drawing home. Only the
   // precache serves them at no cost: on a first visit they load on first use, leaving the first
   // visit's downloads as they were.
@@ -152,7 +155,12 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
         />
       ));
     });
-  const _showStatsDialog = () => setStatistics(readStatistics(repository));
+  const _showStatsDialog = () =>
+    open(async () => {
+      const loaded = await loadStatisticsDialog();
+      setDialog(() => loaded.StatisticsDialog);
+      setStatistics(loaded.readStatistics(repository));
+    });
 
   return (
     <div class="home-view">
@@ -181,11 +189,9 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
           <OutlinedButton onClick={openSettings}>SETTINGS</OutlinedButton>
         </div>
       </main>
-      <StatisticsDialog
-        statistics={statistics}
-        history={repository}
-        onClose={() => setStatistics(null)}
-      />
+      {Dialog && (
+        <Dialog statistics={statistics} history={repository} onClose={() => setStatistics(null)} />
+      )}
       <MessageBar message={storageWarning} />
     </div>
   );

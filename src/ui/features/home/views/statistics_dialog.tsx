@@ -5,6 +5,10 @@ import { ModalDialog } from '../../../core/modal_dialog';
 import { loadSolveTimeChart } from '../../../screens';
 import type { HistorySource } from '../solve_history';
 import type { Statistics } from '../statistics';
+
+// Loaded with the dialog: home reads the figures only when the dialog opens.
+export { readStatistics } from '../statistics';
+
 import { _formatSeconds } from '../stats_format';
 import './statistics_dialog.css';
 
