@@ -1,4 +1,3 @@
-import { CircleCheck, Flame, Heart, Hourglass, Star } from 'lucide-preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { appConfig } from '../../../../config';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
@@ -23,6 +22,7 @@ import { openGameToRestore } from '../../game/open_game_memory';
 import { _launch } from '../launch';
 import type { Statistics } from '../statistics';
 import { useStorageWarning } from '../use_storage_warning';
+import { CircleCheck, Flame, Heart, Hourglass, Star } from './home_icons';
 import type { StatisticsDialog } from './statistics_dialog';
 import './home_view.css';
 
