@@ -2,8 +2,8 @@
 export interface SessionStore {
   /** The text under `key`, or null when there is none or the store cannot be read. */
   get(key: string): string | null;
-  /** Keeps `value` under `key`; a store that refuses is ignored. */
-  set(key: string, value: string): void;
+  /** Keeps `value` under `key`; answers false when the store refused it. */
+  set(key: string, value: string): boolean;
   /** Drops `key`; a store that refuses is ignored. */
   remove(key: string): void;
 }
@@ -27,10 +27,13 @@ export const browserSessionStore: SessionStore = {
     }
   },
   set(key, value) {
+    const session = storage();
+    if (session === null) return false;
     try {
-      storage()?.setItem(key, value);
+      session.setItem(key, value);
+      return true;
     } catch {
-      // Without it a reload simply starts on the home page.
+      return false;
     }
   },
   remove(key) {

@@ -1,6 +1,6 @@
-import type { TextStorage } from '../../platform/key_value_store';
-import { pageEvents, reloadPage, tabSessionStorage } from '../../platform/page';
+import { pageEvents, reloadPage } from '../../platform/page';
 import { reportQuietly } from '../../platform/report';
+import { browserSessionStore, type SessionStore } from '../../platform/session_store';
 
 const sessionKeys = { chunkReloaded: 'velmora_chunk_reloaded' } as const;
 
@@ -8,15 +8,15 @@ const sessionKeys = { chunkReloaded: 'velmora_chunk_reloaded' } as const;
 export interface StaleChunkEnvironment {
   /** Where Vite reports a failed dynamic import. */
   readonly target: EventTarget;
-  /** The session's storage; may throw where storage is blocked. */
-  readonly session: () => TextStorage;
+  /** The tab's session storage. */
+  readonly session: SessionStore;
   /** Reloads the page. */
   readonly reload: () => void;
 }
 
 const browserEnvironment = (): StaleChunkEnvironment => ({
   target: pageEvents(),
-  session: tabSessionStorage,
+  session: browserSessionStore,
   reload: reloadPage,
 });
 
@@ -34,14 +34,9 @@ export function reloadOnceOnStaleChunk(environment = browserEnvironment()): void
 }
 
 /** Sets the session flag; false when it was already set or cannot be kept. */
-function markReload(session: () => TextStorage): boolean {
-  try {
-    const storage = session();
-    if (storage.getItem(sessionKeys.chunkReloaded) !== null) return false;
-    storage.setItem(sessionKeys.chunkReloaded, '1');
-    return true;
-  } catch (error) {
-    reportQuietly('session storage is blocked: no reload on a stale chunk', error);
-    return false;
-  }
+function markReload(session: SessionStore): boolean {
+  if (session.get(sessionKeys.chunkReloaded) !== null) return false;
+  if (session.set(sessionKeys.chunkReloaded, '1')) return true;
+  reportQuietly('session storage is blocked: no reload on a stale chunk');
+  return false;
 }
