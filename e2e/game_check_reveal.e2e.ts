@@ -1,13 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  chooseMenuItem,
-  cursorCell,
-  gamePuzzle,
-  gridCell,
-  openTodaysGame,
-  pauseClock,
-  tapKey,
-} from './support/game';
+import { pauseClock } from './support/clock';
+import { cursorCell, tapKey } from './support/game';
+import { openTodaysGame } from './support/open';
+import { gamePuzzle } from './support/puzzles';
+import { chooseMenuItem, gridCell } from './support/screens';
 
 // Letters in the light theme take the readable shades of the fixed red and grey.
 const red = 'rgb(200, 30, 30)';

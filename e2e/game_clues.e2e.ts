@@ -1,5 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { chooseMenuItem, clueBar, cursorCell, gamePuzzle, openTodaysGame } from './support/game';
+import { cursorCell } from './support/game';
+import { openTodaysGame } from './support/open';
+import { gamePuzzle } from './support/puzzles';
+import { chooseMenuItem, clueBar } from './support/screens';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'All clues' });
 /** The clue row of the sheet in section "ACROSS" or "DOWN" whose number is `number`. */

@@ -1,19 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  clueBar,
-  cursorCell,
-  gameDay,
-  gameGrid,
-  gridCell,
-  openTodaysGame,
-  pauseClock,
-  pressKey,
-  screenKey,
-  solveFromCursor,
-  tapKey,
-} from './support/game';
+import { gameDay, pauseClock } from './support/clock';
+import { cursorCell, pressKey, solveFromCursor, tapKey } from './support/game';
+import { openTodaysGame } from './support/open';
+import { clueBar, congratulations, gameGrid, gridCell, screenKey } from './support/screens';
 
-const congratulations = (page: Page) => page.getByRole('heading', { name: 'CONGRATULATIONS' });
 const toast = (page: Page, text: string | RegExp) =>
   page.getByRole('status').filter({ hasText: text });
 
@@ -203,8 +193,14 @@ test.describe('messages and the clock', () => {
     await expect(page.getByRole('group', { name: 'Keyboard' })).toHaveCount(0);
     await expect(page.getByText('NEW PERSONAL BEST!')).toHaveCount(0);
     // The restored message stays until something notifies, then goes two seconds later.
+    await pauseClock(page);
+    await page.clock.runFor(5000);
+    await expect(toast(page, /^Completed in/)).toBeVisible();
     await page.getByRole('button', { name: 'Pencil Mode' }).click();
-    await expect(toast(page, /^Completed in/)).toHaveCount(0, { timeout: 4000 });
+    await page.clock.runFor(1990);
+    await expect(toast(page, /^Completed in/)).toBeVisible();
+    await page.clock.runFor(20);
+    await expect(toast(page, /^Completed in/)).toHaveCount(0);
   });
 
   test('the back arrow closes the game', async ({ page }) => {
