@@ -1,11 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { gameDay, pauseClock } from './support/clock';
 import { cursorCell, pressKey, solveFromCursor, tapKey } from './support/game';
 import { openTodaysGame } from './support/open';
-import { clueBar, congratulations, gameGrid, gridCell, screenKey } from './support/screens';
-
-const toast = (page: Page, text: string | RegExp) =>
-  page.getByRole('status').filter({ hasText: text });
+import { clueBar, congratulations, gameGrid, gridCell, screenKey, toast } from './support/screens';
 
 test.describe('playing a whole puzzle', () => {
   test('with on-screen keys only, by touch, to the completion panel', async ({ page }) => {

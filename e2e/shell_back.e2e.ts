@@ -1,8 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { dailyChallenge, gameTitle, statisticsDialog } from './support/screens';
+import { cluesSheet, dailyChallenge, gameTitle, statisticsDialog } from './support/screens';
 
-const cluesSheet = (page: Page) => page.getByRole('dialog', { name: 'All clues' });
 const gameMenu = (page: Page) => page.getByRole('menu', { name: 'Game menu' });
 
 /** The system back action as each input device gives it. */

@@ -114,3 +114,13 @@ export async function openSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'SETTINGS' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'SETTINGS' })).toBeVisible();
 }
+
+/** The game screen's message pill holding `text`, such as "Looking good! No errors.". */
+export function toast(page: Page, text: string | RegExp): Locator {
+  return page.getByRole('status').filter({ hasText: text });
+}
+
+/** The sheet that lists all clues. */
+export function cluesSheet(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'All clues' });
+}
