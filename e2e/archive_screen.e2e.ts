@@ -1,21 +1,17 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import {
-  dailyChallengeButton,
-  dayAt,
-  leaveGame,
-  openApp,
-  type StoredValues,
-  solvedTodayMark,
-  solveOpenGame,
-  streakChip,
-} from './support/screens';
+import { expectNoAxeViolations } from './support/axe';
+import { dayAt } from './support/clock';
+import { solveOpenGame } from './support/game';
+import { openHome } from './support/open';
+import { alternatingCatalogue } from './support/puzzles';
+import { dailyChallenge, leaveGame, solvedMark, streakChip } from './support/screens';
+import type { StoredValues } from './support/store';
 
 // Eleven hours behind UTC: early in the UTC day the local calendar still shows the day before.
 test.use({ timezoneId: 'Pacific/Pago_Pago', serviceWorkers: 'block', colorScheme: 'light' });
 
 async function openArchive(page: Page, time: Date, stored?: StoredValues) {
-  await openApp(page, time, stored);
+  await openHome(page, { time: time, catalogue: alternatingCatalogue, stored: stored });
   await page.getByRole('button', { name: 'PUZZLE ARCHIVE' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'PUZZLE ARCHIVE' })).toBeVisible();
 }
@@ -126,8 +122,8 @@ test.describe('playing from the archive', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     // Yesterday's solve starts a streak of 1; today's puzzle is still open.
     await expect(streakChip(page)).toHaveText('1');
-    await expect(solvedTodayMark(page)).toHaveCount(0);
-    await expect(dailyChallengeButton(page)).toBeVisible();
+    await expect(solvedMark(page)).toHaveCount(0);
+    await expect(dailyChallenge(page)).toBeVisible();
   });
 
   test("two taps on a day while the game screen's code loads open one game", async ({ page }) => {
@@ -163,11 +159,11 @@ test.describe('playing from the archive', () => {
   test('the back arrow and the back action return to the home screen', async ({ page }) => {
     await openArchive(page, dayAt(12, 5));
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(dailyChallengeButton(page)).toBeVisible();
+    await expect(dailyChallenge(page)).toBeVisible();
     await page.getByRole('button', { name: 'PUZZLE ARCHIVE' }).click();
     await expect(archiveRows(page)).toHaveCount(12);
     await page.goBack();
-    await expect(dailyChallengeButton(page)).toBeVisible();
+    await expect(dailyChallenge(page)).toBeVisible();
   });
 });
 
@@ -194,7 +190,7 @@ test.describe('phone layout and accessibility', () => {
       await expect(archiveRows(page).nth(1)).toHaveAccessibleName(
         'Daily #11, Dec 3, 2026, solved in 01:15',
       );
-      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+      await expectNoAxeViolations(page);
     });
   }
 });

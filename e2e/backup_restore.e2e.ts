@@ -1,17 +1,13 @@
 import { mkdir, writeFile } from 'node:fs/promises';
-import AxeBuilder from '@axe-core/playwright';
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 import { backupFileText as backupText } from '../src/data/backup/backup_test_kit';
-import { dayKey, readStore } from './support/reliability';
-import {
-  dayAt,
-  leaveGame,
-  openApp,
-  type StoredValues,
-  solvedTodayMark,
-  solveOpenGame,
-  streakChip,
-} from './support/screens';
+import { expectNoAxeViolations } from './support/axe';
+import { dayAt, dayKey } from './support/clock';
+import { solveOpenGame } from './support/game';
+import { openHome } from './support/open';
+import { alternatingCatalogue } from './support/puzzles';
+import { leaveGame, openSettings, solvedMark, streakChip } from './support/screens';
+import { readStore, type StoredValues } from './support/store';
 import { touchTap } from './support/touch';
 
 test.use({ timezoneId: 'UTC', serviceWorkers: 'block', acceptDownloads: true });
@@ -25,11 +21,6 @@ interface PickedFile {
 
 function pickedFile(text: string, name = 'velmora-backup-2026-12-04.json'): PickedFile {
   return { name, mimeType: 'application/json', buffer: Buffer.from(text) };
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'SETTINGS' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'SETTINGS' })).toBeVisible();
 }
 
 async function backUp(page: Page): Promise<{ name: string; text: string }> {
@@ -63,7 +54,7 @@ async function whatThePlayerSees(page: Page) {
   const chart = await history.getByRole('row').allTextContents();
   await dialog.getByRole('button', { name: 'CLOSE' }).click();
   const streak = await streakChip(page).textContent();
-  const solvedToday = await solvedTodayMark(page).count();
+  const solvedToday = await solvedMark(page).count();
   await page.getByRole('button', { name: 'PUZZLE ARCHIVE' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'PUZZLE ARCHIVE' })).toBeVisible();
   const archive = await page
@@ -77,7 +68,7 @@ async function whatThePlayerSees(page: Page) {
 async function freshDevice(browser: Browser, stored: StoredValues = {}): Promise<Page> {
   const context = await browser.newContext({ acceptDownloads: true, timezoneId: 'UTC' });
   const page = await context.newPage();
-  await openApp(page, dayAt(12, 5), stored);
+  await openHome(page, { time: dayAt(12, 5), catalogue: alternatingCatalogue, stored });
   return page;
 }
 
@@ -87,7 +78,7 @@ test.describe('back up and restore', () => {
   }) => {
     // Two whole solves and three looks at every screen: on a loaded machine this outlasts 30 s.
     test.setTimeout(90_000);
-    await openApp(page, dayAt(12, 5));
+    await openHome(page, { time: dayAt(12, 5), catalogue: alternatingCatalogue });
     await page.getByRole('button', { name: 'PUZZLE ARCHIVE' }).click();
     await page.getByRole('button', { name: 'Daily #11, Dec 3, 2026, not solved' }).click();
     await solveOpenGame(page, 11, 40);
@@ -198,7 +189,7 @@ test.describe('back up and restore', () => {
         },
       });
     });
-    await openApp(page, dayAt(12, 5));
+    await openHome(page, { time: dayAt(12, 5), catalogue: alternatingCatalogue });
     await page.getByRole('button', { name: 'DAILY CHALLENGE' }).click();
     await solveOpenGame(page, 12, 30);
     await leaveGame(page);
@@ -232,7 +223,7 @@ test.describe('back up and restore', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     // The file's streak ran to yesterday; today's solve is gone with the replaced records.
     await expect(streakChip(page)).toHaveText('3');
-    await expect(solvedTodayMark(page)).toHaveCount(0);
+    await expect(solvedMark(page)).toHaveCount(0);
   });
 });
 
@@ -248,7 +239,11 @@ test.describe('the share sheet', () => {
         },
       });
     });
-    await openApp(page, dayAt(12, 5), { velmora_total_played: '4' });
+    await openHome(page, {
+      time: dayAt(12, 5),
+      catalogue: alternatingCatalogue,
+      stored: { velmora_total_played: '4' },
+    });
     await openSettings(page);
     const { text } = await backUp(page);
     await page.getByRole('button', { name: 'SHARE' }).click();
@@ -258,7 +253,7 @@ test.describe('the share sheet', () => {
   });
 
   test('is not offered where it cannot take files', async ({ page }) => {
-    await openApp(page, dayAt(12, 5));
+    await openHome(page, { time: dayAt(12, 5), catalogue: alternatingCatalogue });
     await openSettings(page);
     await backUp(page);
     await expect(page.getByRole('button', { name: 'CLOSE' })).toBeVisible();
@@ -268,7 +263,11 @@ test.describe('the share sheet', () => {
 
 test.describe('by a finger', () => {
   test('a tap on "Back up results" saves one file and leaves its dialog open', async ({ page }) => {
-    await openApp(page, dayAt(12, 5), { velmora_total_played: '1' });
+    await openHome(page, {
+      time: dayAt(12, 5),
+      catalogue: alternatingCatalogue,
+      stored: { velmora_total_played: '1' },
+    });
     await openSettings(page);
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
@@ -284,7 +283,7 @@ test.describe('by a finger', () => {
   test('a tap on "REPLACE" restores once, and the message that replaces the buttons stays', async ({
     page,
   }) => {
-    await openApp(page, dayAt(12, 5));
+    await openHome(page, { time: dayAt(12, 5), catalogue: alternatingCatalogue });
     await openSettings(page);
     const dialog = await pickBackup(
       page,
@@ -306,7 +305,7 @@ test.describe('by a finger', () => {
     await touchTap(page, dialog.getByRole('button', { name: 'CLOSE' }));
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(streakChip(page)).toHaveText('1');
-    await expect(solvedTodayMark(page)).toBeVisible();
+    await expect(solvedMark(page)).toBeVisible();
   });
 });
 
@@ -381,7 +380,7 @@ test.describe('a file that cannot be restored shows why and changes nothing', ()
 
   for (const { name, file, message } of cases) {
     test(name, async ({ page }, testInfo) => {
-      await openApp(page, dayAt(12, 5), stored);
+      await openHome(page, { time: dayAt(12, 5), catalogue: alternatingCatalogue, stored });
       const before = await readStore(page);
       await openSettings(page);
       const picked = await file(testInfo.outputDir);
@@ -400,16 +399,20 @@ test.describe('solve-time chart', () => {
   test('shows one bar per solved day of the last 30, today and the best marked', async ({
     page,
   }) => {
-    await openApp(page, dayAt(40, 5), {
-      // Day 5 is 35 days back, outside the chart; day 38 is the best of the days shown.
-      velmora_archive_records: JSON.stringify([
-        `${dayKey(5)}:20`,
-        `${dayKey(20)}:95`,
-        `${dayKey(38)}:41`,
-        `${dayKey(40)}:130`,
-      ]),
-      velmora_best_time: '20',
-      velmora_last_daily_date: dayKey(40),
+    await openHome(page, {
+      time: dayAt(40, 5),
+      catalogue: alternatingCatalogue,
+      stored: {
+        // Day 5 is 35 days back, outside the chart; day 38 is the best of the days shown.
+        velmora_archive_records: JSON.stringify([
+          `${dayKey(5)}:20`,
+          `${dayKey(20)}:95`,
+          `${dayKey(38)}:41`,
+          `${dayKey(40)}:130`,
+        ]),
+        velmora_best_time: '20',
+        velmora_last_daily_date: dayKey(40),
+      },
     });
     await page.getByRole('button', { name: 'STATISTICS' }).click();
     const dialog = page.getByRole('dialog', { name: 'STATISTICS' });
@@ -436,23 +439,27 @@ test.describe('solve-time chart', () => {
         page,
       }) => {
         await page.emulateMedia({ colorScheme });
-        await openApp(page, dayAt(12, 5), {
-          velmora_archive_records: JSON.stringify([`${dayKey(11)}:44`, `${dayKey(12)}:61`]),
-          velmora_best_time: '44',
-          velmora_last_daily_date: dayKey(12),
+        await openHome(page, {
+          time: dayAt(12, 5),
+          catalogue: alternatingCatalogue,
+          stored: {
+            velmora_archive_records: JSON.stringify([`${dayKey(11)}:44`, `${dayKey(12)}:61`]),
+            velmora_best_time: '44',
+            velmora_last_daily_date: dayKey(12),
+          },
         });
         await page.getByRole('button', { name: 'STATISTICS' }).click();
         const figure = page.getByRole('figure', { name: /^Solve times/ });
         await expect(figure).toBeVisible();
         const box = await figure.boundingBox();
         expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
-        expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+        await expectNoAxeViolations(page);
         await page.getByRole('button', { name: 'CLOSE' }).click();
         await openSettings(page);
-        expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+        await expectNoAxeViolations(page);
         const dialog = await pickBackup(page, pickedFile(backupText({ velmora_total_played: 1 })));
         await expect(dialog.getByRole('button', { name: 'MERGE' })).toBeVisible();
-        expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+        await expectNoAxeViolations(page);
       });
     }
   });

@@ -1,8 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
-import { gameGrid, openTodaysGame, pauseClock, solveFromCursor, tapKey } from './support/game';
-
-const dailyChallenge = (page: Page) => page.getByRole('button', { name: /DAILY CHALLENGE/ });
+import { pauseClock } from './support/clock';
+import { solveFromCursor, tapKey } from './support/game';
+import { openTodaysGame } from './support/open';
+import { dailyChallenge, gameGrid } from './support/screens';
 
 for (const theme of ['light', 'dark'] as const) {
   test(`DAILY CHALLENGE shows today begun with its hourglass and time, ${theme} theme`, async ({

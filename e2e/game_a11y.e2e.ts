@@ -1,25 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
-import {
-  chooseMenuItem,
-  clueBar,
-  gameGrid,
-  gridCell,
-  openTodaysGame,
-  screenKey,
-  solveFromCursor,
-  tapKey,
-} from './support/game';
-
-/** Every axe rule, contrast included, over the whole page. */
-async function expectNoViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const found = results.violations.map((violation) => ({
-    rule: violation.id,
-    nodes: violation.nodes.map((node) => node.target.join(' ')),
-  }));
-  expect(found).toEqual([]);
-}
+import { expect, test } from '@playwright/test';
+import { expectNoAxeViolations } from './support/axe';
+import { solveFromCursor, tapKey } from './support/game';
+import { openTodaysGame } from './support/open';
+import { chooseMenuItem, clueBar, gameGrid, gridCell, screenKey } from './support/screens';
 
 for (const theme of ['light', 'dark']) {
   test.describe(`axe-core in the ${theme} theme`, () => {
@@ -35,17 +18,17 @@ for (const theme of ['light', 'dark']) {
       await tapKey(page)('H');
       await chooseMenuItem(page, 'Reveal Square');
       await chooseMenuItem(page, 'Check Puzzle');
-      await expectNoViolations(page);
+      await expectNoAxeViolations(page);
 
       await clueBar(page).click();
       await expect(page.getByRole('dialog', { name: 'All clues' })).toBeVisible();
-      await expectNoViolations(page);
+      await expectNoAxeViolations(page);
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog', { name: 'All clues' })).toBeHidden();
 
       await page.getByRole('button', { name: 'Game menu' }).click();
       await expect(page.getByRole('menu', { name: 'Game menu' })).toBeVisible();
-      await expectNoViolations(page);
+      await expectNoAxeViolations(page);
       await page.keyboard.press('Escape');
       await expect(page.getByRole('menu', { name: 'Game menu' })).toBeHidden();
 
@@ -54,7 +37,7 @@ for (const theme of ['light', 'dark']) {
       await tapKey(page)('C');
       await solveFromCursor(page, tapKey(page));
       await expect(page.getByText('NEW PERSONAL BEST!')).toBeVisible();
-      await expectNoViolations(page);
+      await expectNoAxeViolations(page);
     });
   });
 }

@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
-import { clueBar, cursorCell, gameGrid, gridCell, openTodaysGame, screenKey } from './support/game';
+import { cursorCell } from './support/game';
+import { openTodaysGame } from './support/open';
+import { clueBar, gameGrid, gridCell, screenKey } from './support/screens';
 import { touchTap } from './support/touch';
 
 const clueList = (page: Page, direction: 'ACROSS' | 'DOWN') =>

@@ -1,21 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  chooseMenuItem,
-  cursorCell,
-  gamePuzzle,
-  gridCell,
-  openTodaysGame,
-  pauseClock,
-  tapKey,
-} from './support/game';
+import { pauseClock } from './support/clock';
+import { cursorCell, tapKey } from './support/game';
+import { openTodaysGame } from './support/open';
+import { gamePuzzle } from './support/puzzles';
+import { chooseMenuItem, gridCell, toast } from './support/screens';
 
 // Letters in the light theme take the readable shades of the fixed red and grey.
 const red = 'rgb(200, 30, 30)';
 const grey = 'rgb(91, 103, 121)';
 const amber = 'rgb(251, 191, 36)';
 const lightText = 'rgb(26, 28, 30)';
-
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** The drawn letter of cell (row, col): colour, weight and slant. */
 async function letterStyle(page: Page, row: number, col: number) {

@@ -1,11 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { chooseMenuItem, clueBar, cursorCell, gamePuzzle, openTodaysGame } from './support/game';
+import { cursorCell } from './support/game';
+import { openTodaysGame } from './support/open';
+import { gamePuzzle } from './support/puzzles';
+import { chooseMenuItem, clueBar, cluesSheet } from './support/screens';
 
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'All clues' });
 /** The clue row of the sheet in section "ACROSS" or "DOWN" whose number is `number`. */
 const clueRow = (page: Page, section: 'ACROSS' | 'DOWN', number: number) => {
   const text = gamePuzzle.clues[`${section === 'ACROSS' ? 'A' : 'D'}:${answerOf(section, number)}`];
-  return sheet(page).getByRole('button', { name: `${number} ${text}`, exact: true });
+  return cluesSheet(page).getByRole('button', { name: `${number} ${text}`, exact: true });
 };
 
 // The answers of the fixture by section and number.
@@ -21,10 +23,13 @@ test.describe('clue bar and clues sheet', () => {
   test('the sheet lists every clue by section and tints the active one', async ({ page }) => {
     await openTodaysGame(page);
     await clueBar(page).click();
-    await expect(sheet(page)).toBeVisible();
-    await expect(sheet(page).getByRole('heading', { name: 'ALL CLUES' })).toBeVisible();
-    await expect(sheet(page).getByRole('heading', { level: 3 })).toHaveText(['ACROSS', 'DOWN']);
-    await expect(sheet(page).locator('.clue-row-number')).toHaveText([
+    await expect(cluesSheet(page)).toBeVisible();
+    await expect(cluesSheet(page).getByRole('heading', { name: 'ALL CLUES' })).toBeVisible();
+    await expect(cluesSheet(page).getByRole('heading', { level: 3 })).toHaveText([
+      'ACROSS',
+      'DOWN',
+    ]);
+    await expect(cluesSheet(page).locator('.clue-row-number')).toHaveText([
       '1',
       '5',
       '6',
@@ -37,7 +42,7 @@ test.describe('clue bar and clues sheet', () => {
       '5',
     ]);
     await expect(clueRow(page, 'ACROSS', 1)).toHaveAttribute('aria-current', 'true');
-    await expect(sheet(page).locator('[aria-current]')).toHaveCount(1);
+    await expect(cluesSheet(page).locator('[aria-current]')).toHaveCount(1);
     // The long clue shows whole here.
     await expect(clueRow(page, 'DOWN', 2)).toContainText('a row of shrubs along a field');
   });
@@ -48,7 +53,7 @@ test.describe('clue bar and clues sheet', () => {
     await openTodaysGame(page);
     await chooseMenuItem(page, 'View All Clues');
     await clueRow(page, 'DOWN', 1).click();
-    await expect(sheet(page)).toBeHidden();
+    await expect(cluesSheet(page)).toBeHidden();
     await expect(clueBar(page)).toContainText('1D');
     await expect(clueBar(page)).toContainText('See-through');
     expect(await cursorCell(page)).toEqual({ row: 0, col: 1 });
@@ -68,9 +73,9 @@ test.describe('clue bar and clues sheet', () => {
     await openTodaysGame(page);
     await page.keyboard.press('c');
     await clueBar(page).click();
-    await expect(sheet(page)).toBeVisible();
+    await expect(cluesSheet(page)).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(sheet(page)).toBeHidden();
+    await expect(cluesSheet(page)).toBeHidden();
     await expect(clueBar(page)).toContainText('1A');
     expect(await cursorCell(page)).toEqual({ row: 0, col: 2 });
     // The game page is still open: Escape closed the sheet only.

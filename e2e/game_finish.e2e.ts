@@ -1,6 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
-import { gameDay, gameGrid, openTodaysGame, solveFromCursor, tapKey } from './support/game';
+import { gameDay } from './support/clock';
+import { solveFromCursor, tapKey } from './support/game';
+import { openTodaysGame } from './support/open';
+import { gameGrid } from './support/screens';
 import { touchTap } from './support/touch';
 
 const dayMs = 86_400_000;

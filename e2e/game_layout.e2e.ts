@@ -1,12 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import {
-  gameGrid,
-  gridCell,
-  openTodaysGame,
-  screenKey,
-  solveFromCursor,
-  tapKey,
-} from './support/game';
+import { solveFromCursor, tapKey } from './support/game';
+import { openTodaysGame } from './support/open';
+import { gameGrid, gridCell, screenKey } from './support/screens';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

@@ -1,16 +1,9 @@
 import { expect, type Locator, test } from '@playwright/test';
-import {
-  chooseMenuItem,
-  clueBar,
-  gameDay,
-  gameGrid,
-  gamePuzzle,
-  gridCell,
-  openTodaysGame,
-  pauseClock,
-  screenKey,
-  tapKey,
-} from './support/game';
+import { gameDay, pauseClock } from './support/clock';
+import { tapKey } from './support/game';
+import { openTodaysGame } from './support/open';
+import { gamePuzzle } from './support/puzzles';
+import { chooseMenuItem, clueBar, gameGrid, gridCell, screenKey } from './support/screens';
 
 // After a reload the service worker would fetch the shipped puzzles file past the test's route.
 test.use({ serviceWorkers: 'block', viewport: { width: 360, height: 640 } });

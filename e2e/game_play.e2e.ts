@@ -1,21 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
-import {
-  clueBar,
-  cursorCell,
-  gameDay,
-  gameGrid,
-  gridCell,
-  openTodaysGame,
-  pauseClock,
-  pressKey,
-  screenKey,
-  solveFromCursor,
-  tapKey,
-} from './support/game';
-
-const congratulations = (page: Page) => page.getByRole('heading', { name: 'CONGRATULATIONS' });
-const toast = (page: Page, text: string | RegExp) =>
-  page.getByRole('status').filter({ hasText: text });
+import { expect, test } from '@playwright/test';
+import { gameDay, pauseClock } from './support/clock';
+import { cursorCell, pressKey, solveFromCursor, tapKey } from './support/game';
+import { openTodaysGame } from './support/open';
+import { clueBar, congratulations, gameGrid, gridCell, screenKey, toast } from './support/screens';
 
 test.describe('playing a whole puzzle', () => {
   test('with on-screen keys only, by touch, to the completion panel', async ({ page }) => {
@@ -203,8 +190,14 @@ test.describe('messages and the clock', () => {
     await expect(page.getByRole('group', { name: 'Keyboard' })).toHaveCount(0);
     await expect(page.getByText('NEW PERSONAL BEST!')).toHaveCount(0);
     // The restored message stays until something notifies, then goes two seconds later.
+    await pauseClock(page);
+    await page.clock.runFor(5000);
+    await expect(toast(page, /^Completed in/)).toBeVisible();
     await page.getByRole('button', { name: 'Pencil Mode' }).click();
-    await expect(toast(page, /^Completed in/)).toHaveCount(0, { timeout: 4000 });
+    await page.clock.runFor(1990);
+    await expect(toast(page, /^Completed in/)).toBeVisible();
+    await page.clock.runFor(20);
+    await expect(toast(page, /^Completed in/)).toHaveCount(0);
   });
 
   test('the back arrow closes the game', async ({ page }) => {

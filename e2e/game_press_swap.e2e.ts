@@ -1,14 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  clueBar,
-  cursorCell,
-  gameGrid,
-  gamePuzzle,
-  gridCell,
-  openTodaysGame,
-  screenKey,
-} from './support/game';
-import { dayAt, openApp } from './support/screens';
+import { dayAt } from './support/clock';
+import { cursorCell } from './support/game';
+import { openHome, openTodaysGame } from './support/open';
+import { alternatingCatalogue, gamePuzzle } from './support/puzzles';
+import { clueBar, gameGrid, gridCell, screenKey } from './support/screens';
 import {
   centreOf,
   countPressEvents,
@@ -153,7 +148,7 @@ test.describe('the statistics dialog closed with a finger', () => {
 
   test('leaves the home screen as it was, whatever lies under the finger', async ({ page }) => {
     await countPressEvents(page);
-    await openApp(page, dayAt(12));
+    await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
     await page.getByRole('button', { name: 'STATISTICS' }).click();
     const dialog = page.getByRole('dialog', { name: 'STATISTICS' });
     await expect(dialog).toBeVisible();

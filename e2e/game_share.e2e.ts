@@ -1,5 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { gameDay, gameGrid, openTodaysGame, solveFromCursor, tapKey } from './support/game';
+import { gameDay } from './support/clock';
+import { solveFromCursor, tapKey } from './support/game';
+import { openTodaysGame } from './support/open';
+import { gameGrid } from './support/screens';
 import { touchTap } from './support/touch';
 
 const B = '\u2B1B';
@@ -70,9 +73,22 @@ async function refuseClipboardApi(page: Page): Promise<void> {
   });
 }
 
-/** A wait for the page to have run everything already queued (promise callbacks included). */
+/**
+ * Lets the page run everything already queued before a check that something did not happen: the
+ * page clock moves on past any timer due soon (promise callbacks run along the way), and a
+ * message through a channel, which the clock does not hold back, comes back only after the
+ * callbacks queued before it.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+  await page.clock.runFor(50);
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      }),
+  );
 }
 
 test.describe('sharing the result', () => {

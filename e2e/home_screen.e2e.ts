@@ -1,68 +1,55 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { expectNoAxeViolations } from './support/axe';
+import { dayAt, secondsOf, timeText } from './support/clock';
+import { solveOpenGame } from './support/game';
+import { openAnotherTab, openHome } from './support/open';
+import { alternatingCatalogue } from './support/puzzles';
 import {
-  dailyChallengeButton,
-  dayAt,
+  dailyChallenge,
+  expectStatistics,
   leaveGame,
-  openAnotherTab,
-  openApp,
-  secondsOf,
-  solvedTodayMark,
-  solveOpenGame,
+  solvedMark,
+  statisticsDialog,
   streakChip,
-  timeText,
 } from './support/screens';
 
 // Fourteen hours ahead of UTC: at noon UTC the local calendar already shows the next day.
 test.use({ timezoneId: 'Pacific/Kiritimati', serviceWorkers: 'block', colorScheme: 'light' });
 
-function statisticsDialog(page: Page) {
-  return page.getByRole('dialog', { name: 'STATISTICS' });
-}
-
-async function expectStatistics(page: Page, values: string[]) {
-  await page.getByRole('button', { name: 'STATISTICS' }).click();
-  const dialog = statisticsDialog(page);
-  await expect(dialog.getByRole('term')).toHaveText([
-    'Played',
-    'Win %',
-    'Streak',
-    'Max',
-    'Best Time',
-    'Avg Time',
-  ]);
-  await expect(dialog.getByRole('definition')).toHaveText(values);
-}
-
 test.describe('first start', () => {
   test('shows the home screen with no streak and no check mark', async ({ page }) => {
-    await openApp(page, dayAt(12));
+    await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('VELMORA');
     await expect(page.getByText('A daily 5x5 velmora puzzle.')).toBeVisible();
     await expect(streakChip(page)).toHaveText('0');
-    await expect(dailyChallengeButton(page)).toBeVisible();
-    await expect(solvedTodayMark(page)).toHaveCount(0);
+    await expect(dailyChallenge(page)).toBeVisible();
+    await expect(solvedMark(page)).toHaveCount(0);
     for (const name of ['PUZZLE ARCHIVE', 'STATISTICS', 'HOW TO PLAY', 'SETTINGS']) {
       await expect(page.getByRole('button', { name })).toBeEnabled();
     }
   });
 
   test('the statistics dialog shows zeros and no times, and closes', async ({ page }) => {
-    await openApp(page, dayAt(12));
-    await expectStatistics(page, ['0', '0%', '0', '0', '--:--', '--:--']);
-    await statisticsDialog(page).getByRole('button', { name: 'CLOSE' }).click();
-    await expect(statisticsDialog(page)).toBeHidden();
+    await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
+    await expectStatistics(page, {
+      played: '0',
+      winPercent: '0%',
+      streak: '0',
+      max: '0',
+      best: '--:--',
+      average: '--:--',
+    });
   });
 
   test('the statistics dialog closes by Escape', async ({ page }) => {
-    await openApp(page, dayAt(12));
+    await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
     await page.getByRole('button', { name: 'STATISTICS' }).click();
     await expect(statisticsDialog(page)).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(statisticsDialog(page)).toBeHidden();
-    await expect(dailyChallengeButton(page)).toBeVisible();
+    await expect(dailyChallenge(page)).toBeVisible();
   });
 });
 
@@ -83,7 +70,7 @@ test.describe('opening a screen while its code is still loading', () => {
         await released;
         await route.continue();
       });
-      await openApp(page, dayAt(12));
+      await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
       const opener = page.getByRole('button', { name: button, exact: true });
       await opener.click();
       await opener.click();
@@ -91,41 +78,48 @@ test.describe('opening a screen while its code is still loading', () => {
       await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
       await expect.poll(() => page.evaluate(() => history.state?.velmoraDepth ?? 0)).toBe(1);
       await page.goBack();
-      await expect(dailyChallengeButton(page)).toBeVisible();
+      await expect(dailyChallenge(page)).toBeVisible();
     });
   }
 });
 
 test.describe("today's puzzle", () => {
   test('solving it and going back shows the check mark and a streak of 1', async ({ page }) => {
-    await openApp(page, dayAt(12));
-    await dailyChallengeButton(page).click();
+    await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
+    await dailyChallenge(page).click();
     await solveOpenGame(page, 12, 42);
     await leaveGame(page);
-    await expect(solvedTodayMark(page)).toBeVisible();
+    await expect(solvedMark(page)).toBeVisible();
     await expect(streakChip(page)).toHaveText('1');
-    await expect(dailyChallengeButton(page)).toHaveAccessibleName('Solved DAILY CHALLENGE');
+    await expect(dailyChallenge(page)).toHaveAccessibleName('Solved DAILY CHALLENGE');
   });
 
   test('the statistics dialog after one game', async ({ page }) => {
-    await openApp(page, dayAt(12));
-    await dailyChallengeButton(page).click();
+    await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
+    await dailyChallenge(page).click();
     const time = await solveOpenGame(page, 12, 95);
     expect(secondsOf(time)).toBeGreaterThanOrEqual(95);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(solvedTodayMark(page)).toBeVisible();
-    await expectStatistics(page, ['1', '100%', '1', '1', time, time]);
+    await expect(solvedMark(page)).toBeVisible();
+    await expectStatistics(page, {
+      played: '1',
+      winPercent: '100%',
+      streak: '1',
+      max: '1',
+      best: time,
+      average: time,
+    });
   });
 
   test('reopening the solved day shows it solved, and the check mark stays', async ({ page }) => {
-    await openApp(page, dayAt(12));
-    await dailyChallengeButton(page).click();
+    await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
+    await dailyChallenge(page).click();
     await solveOpenGame(page, 12, 30);
     await leaveGame(page);
-    await dailyChallengeButton(page).click();
+    await dailyChallenge(page).click();
     await expect(page.getByText('CONGRATULATIONS')).toBeVisible();
     await leaveGame(page);
-    await expect(solvedTodayMark(page)).toBeVisible();
+    await expect(solvedMark(page)).toBeVisible();
     await expect(streakChip(page)).toHaveText('1');
   });
 });
@@ -146,36 +140,54 @@ test.describe('streak over the days', () => {
   };
 
   test('the streak holds on the next day, and solving that day raises it', async ({ page }) => {
-    await openApp(page, dayAt(12), threeDays);
+    await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue, stored: threeDays });
     await expect(streakChip(page)).toHaveText('3');
-    await expect(solvedTodayMark(page)).toHaveCount(0);
-    await dailyChallengeButton(page).click();
+    await expect(solvedMark(page)).toHaveCount(0);
+    await dailyChallenge(page).click();
     const seconds = secondsOf(await solveOpenGame(page, 12, 60));
     await leaveGame(page);
     await expect(streakChip(page)).toHaveText('4');
-    await expect(solvedTodayMark(page)).toBeVisible();
+    await expect(solvedMark(page)).toBeVisible();
     const average = Math.floor((300 + seconds) / 4);
-    await expectStatistics(page, ['4', '100%', '4', '4', timeText(seconds), timeText(average)]);
+    await expectStatistics(page, {
+      played: '4',
+      winPercent: '100%',
+      streak: '4',
+      max: '4',
+      best: timeText(seconds),
+      average: timeText(average),
+    });
   });
 
   test('the streak reads 0 two days after the last solve, though the record keeps it', async ({
     page,
   }) => {
-    await openApp(page, dayAt(13), threeDays);
+    await openHome(page, { time: dayAt(13), catalogue: alternatingCatalogue, stored: threeDays });
     await expect(streakChip(page)).toHaveText('0');
-    await expectStatistics(page, ['3', '100%', '0', '3', '01:20', '01:40']);
+    await expectStatistics(page, {
+      played: '3',
+      winPercent: '100%',
+      streak: '0',
+      max: '3',
+      best: '01:20',
+      average: '01:40',
+    });
   });
 
   test('a new UTC day while the home screen is shown redraws it', async ({ page }) => {
     // 23:59 UTC on day 12, solved today; two minutes later the next UTC day has begun.
-    await openApp(page, new Date(dayAt(12, 23).getTime() + 59 * 60_000), {
-      ...threeDays,
-      velmora_last_daily_date: '2026-12-04',
+    await openHome(page, {
+      time: new Date(dayAt(12, 23).getTime() + 59 * 60_000),
+      catalogue: alternatingCatalogue,
+      stored: {
+        ...threeDays,
+        velmora_last_daily_date: '2026-12-04',
+      },
     });
     await expect(streakChip(page)).toHaveText('3');
-    await expect(solvedTodayMark(page)).toBeVisible();
+    await expect(solvedMark(page)).toBeVisible();
     await page.clock.fastForward('02:00');
-    await expect(solvedTodayMark(page)).toHaveCount(0);
+    await expect(solvedMark(page)).toHaveCount(0);
     await expect(streakChip(page)).toHaveText('3');
     await page.clock.fastForward('24:00:00');
     await expect(streakChip(page)).toHaveText('0');
@@ -183,12 +195,12 @@ test.describe('streak over the days', () => {
 });
 
 test('a solve in another tab shows on this home screen at once', async ({ page, context }) => {
-  await openApp(page, dayAt(12));
+  await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
   await expect(streakChip(page)).toHaveText('0');
-  const other = await openAnotherTab(context);
-  await dailyChallengeButton(other).click();
+  const other = await openAnotherTab(context, alternatingCatalogue);
+  await dailyChallenge(other).click();
   await solveOpenGame(other, 12, 20);
-  await expect(solvedTodayMark(page)).toBeVisible();
+  await expect(solvedMark(page)).toBeVisible();
   await expect(streakChip(page)).toHaveText('1');
 });
 
@@ -208,13 +220,13 @@ test.describe('outside pages', () => {
     { label: 'Ko-fi', address: donationUrl },
   ]) {
     test(`"${label}" opens ${address} in a new context cut off from the app`, async ({ page }) => {
-      await openApp(page, dayAt(12));
+      await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
       const popup = page.waitForEvent('popup');
       await page.getByRole('button', { name: label }).click();
       const opened = await popup;
       await expect(opened).toHaveURL(new URL(address).href);
       expect(await opened.evaluate(() => window.opener)).toBeNull();
-      await expect(dailyChallengeButton(page)).toBeVisible();
+      await expect(dailyChallenge(page)).toBeVisible();
     });
   }
 
@@ -247,7 +259,7 @@ test.describe('outside pages', () => {
       await (await control).waitForLoadState();
       expect(referers.get('/control')).toMatch(/^http:\/\/localhost:\d+\/$/);
 
-      await openApp(page, dayAt(12));
+      await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
       for (const fallback of [false, true]) {
         if (fallback) await page.evaluate(() => Object.assign(window, { open: () => null }));
         const popup = page.waitForEvent('popup');
@@ -270,7 +282,7 @@ test.describe('outside pages', () => {
     await page.addInitScript(() => {
       window.open = () => null;
     });
-    await openApp(page, dayAt(12));
+    await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'GitHub' }).click();
     const opened = await popup;
@@ -283,7 +295,7 @@ test.describe('phone layout and accessibility', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
   test('fits 360 pixels across without horizontal scrolling', async ({ page }) => {
-    await openApp(page, dayAt(12));
+    await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
     const overflow = await page.evaluate(() =>
       [...document.querySelectorAll('.page')].map((page) => page.scrollWidth - page.clientWidth),
     );
@@ -296,15 +308,19 @@ test.describe('phone layout and accessibility', () => {
       page,
     }) => {
       await page.emulateMedia({ colorScheme });
-      await openApp(page, dayAt(12), {
-        velmora_streak: '2',
-        velmora_last_daily_date: '2026-12-04',
+      await openHome(page, {
+        time: dayAt(12),
+        catalogue: alternatingCatalogue,
+        stored: {
+          velmora_streak: '2',
+          velmora_last_daily_date: '2026-12-04',
+        },
       });
-      await expect(solvedTodayMark(page)).toBeVisible();
-      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+      await expect(solvedMark(page)).toBeVisible();
+      await expectNoAxeViolations(page);
       await page.getByRole('button', { name: 'STATISTICS' }).click();
       await expect(statisticsDialog(page)).toBeVisible();
-      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+      await expectNoAxeViolations(page);
     });
   }
 });

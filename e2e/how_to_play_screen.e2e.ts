@@ -1,6 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { dailyChallengeButton, dayAt, openApp } from './support/screens';
+import { expectNoAxeViolations } from './support/axe';
+import { dayAt } from './support/clock';
+import { openHome } from './support/open';
+import { alternatingCatalogue } from './support/puzzles';
+import { dailyChallenge } from './support/screens';
 
 test.use({ timezoneId: 'Pacific/Pago_Pago', serviceWorkers: 'block', colorScheme: 'light' });
 
@@ -10,7 +13,7 @@ async function openHowToPlay(page: Page) {
 }
 
 test('shows the rules and the four tips', async ({ page }) => {
-  await openApp(page, dayAt(12, 5));
+  await openHome(page, { time: dayAt(12, 5), catalogue: alternatingCatalogue });
   await openHowToPlay(page);
   const content = page.getByRole('main');
   await expect(content.getByText('Solve the 5x5 velmora puzzle.')).toBeVisible();
@@ -49,7 +52,7 @@ test('shows the rules and the four tips', async ({ page }) => {
 });
 
 test('looks the same whatever has been played', async ({ page }) => {
-  await openApp(page, dayAt(12, 5));
+  await openHome(page, { time: dayAt(12, 5), catalogue: alternatingCatalogue });
   await openHowToPlay(page);
   const fresh = await page.getByRole('main').innerText();
   await page.evaluate(() => {
@@ -63,13 +66,13 @@ test('looks the same whatever has been played', async ({ page }) => {
 });
 
 test('the back arrow and Escape return to the home screen', async ({ page }) => {
-  await openApp(page, dayAt(12, 5));
+  await openHome(page, { time: dayAt(12, 5), catalogue: alternatingCatalogue });
   await openHowToPlay(page);
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(dailyChallengeButton(page)).toBeVisible();
+  await expect(dailyChallenge(page)).toBeVisible();
   await openHowToPlay(page);
   await page.keyboard.press('Escape');
-  await expect(dailyChallengeButton(page)).toBeVisible();
+  await expect(dailyChallenge(page)).toBeVisible();
 });
 
 test.describe('phone layout and accessibility', () => {
@@ -80,14 +83,14 @@ test.describe('phone layout and accessibility', () => {
       page,
     }) => {
       await page.emulateMedia({ colorScheme });
-      await openApp(page, dayAt(12, 5));
+      await openHome(page, { time: dayAt(12, 5), catalogue: alternatingCatalogue });
       await openHowToPlay(page);
       const overflow = await page.evaluate(() => {
         const top = document.querySelector('.page[data-top]');
         return top ? top.scrollWidth - top.clientWidth : null;
       });
       expect(overflow).toBe(0);
-      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+      await expectNoAxeViolations(page);
     });
   }
 });

@@ -1,13 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import {
-  gameDay,
-  gameGrid,
-  gridCell,
-  openTodaysGame,
-  pressKey,
-  solveFromCursor,
-} from './support/game';
+import { expectNoAxeViolations } from './support/axe';
+import { gameDay, pauseClock, secondsOf, timeText } from './support/clock';
+import { pressKey, solveFromCursor } from './support/game';
+import { openTodaysGame } from './support/open';
+import { archiveRow, gameGrid, gridCell } from './support/screens';
 
 // After a reload the service worker would fetch the shipped puzzles file past the test's route.
 // Far east of UTC the local date is already 5 December: the day is still the UTC one.
@@ -16,14 +12,6 @@ test.use({ serviceWorkers: 'block', timezoneId: 'Pacific/Kiritimati' });
 // The game puzzle is '.CHEF', 'CLEAR', 'HEDGE', 'EAGLE', 'FREE.' for every day; today is day 12,
 // 4 December 2026, and the game opens on row 1, column 2 typing across.
 const todayKey = '2026-12-04';
-
-const archiveRow = /^Daily #12, Dec 4, 2026, /;
-
-/** Pauses the page clock, so the game clock moves only when the test runs it. */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 500);
-}
 
 /** Types "CHEF" into 1A and a pencil "L" into the next cell the game goes to (row 2, column 2). */
 async function typeHalfAPuzzle(page: Page): Promise<void> {
@@ -50,15 +38,13 @@ function timer(page: Page) {
 }
 
 /** The seconds of a timer badge text. */
-function secondsOf(text: string | null): number {
-  const [minutes = 0, seconds = 0] = (text ?? '').replace('Time ', '').split(':').map(Number);
-  return minutes * 60 + seconds;
+function badgeSeconds(text: string | null): number {
+  return secondsOf((text ?? '').replace('Time ', ''));
 }
 
 /** A timer badge text of `seconds`. */
-function timerText(seconds: number): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `Time ${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+function badgeText(seconds: number): string {
+  return `Time ${timeText(seconds)}`;
 }
 
 test('half a puzzle left by the back arrow is there again, from home and from the archive', async ({
@@ -69,7 +55,7 @@ test('half a puzzle left by the back arrow is there again, from home and from th
   await typeHalfAPuzzle(page);
   await page.clock.runFor(12_000);
   const left = await timer(page).textContent();
-  expect(secondsOf(left)).toBeGreaterThanOrEqual(12);
+  expect(badgeSeconds(left)).toBeGreaterThanOrEqual(12);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   await page.getByRole('button', { name: 'DAILY CHALLENGE' }).click();
@@ -77,18 +63,18 @@ test('half a puzzle left by the back arrow is there again, from home and from th
   await expectHalfAPuzzle(page);
   await expect(timer(page)).toHaveText(left ?? '');
   await page.clock.runFor(3000);
-  await expect(timer(page)).toHaveText(timerText(secondsOf(left) + 3));
+  await expect(timer(page)).toHaveText(badgeText(badgeSeconds(left) + 3));
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   await page.getByRole('button', { name: 'PUZZLE ARCHIVE' }).click();
-  const row = page.getByRole('button', { name: archiveRow }).first();
+  const row = archiveRow(page, 12).first();
   await expect(row).toHaveAccessibleName(
-    `Daily #12, Dec 4, 2026, in progress, ${timerText(secondsOf(left) + 3).slice(5)}`,
+    `Daily #12, Dec 4, 2026, in progress, ${timeText(badgeSeconds(left) + 3)}`,
   );
-  await expect(row).toContainText(timerText(secondsOf(left) + 3).slice(5));
+  await expect(row).toContainText(timeText(badgeSeconds(left) + 3));
   await row.click();
   await expectHalfAPuzzle(page);
-  await expect(timer(page)).toHaveText(timerText(secondsOf(left) + 3));
+  await expect(timer(page)).toHaveText(badgeText(badgeSeconds(left) + 3));
 });
 
 test('a reload in the middle of a game loses neither the letters nor the clock', async ({
@@ -112,13 +98,13 @@ test('a resumed game finished later records the time of both sittings', async ({
   await pauseClock(page);
   await typeHalfAPuzzle(page);
   await page.clock.runFor(20_000);
-  const first = secondsOf(await timer(page).textContent());
+  const first = badgeSeconds(await timer(page).textContent());
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   await page.getByRole('button', { name: 'DAILY CHALLENGE' }).click();
   await page.clock.runFor(10_000);
   await solveFromCursor(page, pressKey(page));
-  const total = timerText(first + 10).slice(5);
+  const total = timeText(first + 10);
   await expect(page.getByText(`You solved the velmora in ${total}!`)).toBeVisible();
 
   const stored = await page.evaluate(() => ({
@@ -136,7 +122,7 @@ test('a resumed game finished later records the time of both sittings', async ({
 
   await page.getByRole('button', { name: 'MAIN MENU' }).click();
   await page.getByRole('button', { name: 'PUZZLE ARCHIVE' }).click();
-  await expect(page.getByRole('button', { name: archiveRow }).first()).toHaveAccessibleName(
+  await expect(archiveRow(page, 12).first()).toHaveAccessibleName(
     `Daily #${gameDay.number}, Dec 4, 2026, solved in ${total}`,
   );
 });
@@ -190,6 +176,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
     const row = page.getByRole('button', { name: /^Daily #11, / });
     await expect(row).toHaveAccessibleName('Daily #11, Dec 3, 2026, in progress, 01:35');
     await expect(row).toContainText('01:35');
-    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await expectNoAxeViolations(page);
   });
 }

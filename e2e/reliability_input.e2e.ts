@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
-import {
-  congratulations,
-  cornersPuzzle,
-  dailyChallenge,
-  dayAt,
-  expect,
-  grid,
-  openHome,
-  solveGrid,
-  test,
-} from './support/reliability';
+import { dayAt } from './support/clock';
+import { solveGrid } from './support/game';
+import { openHome } from './support/open';
+import { expect, test } from './support/page_errors';
+import { cornersPuzzle } from './support/puzzles';
+import { congratulations, dailyChallenge, gameGrid } from './support/screens';
 
 // The puzzles file is routed per page; a service worker would answer it from its cache instead.
 test.use({ serviceWorkers: 'block' });
@@ -72,10 +67,10 @@ interface Targets {
  * itself; from home, "DAILY CHALLENGE" opens it.
  */
 async function reloadIntoGame(page: Page): Promise<void> {
-  const onGame = await grid(page).isVisible();
+  const onGame = await gameGrid(page).isVisible();
   await page.reload();
   if (!onGame) await dailyChallenge(page).click();
-  await expect(grid(page)).toBeVisible();
+  await expect(gameGrid(page)).toBeVisible();
 }
 
 async function measureTargets(page: Page): Promise<Targets> {
@@ -203,7 +198,7 @@ async function stayOnGame(page: Page): Promise<void> {
   const onGame = await page.evaluate(() => document.querySelector('[role="grid"]') !== null);
   if (onGame) return;
   await dailyChallenge(page).click();
-  await expect(grid(page)).toBeVisible();
+  await expect(gameGrid(page)).toBeVisible();
 }
 
 /**
@@ -235,7 +230,7 @@ for (const seed of [1, 2, 3, 4, 5, 6]) {
     test.setTimeout(240_000);
     await openHome(page, { time: dayAt(12), catalogue: [cornersPuzzle] });
     await dailyChallenge(page).click();
-    await expect(grid(page)).toBeVisible();
+    await expect(gameGrid(page)).toBeVisible();
     const random = seededRandom(seed);
     // Measured once: after the solve the same places hit the completion panel instead.
     const targets = await measureTargets(page);

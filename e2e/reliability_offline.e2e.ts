@@ -1,23 +1,19 @@
 import { cp, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { dayAt, dayKey } from './support/clock';
+import { solvedSeconds, solveGrid } from './support/game';
+import { hostFolder, waitUntilOfflineReady } from './support/offline';
+import { expect, test } from './support/page_errors';
+import { gridOfDay } from './support/puzzles';
 import {
   congratulations,
   dailyChallenge,
-  dayAt,
-  dayKey,
-  expect,
   expectStatistics,
   gameTitle,
-  hostFolder,
-  readStore,
-  seedStore,
   solvedMark,
-  solvedSeconds,
-  solveGrid,
   streakChip,
-  test,
-  waitUntilOfflineReady,
-} from './support/reliability';
+} from './support/screens';
+import { readStore, seedStore } from './support/store';
 
 const today = 12;
 
@@ -43,16 +39,15 @@ test.describe('offline after one visit', () => {
 
     await page.reload();
     await expect(dailyChallenge(page)).toBeVisible();
-    // The day's answers, from the puzzles file the app reads offline too.
+    // The puzzles file comes from the cache too; the day's answers are read from it.
     const catalogue: { grid: string[] }[] = await page.evaluate(() =>
       fetch('assets/puzzles.json').then((response) => response.json()),
     );
-    const puzzle = catalogue[(today - 1) % catalogue.length];
-    if (!puzzle) throw new Error('The cached puzzles file is empty');
+    expect(Array.isArray(catalogue) && catalogue.length).toBeGreaterThan(0);
 
     await dailyChallenge(page).click();
     await expect(gameTitle(page)).toHaveText(`DAILY #${today}`);
-    await solveGrid(page, puzzle.grid);
+    await solveGrid(page, gridOfDay(catalogue, today));
     const seconds = Math.max(await solvedSeconds(page), 1);
     await expect
       .poll(() => readStore(page))

@@ -1,20 +1,11 @@
 import type { Route } from '@playwright/test';
 import { defaultPuzzles } from '../src/data/services/default_puzzles';
-import {
-  cell,
-  clueBar,
-  cornersPuzzle,
-  dailyChallenge,
-  dayAt,
-  dayKey,
-  expect,
-  gameTitle,
-  readStore,
-  solvedSeconds,
-  solveGrid,
-  squarePuzzle,
-  test,
-} from './support/reliability';
+import { dayAt, dayKey } from './support/clock';
+import { solvedSeconds, solveGrid } from './support/game';
+import { expect, test } from './support/page_errors';
+import { cornersPuzzle, squarePuzzle } from './support/puzzles';
+import { clueBar, dailyChallenge, gameTitle, gridCell } from './support/screens';
+import { readStore } from './support/store';
 
 // The puzzles file is routed per page; a service worker would answer it from its cache instead.
 test.use({ serviceWorkers: 'block' });
@@ -193,7 +184,7 @@ test.describe('a puzzles file replaced while a day is in progress', () => {
     await page.goto('./');
     await dailyChallenge(page).click();
     for (const [col, letter] of [...'HEA'].entries()) {
-      await cell(page, 0, col).click();
+      await gridCell(page, 0, col).click();
       await page.keyboard.press(letter);
     }
     await page.clock.runFor(6_000);
@@ -210,7 +201,7 @@ test.describe('a puzzles file replaced while a day is in progress', () => {
     await dailyChallenge(page).click();
     await expect(clueBar(page)).toHaveAccessibleName('1A: Square of the new file. Show all clues');
     for (const col of [0, 1, 2]) {
-      await expect(cell(page, 0, col)).toHaveAccessibleName(/, empty$/);
+      await expect(gridCell(page, 0, col)).toHaveAccessibleName(/, empty$/);
     }
     // The clock starts again from 0, not from the old puzzle's 6 seconds.
     const [, seconds] = /(\d\d)$/.exec((await page.getByRole('timer').textContent()) ?? '') ?? [];
@@ -233,7 +224,7 @@ test.describe('a puzzles file replaced while a day is in progress', () => {
     await page.clock.install({ time: dayAt(today) });
     await page.goto('./');
     await dailyChallenge(page).click();
-    await expect(cell(page, 0, 2)).toHaveAccessibleName(/, A$/);
+    await expect(gridCell(page, 0, 2)).toHaveAccessibleName(/, A$/);
     await expect(page.getByRole('timer')).toContainText('00:4');
     await page.keyboard.press('R');
     await expect

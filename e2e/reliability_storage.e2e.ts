@@ -1,38 +1,27 @@
 import type { Page } from '@playwright/test';
+import { dayAt, dayKey } from './support/clock';
+import { fillAllButLast, solvedSeconds, solveGrid } from './support/game';
+import { openHome } from './support/open';
+import { expect, test } from './support/page_errors';
+import { squarePuzzle } from './support/puzzles';
 import {
   archiveRow,
-  breakStorage,
-  cell,
   congratulations,
   dailyChallenge,
-  dayAt,
-  dayKey,
-  expect,
   expectStatistics,
-  fillAllButLast,
   gameTitle,
-  installStorageFaults,
-  openHome,
-  readStore,
-  type StoredValues,
+  gridCell,
+  leaveGame,
   solvedMark,
-  solvedSeconds,
-  solveGrid,
-  squarePuzzle,
   storageWarning,
   streakChip,
-  test,
-} from './support/reliability';
+} from './support/screens';
+import { breakStorage, installStorageFaults, readStore, type StoredValues } from './support/store';
 
 // The puzzles file is routed per page; a service worker would answer it from its cache instead.
 test.use({ serviceWorkers: 'block', colorScheme: 'light' });
 
 const today = 12;
-
-async function leaveGame(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'MAIN MENU' }).click();
-  await expect(dailyChallenge(page)).toBeVisible();
-}
 
 test.describe('blocked storage', () => {
   const blockers = [
@@ -100,7 +89,7 @@ test.describe('blocked storage', () => {
       await expect(streakChip(page)).toHaveText('0');
       await expect(solvedMark(page)).toHaveCount(0);
       await dailyChallenge(page).click();
-      await expect(cell(page, 0, 0)).toHaveAccessibleName('Row 1, column 1, clue 1, empty');
+      await expect(gridCell(page, 0, 0)).toHaveAccessibleName('Row 1, column 1, clue 1, empty');
     });
   }
 });
@@ -119,7 +108,7 @@ const allButLast = {
 
 /** Types the last letter of today's game, opened on `allButLast`. */
 async function typeLastLetter(page: Page): Promise<void> {
-  await expect(cell(page, 4, 4)).toHaveAttribute('aria-selected', 'true');
+  await expect(gridCell(page, 4, 4)).toHaveAttribute('aria-selected', 'true');
   await page.keyboard.press('D');
   await expect(page.getByText(/^Solved in \d\d:\d\d!$/)).toBeVisible();
 }
@@ -235,7 +224,7 @@ test.describe('a store that stops working in the middle of a run', () => {
       await installStorageFaults(page);
       await openHome(page, { time: dayAt(today) });
       await dailyChallenge(page).click();
-      await cell(page, 0, 0).click();
+      await gridCell(page, 0, 0).click();
       await page.keyboard.press('H');
       await breakStorage(page, faults);
       await solveGrid(page, squarePuzzle.grid);
@@ -253,13 +242,13 @@ test.describe('a store that stops working in the middle of a run', () => {
       // A game left half done comes back with its letters and clock.
       await archiveRowOf(page);
       await archiveRow(page, today - 1).click();
-      await cell(page, 2, 0).click();
+      await gridCell(page, 2, 0).click();
       await page.keyboard.press('A');
       await page.clock.runFor(3_000);
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(archiveRow(page, today - 1)).toHaveAccessibleName(/, in progress, 00:0[3-9]$/);
       await archiveRow(page, today - 1).click();
-      await expect(cell(page, 2, 0)).toHaveAccessibleName(/, A$/);
+      await expect(gridCell(page, 2, 0)).toHaveAccessibleName(/, A$/);
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('button', { name: 'Back', exact: true }).click();
 
@@ -290,7 +279,7 @@ test.describe('a store that stops working in the middle of a run', () => {
       },
     });
     await dailyChallenge(page).click();
-    await expect(cell(page, 4, 3)).toHaveAttribute('aria-selected', 'true');
+    await expect(gridCell(page, 4, 3)).toHaveAttribute('aria-selected', 'true');
     await page.keyboard.press('N');
     // Fill the real quota to the last character: writes that grow the store fail from now on.
     await page.evaluate(() => {
@@ -618,7 +607,7 @@ test.describe('values of another type or garbage in the store', () => {
         [1, 1],
         [4, 4],
       ] as const) {
-        await expect(cell(page, row, col)).toHaveAccessibleName(/, empty$/);
+        await expect(gridCell(page, row, col)).toHaveAccessibleName(/, empty$/);
       }
       await fillAllButLast(page, squarePuzzle.grid);
       await expect

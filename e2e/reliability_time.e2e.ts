@@ -1,38 +1,27 @@
-import type { Page } from '@playwright/test';
+import { dayAt, dayKey } from './support/clock';
+import { solvedSeconds, solveGrid } from './support/game';
+import { openHome } from './support/open';
+import { expect, test } from './support/page_errors';
+import { cornersPuzzle, gridOfDay, squarePuzzle } from './support/puzzles';
 import {
   archiveRow,
-  cell,
   clueBar,
   congratulations,
-  cornersPuzzle,
   dailyChallenge,
-  dayAt,
-  dayKey,
-  expect,
   expectStatistics,
   gameTitle,
-  openHome,
-  readStore,
+  gridCell,
+  leaveGame,
   solvedMark,
-  solvedSeconds,
-  solveGrid,
-  squarePuzzle,
   streakChip,
-  test,
-} from './support/reliability';
+} from './support/screens';
+import { readStore } from './support/store';
 
 // The puzzles file is routed per page; a service worker would answer it from its cache instead.
 test.use({ serviceWorkers: 'block' });
 
 // Two puzzles: day 12 plays the corners one, day 13 the square one.
 const catalogue = [squarePuzzle, cornersPuzzle];
-const puzzleOfDay = (number: number) => (number % 2 === 0 ? cornersPuzzle : squarePuzzle);
-
-async function backHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'MAIN MENU' }).click();
-  await expect(dailyChallenge(page)).toBeVisible();
-}
-
 const zones = [
   // 12:00 UTC on day 12 is already 02:00 on the next day there.
   { timezoneId: 'Pacific/Kiritimati', time: dayAt(12, 12), localDay: 5, newDayLocally: '14:00' },
@@ -56,7 +45,7 @@ for (const { timezoneId, time, localDay, newDayLocally } of zones) {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await dailyChallenge(page).click();
       await expect(gameTitle(page)).toHaveText('DAILY #12');
-      await solveGrid(page, puzzleOfDay(12).grid);
+      await solveGrid(page, gridOfDay(catalogue, 12));
       const seconds = Math.max(await solvedSeconds(page), 1);
       await expect
         .poll(() => readStore(page))
@@ -64,7 +53,7 @@ for (const { timezoneId, time, localDay, newDayLocally } of zones) {
           velmora_last_daily_date: dayKey(12),
           velmora_archive_records: JSON.stringify([`${dayKey(12)}:${seconds}`]),
         });
-      await backHome(page);
+      await leaveGame(page);
       await expect(solvedMark(page)).toBeVisible();
 
       // Run the clock to one minute past the next 00:00 UTC.
@@ -93,15 +82,15 @@ test.describe('the UTC date changing', () => {
     await openHome(page, { time: dayAt(12, 23, 59), catalogue });
     await dailyChallenge(page).click();
     await expect(gameTitle(page)).toHaveText('DAILY #12');
-    await cell(page, 1, 0).click();
+    await gridCell(page, 1, 0).click();
     await page.keyboard.type('CLE');
 
     await page.clock.fastForward('02:00');
     expect(await page.evaluate(() => new Date().toISOString().slice(0, 10))).toBe(dayKey(13));
     // Still day 12's game, with its letters, under its own number.
     await expect(gameTitle(page)).toHaveText('DAILY #12');
-    await expect(cell(page, 1, 2)).toHaveAccessibleName('Row 2, column 3, E');
-    await solveGrid(page, puzzleOfDay(12).grid);
+    await expect(gridCell(page, 1, 2)).toHaveAccessibleName('Row 2, column 3, E');
+    await solveGrid(page, gridOfDay(catalogue, 12));
     const seconds = Math.max(await solvedSeconds(page), 1);
     await expect
       .poll(() => readStore(page))
@@ -119,13 +108,13 @@ test.describe('the UTC date changing', () => {
     );
 
     // Day 13 is not solved: its puzzle opens fresh; day 12 shows solved in the archive.
-    await backHome(page);
+    await leaveGame(page);
     await expect(solvedMark(page)).toHaveCount(0);
     await expect(streakChip(page)).toHaveText('1');
     await dailyChallenge(page).click();
     await expect(gameTitle(page)).toHaveText('DAILY #13');
     await expect(congratulations(page)).toHaveCount(0);
-    await expect(cell(page, 0, 0)).toHaveAccessibleName('Row 1, column 1, clue 1, empty');
+    await expect(gridCell(page, 0, 0)).toHaveAccessibleName('Row 1, column 1, clue 1, empty');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'PUZZLE ARCHIVE' }).click();
     await expect(archiveRow(page, 13)).toHaveAccessibleName('Daily #13, Dec 5, 2026, not solved');
@@ -141,9 +130,9 @@ test.describe('the UTC date changing', () => {
     test.setTimeout(90_000);
     await openHome(page, { time: dayAt(13), catalogue });
     await dailyChallenge(page).click();
-    await solveGrid(page, puzzleOfDay(13).grid);
+    await solveGrid(page, gridOfDay(catalogue, 13));
     const first = Math.max(await solvedSeconds(page), 1);
-    await backHome(page);
+    await leaveGame(page);
     await expect(streakChip(page)).toHaveText('1');
 
     // The device clock is set back a day, and the app starts again.
@@ -155,7 +144,7 @@ test.describe('the UTC date changing', () => {
     await expect(solvedMark(page)).toHaveCount(0);
     await dailyChallenge(page).click();
     await expect(gameTitle(page)).toHaveText('DAILY #12');
-    await solveGrid(page, puzzleOfDay(12).grid);
+    await solveGrid(page, gridOfDay(catalogue, 12));
     const second = Math.max(await solvedSeconds(page), 1);
     // An earlier date than the last one starts the streak again at 1; both records stay.
     await expect
@@ -171,7 +160,7 @@ test.describe('the UTC date changing', () => {
           `${dayKey(12)}:${second}`,
         ]),
       });
-    await backHome(page);
+    await leaveGame(page);
     await expect(solvedMark(page)).toBeVisible();
     const best = `00:${String(Math.min(first, second)).padStart(2, '0')}`;
     const average = `00:${String(Math.floor((first + second) / 2)).padStart(2, '0')}`;

@@ -1,40 +1,25 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { dayAt, dayKey, timeText } from './support/clock';
+import { solvedSeconds, solveGrid } from './support/game';
+import { openAnotherTab, openHome } from './support/open';
+import { expect, test } from './support/page_errors';
+import { squarePuzzle } from './support/puzzles';
 import {
   archiveRow,
-  cell,
   congratulations,
   dailyChallenge,
-  dayAt,
-  dayKey,
-  expect,
   expectStatistics,
   gameTitle,
-  openHome,
-  readStore,
-  serveCatalogue,
+  gridCell,
   solvedMark,
-  solvedSeconds,
-  solveGrid,
-  squarePuzzle,
   streakChip,
-  test,
-} from './support/reliability';
+} from './support/screens';
+import { readStore } from './support/store';
 
 // The puzzles file is routed per page; a service worker would answer it from its cache instead.
 test.use({ serviceWorkers: 'block' });
 
 const today = 12;
-
-/** A second tab of the app, on the context's clock that `openHome` installed. */
-async function openSecondTab(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await serveCatalogue(page, [squarePuzzle]);
-  await page.goto('./');
-  await expect(dailyChallenge(page)).toBeVisible();
-  return page;
-}
-
-const twoDigits = (seconds: number) => `00:${String(seconds).padStart(2, '0')}`;
 
 test.describe('two tabs open on the same day', () => {
   test('a solve in one shows on the home screen of the other, which opens the day solved', async ({
@@ -42,7 +27,7 @@ test.describe('two tabs open on the same day', () => {
     context,
   }) => {
     await openHome(page, { time: dayAt(today) });
-    const other = await openSecondTab(context);
+    const other = await openAnotherTab(context, [squarePuzzle]);
     await expect(streakChip(other)).toHaveText('0');
 
     await dailyChallenge(page).click();
@@ -54,13 +39,13 @@ test.describe('two tabs open on the same day', () => {
     await expect(streakChip(other)).toHaveText('1');
     await dailyChallenge(other).click();
     await expect(congratulations(other)).toBeVisible();
-    await expect(other.getByText(`You solved the velmora in ${twoDigits(seconds)}!`)).toBeVisible();
+    await expect(other.getByText(`You solved the velmora in ${timeText(seconds)}!`)).toBeVisible();
     expect(await readStore(other)).toMatchObject({ velmora_total_played: '1' });
   });
 
   test('a solve in one shows in the archive open in the other', async ({ page, context }) => {
     await openHome(page, { time: dayAt(today) });
-    const other = await openSecondTab(context);
+    const other = await openAnotherTab(context, [squarePuzzle]);
     await other.getByRole('button', { name: 'PUZZLE ARCHIVE' }).click();
     await expect(archiveRow(other, today)).toHaveAccessibleName(/, not solved$/);
 
@@ -68,7 +53,7 @@ test.describe('two tabs open on the same day', () => {
     await solveGrid(page, squarePuzzle.grid);
     const seconds = Math.max(await solvedSeconds(page), 1);
     await expect(archiveRow(other, today)).toHaveAccessibleName(
-      `Daily #${today}, Dec 4, 2026, solved in ${twoDigits(seconds)}`,
+      `Daily #${today}, Dec 4, 2026, solved in ${timeText(seconds)}`,
     );
   });
 
@@ -79,10 +64,10 @@ test.describe('two tabs open on the same day', () => {
     // Two whole solves and two statistics checks: on a loaded machine this outlasts the default.
     test.setTimeout(90_000);
     await openHome(page, { time: dayAt(today) });
-    const other = await openSecondTab(context);
+    const other = await openAnotherTab(context, [squarePuzzle]);
     await dailyChallenge(other).click();
     await expect(gameTitle(other)).toHaveText(`DAILY #${today}`);
-    await cell(other, 0, 0).click();
+    await gridCell(other, 0, 0).click();
     await other.keyboard.type('HEA');
 
     await dailyChallenge(page).click();
@@ -105,7 +90,7 @@ test.describe('two tabs open on the same day', () => {
     await expect(other.getByText('NEW PERSONAL BEST!')).toHaveCount(0);
     await expect.poll(() => readStore(other)).toMatchObject(recorded);
 
-    const time = twoDigits(seconds);
+    const time = timeText(seconds);
     for (const tab of [other, page]) {
       await tab.getByRole('button', { name: 'MAIN MENU' }).click();
       await expect(solvedMark(tab)).toBeVisible();
@@ -136,7 +121,7 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 /** Types `letters` into the cells of `row` from `col` on, tapping each cell before its letter. */
 async function typeAt(page: Page, row: number, col: number, letters: string): Promise<void> {
   for (const [index, letter] of [...letters].entries()) {
-    await cell(page, row, col + index).click();
+    await gridCell(page, row, col + index).click();
     await page.keyboard.press(letter);
   }
 }
@@ -152,7 +137,7 @@ async function expectGrid(page: Page, rows: readonly string[]): Promise<void> {
   for (const [row, letters] of rows.entries()) {
     for (const [col, letter] of [...letters].entries()) {
       if (letter === '?') continue;
-      await expect(cell(page, row, col)).toHaveAccessibleName(
+      await expect(gridCell(page, row, col)).toHaveAccessibleName(
         letter === '_' ? /, empty$/ : new RegExp(`, ${letter}$`),
       );
     }
@@ -175,7 +160,7 @@ test.describe('one day played in two tabs', () => {
       await typeAt(page, 0, 0, 'HE');
       if (away) await setHidden(page, true);
 
-      const other = await openSecondTab(context);
+      const other = await openAnotherTab(context, [squarePuzzle]);
       await dailyChallenge(other).click();
       await expectGrid(other, ['HE___', '_____']);
       await typeAt(other, 1, 0, 'E');
@@ -197,7 +182,7 @@ test.describe('one day played in two tabs', () => {
     context,
   }) => {
     await openHome(page, { time: dayAt(today) });
-    const other = await openSecondTab(context);
+    const other = await openAnotherTab(context, [squarePuzzle]);
     await dailyChallenge(page).click();
     await dailyChallenge(other).click();
 
@@ -228,7 +213,7 @@ test.describe('one day played in two tabs', () => {
     for (const [row, letters] of rows.entries()) {
       await typeAt(page, row, 0, row === 4 ? letters.slice(0, 4) : letters);
     }
-    const other = await openSecondTab(context);
+    const other = await openAnotherTab(context, [squarePuzzle]);
     await dailyChallenge(other).click();
     await typeAt(other, 4, 4, 'D');
     await expect(congratulations(other)).toBeVisible();

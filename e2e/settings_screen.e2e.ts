@@ -1,6 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { dailyChallengeButton, dayAt, openApp } from './support/screens';
+import { expectNoAxeViolations } from './support/axe';
+import { dayAt } from './support/clock';
+import { openHome } from './support/open';
+import { alternatingCatalogue } from './support/puzzles';
+import { dailyChallenge, openSettings } from './support/screens';
 
 test.use({ timezoneId: 'Pacific/Kiritimati', serviceWorkers: 'block', colorScheme: 'light' });
 
@@ -9,11 +12,6 @@ const darkText = 'rgb(248, 249, 250)';
 const lightBackground = 'rgb(255, 255, 255)';
 const darkBackground = 'rgb(18, 18, 19)';
 const green = 'rgb(94, 168, 128)';
-
-async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'SETTINGS' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'SETTINGS' })).toBeVisible();
-}
 
 function timerSwitch(page: Page) {
   return page.getByRole('switch', { name: 'Show Timer' });
@@ -25,7 +23,7 @@ function themeRow(page: Page, name: string) {
 
 test.describe('first start', () => {
   test('shows the timer on and "Follow System" chosen', async ({ page }) => {
-    await openApp(page, dayAt(12));
+    await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
     await openSettings(page);
     await expect(page.getByRole('heading', { name: 'GAMEPLAY' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'THEME' })).toBeVisible();
@@ -47,7 +45,7 @@ test.describe('first start', () => {
 
 test.describe('show timer', () => {
   test('turned off, it stays off on reopening and hides the game clock', async ({ page }) => {
-    await openApp(page, dayAt(12));
+    await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
     await openSettings(page);
     await timerSwitch(page).click();
     await expect(timerSwitch(page)).not.toBeChecked();
@@ -55,13 +53,13 @@ test.describe('show timer', () => {
     await openSettings(page);
     await expect(timerSwitch(page)).not.toBeChecked();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await dailyChallengeButton(page).click();
+    await dailyChallenge(page).click();
     await expect(page.getByRole('heading', { name: 'DAILY #12' })).toBeVisible();
     await expect(page.getByRole('timer')).toHaveCount(0);
   });
 
   test('works from the keyboard', async ({ page }) => {
-    await openApp(page, dayAt(12));
+    await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
     await openSettings(page);
     await timerSwitch(page).focus();
     await page.keyboard.press('Space');
@@ -71,7 +69,7 @@ test.describe('show timer', () => {
 
 test.describe('theme mode', () => {
   test('"Dark Mode" recolours this page and the home page beneath at once', async ({ page }) => {
-    await openApp(page, dayAt(12));
+    await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
     const homeTitle = page.getByRole('heading', { name: 'VELMORA', includeHidden: true });
     await expect(homeTitle).toHaveCSS('color', lightText);
     await openSettings(page);
@@ -91,7 +89,7 @@ test.describe('theme mode', () => {
   });
 
   test('the chosen row shows its icon and check mark in green', async ({ page }) => {
-    await openApp(page, dayAt(12));
+    await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
     await openSettings(page);
     await themeRow(page, 'Light Mode').click();
     const chosen = page.locator('label', { has: themeRow(page, 'Light Mode') });
@@ -104,7 +102,7 @@ test.describe('theme mode', () => {
   });
 
   test('arrow keys move the choice between the rows', async ({ page }) => {
-    await openApp(page, dayAt(12));
+    await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
     await openSettings(page);
     await themeRow(page, 'Follow System').focus();
     await page.keyboard.press('ArrowDown');
@@ -116,7 +114,7 @@ test.describe('theme mode', () => {
 
   test('"Follow System" follows the device', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
-    await openApp(page, dayAt(12));
+    await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
     await openSettings(page);
     await expect(page.locator('html')).toHaveCSS('background-color', darkBackground);
     await themeRow(page, 'Light Mode').click();
@@ -127,13 +125,13 @@ test.describe('theme mode', () => {
 });
 
 test('both settings survive a reload', async ({ page }) => {
-  await openApp(page, dayAt(12));
+  await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
   await openSettings(page);
   await timerSwitch(page).click();
   await themeRow(page, 'Dark Mode').click();
   await expect(themeRow(page, 'Dark Mode')).toBeChecked();
   await page.reload();
-  await expect(dailyChallengeButton(page)).toBeVisible();
+  await expect(dailyChallenge(page)).toBeVisible();
   await expect(page.locator('html')).toHaveCSS('background-color', darkBackground);
   await openSettings(page);
   await expect(timerSwitch(page)).not.toBeChecked();
@@ -147,7 +145,7 @@ test.describe('phone layout and accessibility', () => {
     test(`fits 360 pixels across and has no accessibility violations in ${mode}`, async ({
       page,
     }) => {
-      await openApp(page, dayAt(12));
+      await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
       await openSettings(page);
       await themeRow(page, mode).click();
       await expect(themeRow(page, mode)).toBeChecked();
@@ -156,7 +154,7 @@ test.describe('phone layout and accessibility', () => {
         return top ? top.scrollWidth - top.clientWidth : null;
       });
       expect(overflow).toBe(0);
-      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+      await expectNoAxeViolations(page);
     });
   }
 });

@@ -1,11 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { cluesSheet, dailyChallenge, gameTitle, statisticsDialog } from './support/screens';
 
-const dailyChallenge = (page: Page) => page.getByRole('button', { name: 'DAILY CHALLENGE' });
-const statisticsDialog = (page: Page) => page.getByRole('dialog', { name: 'STATISTICS' });
-const cluesSheet = (page: Page) => page.getByRole('dialog', { name: 'All clues' });
 const gameMenu = (page: Page) => page.getByRole('menu', { name: 'Game menu' });
-const gameHeading = (page: Page) => page.getByRole('heading', { name: /^DAILY #\d+$/ });
 
 /** The system back action as each input device gives it. */
 const backActions = {
@@ -19,7 +16,7 @@ const backActions = {
 
 async function openGame(page: Page): Promise<void> {
   await dailyChallenge(page).click();
-  await expect(gameHeading(page)).toBeVisible();
+  await expect(gameTitle(page)).toBeVisible();
 }
 
 async function openCluesSheet(page: Page): Promise<void> {
@@ -42,10 +39,10 @@ test.describe('the system back action', () => {
       await openCluesSheet(page);
       await back(page);
       await expect(cluesSheet(page)).toBeHidden();
-      await expect(gameHeading(page)).toBeVisible();
+      await expect(gameTitle(page)).toBeVisible();
 
       await back(page);
-      await expect(gameHeading(page)).toBeHidden();
+      await expect(gameTitle(page)).toBeHidden();
       await expect(dailyChallenge(page)).toBeVisible();
       // Nothing was left behind: one more back from the home page would leave the app.
       expect(await page.evaluate(() => history.state?.velmoraDepth ?? 0)).toBe(0);
@@ -58,7 +55,7 @@ test.describe('the system back action', () => {
       await expect(gameMenu(page)).toBeVisible();
       await back(page);
       await expect(gameMenu(page)).toBeHidden();
-      await expect(gameHeading(page)).toBeVisible();
+      await expect(gameTitle(page)).toBeVisible();
     });
   }
 
@@ -92,7 +89,7 @@ test.describe('the system back action', () => {
   }) => {
     await page.goto('./');
     await openGame(page);
-    const title = await gameHeading(page).textContent();
+    const title = await gameTitle(page).textContent();
     // A letter in the cursor cell, which the reload must keep in the same game.
     const cursorName = await page
       .getByRole('gridcell', { selected: true })
@@ -102,19 +99,19 @@ test.describe('the system back action', () => {
     const firstCell = page.getByRole('gridcell', { name: new RegExp(`^${place}`) });
     await expect(firstCell).toHaveAccessibleName(/, K$/);
     await page.reload();
-    await expect(gameHeading(page)).toHaveText(title ?? '');
+    await expect(gameTitle(page)).toHaveText(title ?? '');
     await expect(firstCell).toHaveAccessibleName(/, K$/);
     await expect(dailyChallenge(page)).toBeHidden();
     await expect.poll(() => page.evaluate(() => history.state?.velmoraDepth ?? 0)).toBe(1);
 
     await page.goBack();
     await expect(dailyChallenge(page)).toBeVisible();
-    await expect(gameHeading(page)).toHaveCount(0);
+    await expect(gameTitle(page)).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => history.state?.velmoraDepth ?? 0)).toBe(0);
     // Left by back, the game is not brought back by the next reload.
     await page.reload();
     await expect(dailyChallenge(page)).toBeVisible();
-    await expect(gameHeading(page)).toHaveCount(0);
+    await expect(gameTitle(page)).toHaveCount(0);
   });
 
   test('a reload on the home page stays there after a game was closed', async ({ page }) => {
@@ -124,7 +121,7 @@ test.describe('the system back action', () => {
     await expect(dailyChallenge(page)).toBeVisible();
     await page.reload();
     await expect(dailyChallenge(page)).toBeVisible();
-    await expect(gameHeading(page)).toHaveCount(0);
+    await expect(gameTitle(page)).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => history.state?.velmoraDepth ?? 0)).toBe(0);
   });
 });
@@ -165,7 +162,7 @@ test.describe('overlays', () => {
     await page.mouse.move(x, y + 200, { steps: 10 });
     await page.mouse.up();
     await expect(cluesSheet(page)).toBeHidden();
-    await expect(gameHeading(page)).toBeVisible();
+    await expect(gameTitle(page)).toBeVisible();
   });
 
   test('the game menu works by keyboard alone', async ({ page }) => {
@@ -212,11 +209,11 @@ test.describe('overlays', () => {
     await expect(gameMenu(page)).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(gameMenu(page)).toBeHidden();
-    await expect(gameHeading(page)).toBeVisible();
+    await expect(gameTitle(page)).toBeVisible();
 
     await menuButton.click();
     await expect(gameMenu(page)).toBeVisible();
-    await gameHeading(page).click();
+    await gameTitle(page).click();
     await expect(gameMenu(page)).toBeHidden();
 
     await menuButton.click();

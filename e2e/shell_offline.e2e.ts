@@ -1,47 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
-
-const dailyChallenge = (page: Page) => page.getByRole('button', { name: 'DAILY CHALLENGE' });
-
-/** Waits until the service worker has precached the app and controls the page. */
-async function waitUntilOfflineReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-}
+import { expect, test } from '@playwright/test';
+import { dailyChallenge, gameTitle } from './support/screens';
 
 test.describe('offline', () => {
-  test('after one online visit the app starts, reaches home and opens a game offline', async ({
-    page,
-    context,
-  }) => {
-    await page.goto('./');
-    await expect(dailyChallenge(page)).toBeVisible();
-    await waitUntilOfflineReady(page);
-
-    await context.setOffline(true);
-    // A control: a file the app never cached really cannot be fetched now.
-    const uncached = await page.evaluate(() =>
-      fetch(`never-cached-${Date.now()}.txt`).then(
-        (response) => `status ${response.status}`,
-        () => 'failed',
-      ),
-    );
-    expect(uncached).toBe('failed');
-
-    await page.reload();
-    await expect(dailyChallenge(page)).toBeVisible();
-    // The puzzles file comes from the cache too: the game shows a day's puzzle and its clues.
-    const puzzles = await page.evaluate(() =>
-      fetch('assets/puzzles.json').then((response) => response.json()),
-    );
-    expect(Array.isArray(puzzles) && puzzles.length).toBeGreaterThan(0);
-    await dailyChallenge(page).click();
-    await expect(page.getByRole('heading', { name: /^DAILY #\d+$/ })).toBeVisible();
-  });
-
   test('without an earlier visit the app cannot load offline', async ({ page, context }) => {
     await context.setOffline(true);
     await expect(page.goto('./')).rejects.toThrow();
@@ -83,7 +43,7 @@ test.describe('where service workers are blocked', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('./');
     await dailyChallenge(page).click();
-    await expect(page.getByRole('heading', { name: /^DAILY #\d+$/ })).toBeVisible();
+    await expect(gameTitle(page)).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { expectNoAxeViolations } from './support/axe';
+import { dailyChallenge } from './support/screens';
 
 const backgrounds = { light: 'rgb(255, 255, 255)', dark: 'rgb(18, 18, 19)' } as const;
 const themeColors = { light: '#FFFFFF', dark: '#121213' } as const;
@@ -29,8 +30,6 @@ async function storeThemeMode(page: Page, mode: string): Promise<void> {
   await page.addInitScript((value) => localStorage.setItem('velmora_theme_mode', value), mode);
 }
 
-const home = (page: Page) => page.getByRole('button', { name: 'DAILY CHALLENGE' });
-
 test.describe('start-up', () => {
   test('draws nothing until the puzzles file has been read, then plays from the file', async ({
     page,
@@ -41,13 +40,13 @@ test.describe('start-up', () => {
     await asked;
     // Start-up now waits for the file: the root must not have drawn the built-in catalogue's home.
     await expect(page.locator('#app')).toBeEmpty();
-    await expect(home(page)).toHaveCount(0);
+    await expect(dailyChallenge(page)).toHaveCount(0);
 
     release();
-    await expect(home(page)).toBeVisible();
+    await expect(dailyChallenge(page)).toBeVisible();
     await expect(page).toHaveTitle('Velmora');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
-    await home(page).click();
+    await dailyChallenge(page).click();
     await expect(page.getByText('Clue from the puzzles file').first()).toBeVisible();
   });
 
@@ -77,7 +76,7 @@ test.describe('start-up', () => {
         );
 
         release();
-        await expect(home(page)).toBeVisible();
+        await expect(dailyChallenge(page)).toBeVisible();
         await expect(root).toHaveCSS('background-color', backgrounds[expected]);
         await expect(page.locator('.page').first()).toHaveCSS(
           'background-color',
@@ -92,7 +91,7 @@ test.describe('start-up', () => {
       await page.emulateMedia({ colorScheme: 'light' });
       await page.goto('./');
       const homePage = page.locator('.page').first();
-      await expect(home(page)).toBeVisible();
+      await expect(dailyChallenge(page)).toBeVisible();
       await expect(homePage).toHaveCSS('background-color', backgrounds.light);
 
       await page.emulateMedia({ colorScheme: 'dark' });
@@ -111,7 +110,7 @@ test.describe('start-up', () => {
       await storeThemeMode(page, 'light');
       await page.goto('./');
       const homePage = page.locator('.page').first();
-      await expect(home(page)).toBeVisible();
+      await expect(dailyChallenge(page)).toBeVisible();
       await page.emulateMedia({ colorScheme: 'dark' });
       // The device's change has reached the page once a media query reports it.
       await expect
@@ -131,7 +130,7 @@ test.describe('start-up', () => {
     });
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto('./');
-    await expect(home(page)).toBeVisible();
+    await expect(dailyChallenge(page)).toBeVisible();
     await expect(page.locator('html')).toHaveCSS('background-color', backgrounds.dark);
   });
 });
@@ -141,13 +140,13 @@ test.describe('accessibility of the shell', () => {
     test(`the home page and its dialog pass axe in ${brightness}`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: brightness });
       await page.goto('./');
-      await expect(home(page)).toBeVisible();
-      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+      await expect(dailyChallenge(page)).toBeVisible();
+      await expectNoAxeViolations(page);
 
       await page.getByRole('button', { name: 'STATISTICS' }).click();
       const dialog = page.getByRole('dialog', { name: 'STATISTICS' });
       await expect(dialog).toBeVisible();
-      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+      await expectNoAxeViolations(page);
     });
   }
 });

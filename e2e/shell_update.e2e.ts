@@ -1,40 +1,10 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { clueBar, cursorCell, gameGrid, gridCell, screenKey } from './support/game';
-
-// A deployment of its own: a copy of the build on its own server, so that publishing a "next
-// version" here cannot disturb the other tests' service workers.
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-};
-
-function serve(root: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
-    try {
-      const body = readFileSync(file);
-      response.writeHead(200, {
-        'content-type': types[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
+import { cursorCell } from './support/game';
+import { hostFolder, waitUntilOfflineReady } from './support/offline';
+import { clueBar, gameGrid, gridCell, screenKey } from './support/screens';
 
 /** Publishes a next version: a changed worker that no longer lists the favicon. */
 function publishNextVersion(root: string): void {
@@ -56,34 +26,31 @@ async function precachedUrls(page: Page): Promise<string[]> {
   });
 }
 
+// A deployment of its own: a copy of the build on its own server, so that publishing a "next
+// version" here cannot disturb the other tests' service workers.
 interface Deployment {
   root: string;
-  origin: string;
+  url: string;
   close(): Promise<void>;
 }
 
 async function deploy(): Promise<Deployment> {
   const root = mkdtempSync(join(tmpdir(), 'velmora-deploy-'));
   cpSync(`.e2e/${process.env.E2E_PORT ?? 4317}`, root, { recursive: true });
-  const server = await serve(root);
+  const host = await hostFolder(root);
   return {
     root,
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    url: host.url,
     async close() {
-      await new Promise((resolve) => server.close(resolve));
+      await host.close();
       rmSync(root, { recursive: true, force: true });
     },
   };
 }
 
-async function visitUntilOfflineReady(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+async function visitUntilOfflineReady(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await waitUntilOfflineReady(page);
 }
 
 let deployment: Deployment;
@@ -97,7 +64,7 @@ test.afterEach(async () => {
 test('a new version waits while a game is open and takes over back on the home page', async ({
   page,
 }) => {
-  await visitUntilOfflineReady(page, deployment.origin);
+  await visitUntilOfflineReady(page, deployment.url);
   expect((await precachedUrls(page)).some((url) => url.includes('favicon.svg'))).toBe(true);
 
   await page.getByRole('button', { name: 'DAILY CHALLENGE' }).click();
@@ -149,7 +116,7 @@ test('a puzzles file replaced on the server reaches an installed app at its next
   page,
   context,
 }) => {
-  await visitUntilOfflineReady(page, deployment.origin);
+  await visitUntilOfflineReady(page, deployment.url);
   await page.getByRole('button', { name: 'DAILY CHALLENGE' }).click();
   const oldClue = (await clueBar(page).locator('.clue-text').textContent()) ?? '';
   expect(oldClue).not.toBe('');

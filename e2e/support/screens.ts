@@ -1,129 +1,126 @@
-import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
-
-/** A puzzles-file entry whose answers the tests know. */
-interface FixturePuzzle {
-  id: number;
-  title: string;
-  grid: string[];
-  clues: Record<string, string>;
-}
-
-/**
- * The catalogue served in place of the shipped puzzles file: day 1 gets the first puzzle, day 2
- * the second, day 3 the first again, and so on. Words without a clue show their answer.
- */
-const fixturePuzzles: readonly FixturePuzzle[] = [
-  {
-    id: 1,
-    title: 'Open square',
-    grid: ['HEART', 'EMBER', 'ABUSE', 'RESIN', 'TREND'],
-    clues: { 'A:HEART': 'Organ that pumps', 'D:HEART': 'Core of the matter' },
-  },
-  {
-    id: 2,
-    title: 'Cut corners',
-    grid: ['.CHEF', 'CLEAR', 'HEDGE', 'EAGLE', 'FREE.'],
-    clues: { 'A:CHEF': 'Kitchen boss or head cook' },
-  },
-];
-
-const firstDay = Date.UTC(2026, 10, 23);
-const dayMilliseconds = 86_400_000;
-
-/** The instant of day `number` of the schedule (day 1 is 23 Nov 2026) at `hour`:00 UTC. */
-export function dayAt(number: number, hour = 12): Date {
-  return new Date(firstDay + (number - 1) * dayMilliseconds + hour * 3_600_000);
-}
-
-/** The store keys and values of a player's history, as the app itself writes them. */
-export type StoredValues = Record<string, string>;
-
-/**
- * Opens the app at `time` with the fixture catalogue and, on the first load only, `stored` in
- * the store. From there the page clock runs on in real time until a test moves it.
- */
-export async function openApp(page: Page, time: Date, stored: StoredValues = {}): Promise<void> {
-  await page.route('**/assets/puzzles.json', (route) => route.fulfill({ json: fixturePuzzles }));
-  if (Object.keys(stored).length > 0) {
-    await page.addInitScript((values: StoredValues) => {
-      // Seeds once per tab, so a reload keeps what the app wrote since.
-      if (sessionStorage.getItem('e2e-seeded') !== null) return;
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-      sessionStorage.setItem('e2e-seeded', 'yes');
-    }, stored);
-  }
-  await page.clock.install({ time });
-  await page.goto('./');
-  await expect(dailyChallengeButton(page)).toBeVisible();
-}
-
-/** A second tab of the app in the same browser, on the clock that `openApp` installed. */
-export async function openAnotherTab(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.route('**/assets/puzzles.json', (route) => route.fulfill({ json: fixturePuzzles }));
-  await page.goto('./');
-  await expect(dailyChallengeButton(page)).toBeVisible();
-  return page;
-}
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The home screen's "DAILY CHALLENGE" button. */
-export function dailyChallengeButton(page: Page): Locator {
+export function dailyChallenge(page: Page): Locator {
   return page.getByRole('button', { name: 'DAILY CHALLENGE' });
 }
 
-/** The check mark that stands before "DAILY CHALLENGE" once today's puzzle is solved. */
-export function solvedTodayMark(page: Page): Locator {
-  return dailyChallengeButton(page).getByRole('img', { name: 'Solved' });
+/** The check mark before "DAILY CHALLENGE" once today's puzzle is solved. */
+export function solvedMark(page: Page): Locator {
+  return dailyChallenge(page).getByRole('img', { name: 'Solved' });
 }
 
-/** The streak number of the home screen's chip. */
+/** The home screen's streak number. */
 export function streakChip(page: Page): Locator {
   return page.getByRole('main').getByRole('definition');
 }
 
-/** The rows of the fixture puzzle of day `number`. */
-function gridOfDay(number: number): readonly string[] {
-  const puzzle = fixturePuzzles[(number - 1) % fixturePuzzles.length];
-  if (!puzzle) throw new Error('The fixture catalogue is empty');
-  return puzzle.grid;
+/** The statistics dialog. */
+export function statisticsDialog(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'STATISTICS' });
 }
 
-/**
- * Solves the open game screen's puzzle, of day `number`, by taps and hardware keys after moving
- * the game clock on by `seconds`, and answers the solve time that the completion panel shows.
- */
-export async function solveOpenGame(page: Page, number: number, seconds: number): Promise<string> {
-  await expect(page.getByRole('heading', { name: `DAILY #${number}` })).toBeVisible();
-  await page.clock.runFor(seconds * 1000);
-  // Each letter goes into the cell tapped just before, wherever the cursor went on its own.
-  for (const [row, letters] of gridOfDay(number).entries()) {
-    for (const [col, letter] of [...letters].entries()) {
-      if (letter === '.') continue;
-      const name = new RegExp(`^Row ${row + 1}, column ${col + 1}(,|$)`);
-      await page.getByRole('gridcell', { name }).click();
-      await page.keyboard.press(letter);
-    }
-  }
-  const sentence = page.getByText(/^You solved the velmora in \d+:\d\d!$/);
-  await expect(sentence).toBeVisible();
-  const time = /(\d+:\d\d)/.exec((await sentence.textContent()) ?? '')?.[1];
-  if (!time) throw new Error('The completion panel shows no time');
-  return time;
+/** The archive row of day `number`, named by its title, date and state. */
+export function archiveRow(page: Page, number: number): Locator {
+  return page.getByRole('button', { name: new RegExp(`^Daily #${number}, `) });
 }
 
-/** Whole seconds of a time text such as "01:35". */
-export function secondsOf(time: string): number {
-  const [minutes = 0, seconds = 0] = time.split(':').map(Number);
-  return minutes * 60 + seconds;
+/** The game screen's title, "DAILY #12". */
+export function gameTitle(page: Page): Locator {
+  return page.getByRole('heading', { name: /^DAILY #\d+$/ });
 }
 
-/** A time in seconds as the statistics write it: "01:35". */
-export function timeText(seconds: number): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+/** The heading of the completion panel. */
+export function congratulations(page: Page): Locator {
+  return page.getByRole('heading', { name: 'CONGRATULATIONS' });
 }
 
-/** Leaves the open game screen by its "MAIN MENU" button. */
+/** The crossword grid. */
+export function gameGrid(page: Page): Locator {
+  return page.getByRole('grid', { name: 'Crossword grid' });
+}
+
+/** The grid cell at 0-based `row` and `col`, found by the start of its accessible name. */
+export function gridCell(page: Page, row: number, col: number): Locator {
+  return gameGrid(page).getByRole('gridcell', {
+    name: new RegExp(`^Row ${row + 1}, column ${col + 1}(,|$)`),
+  });
+}
+
+/** The on-screen key named `name` ("Q", "Backspace", "Previous clue"). */
+export function screenKey(page: Page, name: string): Locator {
+  return page.getByRole('group', { name: 'Keyboard' }).getByRole('button', { name, exact: true });
+}
+
+/** The clue bar's label chip and text, such as "1A" and "Kitchen boss". */
+export function clueBar(page: Page): Locator {
+  return page.getByRole('button', { name: /Show all clues$/ });
+}
+
+/** Chooses `label` in the game menu. */
+export async function chooseMenuItem(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Game menu' }).click();
+  await page.getByRole('menuitem', { name: label }).click();
+}
+
+/** Leaves the open game screen by its "MAIN MENU" button, back to the screen it was opened from. */
 export async function leaveGame(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'MAIN MENU' }).click();
+  await expect(gameTitle(page)).toHaveCount(0);
+}
+
+/** Opens the statistics dialog and expects its six figures, then closes it. */
+export async function expectStatistics(
+  page: Page,
+  figures: {
+    played: string;
+    winPercent: string;
+    streak: string;
+    max: string;
+    best: string;
+    average: string;
+  },
+): Promise<void> {
+  await page.getByRole('button', { name: 'STATISTICS' }).click();
+  const dialog = statisticsDialog(page);
+  await expect(dialog.getByRole('term')).toHaveText([
+    'Played',
+    'Win %',
+    'Streak',
+    'Max',
+    'Best Time',
+    'Avg Time',
+  ]);
+  const { played, winPercent, streak, max, best, average } = figures;
+  await expect(dialog.getByRole('definition')).toHaveText([
+    played,
+    winPercent,
+    streak,
+    max,
+    best,
+    average,
+  ]);
+  await dialog.getByRole('button', { name: 'CLOSE' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** The quiet message that home shows once when the device's storage fails. */
+export function storageWarning(page: Page): Locator {
+  return page.getByRole('status').getByText(/storage is full or unavailable/);
+}
+
+/** Opens the settings screen from the home screen. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'SETTINGS' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'SETTINGS' })).toBeVisible();
+}
+
+/** The game screen's message pill holding `text`, such as "Looking good! No errors.". */
+export function toast(page: Page, text: string | RegExp): Locator {
+  return page.getByRole('status').filter({ hasText: text });
+}
+
+/** The sheet that lists all clues. */
+export function cluesSheet(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'All clues' });
 }

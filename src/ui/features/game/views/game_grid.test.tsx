@@ -1,0 +1,92 @@
+import { createRef } from 'preact';
+import { act } from 'preact/test-utils';
+import { describe, expect, it } from 'vitest';
+import { renderView } from '../../../core/render_view.testing';
+import type { GameViewModel } from '../view_models/game_view_model';
+import { grids, newGame } from '../view_models/game_view_model.testing';
+import { Grid } from './game_grid';
+
+function drawGrid(game: GameViewModel, celebrate = false) {
+  const view = renderView(
+    <Grid viewModel={game} gridRef={createRef<HTMLTableElement>()} celebrate={celebrate} />,
+  );
+  const table = view.querySelector('table');
+  if (!table) throw new Error('No grid drawn');
+  return { table, cells: [...table.querySelectorAll('td')] };
+}
+
+const names = (cells: HTMLElement[]) => cells.map((cell) => cell.getAttribute('aria-label'));
+
+describe('the drawn grid', () => {
+  it('names every cell by place, clue number and letter, a block as a block', async () => {
+    // CAT / A.O / BEE: clue numbers on the three corners that start words.
+    const { game } = await newGame(grids.ring);
+    const { table, cells } = drawGrid(game);
+    expect(table.getAttribute('role')).toBe('grid');
+    expect(table.getAttribute('aria-label')).toBe('Crossword grid');
+    expect(names(cells)).toEqual([
+      'Row 1, column 1, clue 1, empty',
+      'Row 1, column 2, empty',
+      'Row 1, column 3, clue 2, empty',
+      'Row 2, column 1, empty',
+      'Row 2, column 2, block',
+      'Row 2, column 3, empty',
+      'Row 3, column 1, clue 3, empty',
+      'Row 3, column 2, empty',
+      'Row 3, column 3, empty',
+    ]);
+  });
+
+  it('has one tab stop, the selected cursor cell; a block takes no focus and no selection', async () => {
+    const { game } = await newGame(grids.ring);
+    game.selectCell(2, 1);
+    const { cells } = drawGrid(game);
+    const tabStops = cells.filter((cell) => cell.getAttribute('tabindex') === '0');
+    expect(names(tabStops)).toEqual(['Row 3, column 2, empty']);
+    const selected = cells.filter((cell) => cell.getAttribute('aria-selected') === 'true');
+    expect(selected).toEqual(tabStops);
+    const block = cells[4];
+    expect(block?.hasAttribute('tabindex')).toBe(false);
+    expect(block?.hasAttribute('aria-selected')).toBe(false);
+  });
+
+  it('ends a name with pencil, wrong and revealed, and draws their marks', async () => {
+    const { game } = await newGame(grids.ring);
+    game.selectCell(0, 0);
+    game.togglePencilMode();
+    game.onKey('X'); // a wrong pencil letter at (0,0)
+    game.togglePencilMode();
+    game.selectCell(2, 2);
+    game.revealLetter();
+    game.checkPuzzle();
+    const { cells } = drawGrid(game);
+    expect(cells[0]?.getAttribute('aria-label')).toBe('Row 1, column 1, clue 1, X, pencil, wrong');
+    expect(cells[8]?.getAttribute('aria-label')).toBe('Row 3, column 3, E, revealed');
+    expect(cells[0]?.querySelector('.cell-mark--wrong')).not.toBeNull();
+    expect(cells[0]?.querySelector('.cell-letter--pencil')?.textContent).toBe('X');
+    expect(cells[8]?.querySelector('.cell-mark--revealed')).not.toBeNull();
+    expect(cells[8]?.querySelector('.cell-mark--wrong')).toBeNull();
+  });
+
+  it('moves the cursor on a press of a cell until the puzzle is solved', async () => {
+    const { game } = await newGame(grids.ring);
+    act(() => drawGrid(game).cells[5]?.click());
+    expect([game.selectedRow, game.selectedCol]).toEqual([1, 2]);
+
+    for (const [row, letters] of grids.ring.entries()) {
+      for (const [col, letter] of [...letters].entries()) {
+        if (letter === '.') continue;
+        game.selectCell(row, col);
+        game.onKey(letter);
+      }
+    }
+    expect(game.isCompleted).toBe(true);
+    game.selectCell(0, 0);
+    const { table, cells } = drawGrid(game, true);
+    act(() => cells[5]?.click());
+    expect([game.selectedRow, game.selectedCol]).toEqual([0, 0]);
+    // The solved grid keeps its one tab stop and turns its squares for the celebration.
+    expect(cells.filter((cell) => cell.getAttribute('tabindex') === '0')).toHaveLength(1);
+    expect(table.className).toBe('grid grid--celebrate');
+  });
+});
