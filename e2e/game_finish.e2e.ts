@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { gameDay } from './support/clock';
 import { solveFromCursor, tapKey } from './support/game';
@@ -158,7 +158,16 @@ for (const viewport of [
           if (entry) sizes.push(`${entry.contentRect.width}x${entry.contentRect.height}`);
         }).observe(grid);
       });
-      const before = await gameGrid(page).boundingBox();
+      // The page opens with a short slide: the size to keep is the one the grid comes to rest at.
+      let before: Awaited<ReturnType<Locator['boundingBox']>> = null;
+      await expect
+        .poll(async () => {
+          const box = await gameGrid(page).boundingBox();
+          const atRest = before !== null && JSON.stringify(box) === JSON.stringify(before);
+          before = box;
+          return atRest;
+        })
+        .toBe(true);
       await solveFromCursor(page, tapKey(page));
       await expect(page.getByText('NEW PERSONAL BEST!')).toBeVisible();
       await expect(countdown(page)).toBeVisible();
