@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext, useEffect, useRef } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
 import type { HistoryPort } from '../../platform/history';
 
 /**
@@ -183,7 +183,9 @@ export function useBackAction(active: boolean, onBack: () => void): BackContextV
     scope.current = context.dispatcher.newScope();
     inner.current = { dispatcher: context.dispatcher, path: [...context.path, scope.current] };
   }
-  useEffect(() => {
+  // Registered before the overlay is painted, so a back pressed as soon as it shows closes it
+  // instead of leaving the page beneath.
+  useLayoutEffect(() => {
     if (!active || !inner.current || !scope.current) return;
     inner.current.dispatcher.activate(scope.current);
     return inner.current.dispatcher.register(inner.current.path, () => onBackRef.current());
