@@ -1,9 +1,9 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { gameDay } from './support/clock';
 import { solveFromCursor, tapKey } from './support/game';
 import { openTodaysGame } from './support/open';
-import { gameGrid } from './support/screens';
+import { gameGrid, restingBox } from './support/screens';
 import { touchTap } from './support/touch';
 
 const dayMs = 86_400_000;
@@ -158,16 +158,8 @@ for (const viewport of [
           if (entry) sizes.push(`${entry.contentRect.width}x${entry.contentRect.height}`);
         }).observe(grid);
       });
-      // The page opens with a short slide: the size to keep is the one the grid comes to rest at.
-      let before: Awaited<ReturnType<Locator['boundingBox']>> = null;
-      await expect
-        .poll(async () => {
-          const box = await gameGrid(page).boundingBox();
-          const atRest = before !== null && JSON.stringify(box) === JSON.stringify(before);
-          before = box;
-          return atRest;
-        })
-        .toBe(true);
+      // The size to keep is the one the grid comes to rest at after the page's opening slide.
+      const before = await restingBox(gameGrid(page));
       await solveFromCursor(page, tapKey(page));
       await expect(page.getByText('NEW PERSONAL BEST!')).toBeVisible();
       await expect(countdown(page)).toBeVisible();

@@ -1,6 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { cluesSheet, dailyChallenge, gameTitle, statisticsDialog } from './support/screens';
+import {
+  cluesSheet,
+  dailyChallenge,
+  gameTitle,
+  restingBox,
+  statisticsDialog,
+} from './support/screens';
 
 const gameMenu = (page: Page) => page.getByRole('menu', { name: 'Game menu' });
 
@@ -146,8 +152,8 @@ test.describe('overlays', () => {
     await openGame(page);
     await openCluesSheet(page);
     const handle = cluesSheet(page).getByRole('button', { name: 'Close', exact: true });
-    const box = await handle.boundingBox();
-    if (!box) throw new Error('The sheet has no handle on screen');
+    // The sheet slides up as it opens: the drag starts where the handle comes to rest.
+    const box = await restingBox(handle);
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
 

@@ -124,3 +124,23 @@ export function toast(page: Page, text: string | RegExp): Locator {
 export function cluesSheet(page: Page): Locator {
   return page.getByRole('dialog', { name: 'All clues' });
 }
+
+/**
+ * The box of `target` once it has come to rest: pages and sheets open with a short slide, and a
+ * box read during it is not where the control ends up.
+ */
+export async function restingBox(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect
+    .poll(async () => {
+      const box = await target.boundingBox();
+      const atRest = box !== null && JSON.stringify(box) === JSON.stringify(last);
+      last = box;
+      return atRest;
+    })
+    .toBe(true);
+  if (last === null) throw new Error('The control is not laid out');
+  return last;
+}
