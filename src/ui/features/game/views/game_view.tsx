@@ -4,6 +4,8 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import { addDays, parseDateKey } from '../../../../domain/models/calendar_date';
 import type { Clue } from '../../../../domain/models/crossword_puzzle';
 import { browserClipboard } from '../../../../platform/clipboard';
+import { afterNextFrame } from '../../../../platform/frames';
+import { browserIdleScheduler } from '../../../../platform/idle';
 import { prefersReducedMotion } from '../../../../platform/motion_preference';
 import { browserShareSheet } from '../../../../platform/share_sheet';
 import { browserTimers, type TimerHandle } from '../../../../platform/timers';
@@ -13,6 +15,7 @@ import { pure } from '../../../core/pure';
 import { SquareBox } from '../../../core/square_box';
 import { useNotifier } from '../../../core/use_notifier';
 import { HardwareKey, handleKeyEvent } from '../hardware_keys';
+import { arrivalText } from '../next_puzzle_format';
 import { forgetOpenGame, rememberOpenGame } from '../open_game_memory';
 import { shareResult } from '../share_result';
 import { shareText } from '../share_text';
@@ -73,6 +76,21 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
     return day && viewModel.dayKey === viewModel.repository.getTodayKey() ? addDays(day, 1) : null;
   });
 
+  // The completion panel is drawn ahead, out of sight, once the screen is idle: the key that
+  // solves the puzzle then only shows it, instead of building and measuring it in its own frame.
+  const [isPanelPrepared, setPanelPrepared] = useState(false);
+  useEffect(() => {
+    let isLive = true;
+    browserIdleScheduler.whenIdle(() => {
+      if (!isLive) return;
+      if (nextPuzzleAt) arrivalText(nextPuzzleAt);
+      setPanelPrepared(true);
+    });
+    return () => {
+      isLive = false;
+    };
+  }, [nextPuzzleAt]);
+
   useEffect(() => {
     isMounted.current = true;
     const stopWatching = watchToasts(viewModel);
@@ -99,27 +117,20 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
     focusCursorCell(grid);
   }, []);
 
-  // Roving focus: while the focus is in the grid it follows the cursor, moved the moment the
-  // game notifies. The page is still as the last frame laid it out then, so the move is cheap;
-  // moved after the redraw, focus() would force the browser to style and lay out the redrawn page
-  // there and then. The cell keeps its place in the table from one redraw to the next.
-  useEffect(() => {
-    const followCursor = () => {
-      const table = grid.current;
-      const active = document.activeElement;
-      if (!table || !active || !table.contains(active)) return;
-      const cell = table.rows[viewModel.selectedRow]?.cells[viewModel.selectedCol];
-      if (cell && cell !== active) cell.focus({ preventScroll: true });
-    };
-    viewModel.addListener(followCursor);
-    return () => viewModel.removeListener(followCursor);
-  }, [viewModel]);
-
   // After each redraw the focus is where the tab stop is. A closed clues sheet has handed the
   // focus back to its opener by now (children's effects run first); typing goes on in the grid.
+  // Roving focus: while the focus is in the grid it follows the cursor once the key's frame is
+  // drawn. focus() costs a style pass of its own, a good part of a key's time on a slow phone;
+  // keys meanwhile reach the game from the cell the focus is still on.
   useLayoutEffect(() => {
     const active = document.activeElement;
-    if (refocusGrid.current || (active && grid.current?.contains(active))) focusCursorCell(grid);
+    if (refocusGrid.current) focusCursorCell(grid);
+    else if (active && grid.current?.contains(active)) {
+      void afterNextFrame().then(() => {
+        const now = document.activeElement;
+        if (now && grid.current?.contains(now)) focusCursorCell(grid);
+      });
+    }
     refocusGrid.current = false;
   });
 
@@ -172,6 +183,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   }, [viewModel, pages]);
 
   const activeClue = viewModel.activeClue;
+  const isCompleted = viewModel.isCompleted;
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the screen's focus holder receives the hardware keys that bubble up from anywhere on it
@@ -192,17 +204,20 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
         </div>
         {/* Of one height whichever it holds, so the grid keeps its size at the solve. */}
         <div class="game-lower">
-          {viewModel.isCompleted ? (
+          {(isCompleted || isPanelPrepared) && (
             <CompletionPanel
-              isNewBest={viewModel.isNewBest}
-              formattedTime={viewModel.formattedTime}
-              streak={viewModel.repository.getStreak()}
+              isShown={isCompleted}
+              // Fixed while hidden, so that the clock's ticks do not draw it again.
+              isNewBest={isCompleted && viewModel.isNewBest}
+              formattedTime={isCompleted ? viewModel.formattedTime : ''}
+              streak={isCompleted ? viewModel.repository.getStreak() : 0}
               nextPuzzleAt={nextPuzzleAt}
               onShare={actions._shareResult}
               onLeave={actions.leave}
               onPlayToday={actions.playToday}
             />
-          ) : (
+          )}
+          {!isCompleted && (
             <>
               <ClueBar
                 viewModel={viewModel}
@@ -223,7 +238,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
           {viewModel.toastMessage !== null && <p class="toast">{viewModel.toastMessage}</p>}
         </div>
         <p class="visually-hidden" aria-live="polite">
-          {activeClue && !viewModel.isCompleted ? `${activeClue.label}: ${activeClue.text}` : ''}
+          {activeClue && !isCompleted ? `${activeClue.label}: ${activeClue.text}` : ''}
         </p>
         <PureMessageBar message={copied > 0 ? copiedMessage : null} />
       </main>
