@@ -13,6 +13,7 @@ import { MessageBar } from '../../../core/message_bar';
 import { useIsTopPage, usePageStack } from '../../../core/page_stack';
 import { pure } from '../../../core/pure';
 import { SquareBox } from '../../../core/square_box';
+import { useMediaMatch } from '../../../core/use_media_match';
 import { useNotifier } from '../../../core/use_notifier';
 import { HardwareKey, handleKeyEvent } from '../hardware_keys';
 import { arrivalText } from '../next_puzzle_format';
@@ -32,6 +33,8 @@ import './game_view.css';
 const copiedMessage = 'Copied result to clipboard!';
 // Set by the stylesheet: 350 on a phone, more on a big screen.
 const gridMaxSize = 'var(--grid-max)';
+// Where the stylesheet lays the clue lists out beside the grid; elsewhere they are not built.
+const clueListsQuery = '(min-width: 768px)';
 
 // Keys that a focused button, menu button or link uses itself; on those they keep their own
 // meaning instead of reaching the game.
@@ -61,6 +64,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   // The clue that was active when the clues sheet opened; null while the sheet is closed.
   const [cluesSheet, setCluesSheet] = useState<{ activeClue: Clue | null } | null>(null);
   const [copied, setCopied] = useState(0);
+  const showsClueLists = useMediaMatch(clueListsQuery);
   const grid = useRef<HTMLTableElement>(null);
   const isMounted = useRef(true);
   const refocusGrid = useRef(false);
@@ -228,12 +232,14 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
             </>
           )}
         </div>
-        <ClueLists
-          puzzle={viewModel.puzzle}
-          activeClue={activeClue}
-          filledLabels={filledClueLabels(viewModel)}
-          onChoose={actions.chooseClue}
-        />
+        {showsClueLists && (
+          <ClueLists
+            puzzle={viewModel.puzzle}
+            activeClue={activeClue}
+            filledLabels={filledClueLabels(viewModel)}
+            onChoose={actions.chooseClue}
+          />
+        )}
         <div class="toast-region" role="status">
           {viewModel.toastMessage !== null && <p class="toast">{viewModel.toastMessage}</p>}
         </div>
