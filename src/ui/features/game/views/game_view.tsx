@@ -74,6 +74,13 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   if (viewModel.isCompleted && celebration.current === 'none') {
     celebration.current = prefersReducedMotion() ? 'done' : 'due';
   }
+  // The squares start turning in the frame after the one that shows the solve, which then has
+  // only the last letter and the completion panel to draw.
+  const isCelebrationDue = celebration.current === 'due';
+  const [isCelebrating, setCelebrating] = useState(false);
+  useEffect(() => {
+    if (isCelebrationDue) setCelebrating(true);
+  }, [isCelebrationDue]);
   // Today's game counts down to the next day's puzzle; an earlier day's has nothing to wait for.
   const [nextPuzzleAt] = useState(() => {
     const day = parseDateKey(viewModel.dayKey);
@@ -203,7 +210,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
         {showTimer && <TimerBadge formattedTime={viewModel.formattedTime} />}
         <div class="grid-area">
           <SquareBox maxSize={gridMaxSize}>
-            <Grid viewModel={viewModel} gridRef={grid} celebrate={celebration.current === 'due'} />
+            <Grid viewModel={viewModel} gridRef={grid} celebrate={isCelebrating} />
           </SquareBox>
         </div>
         {/* Of one height whichever it holds, so the grid keeps its size at the solve. */}
