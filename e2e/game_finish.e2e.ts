@@ -3,8 +3,8 @@ import { expectNoAxeViolations } from './support/axe';
 import { gameDay } from './support/clock';
 import { solveFromCursor, tapKey } from './support/game';
 import { openTodaysGame } from './support/open';
-import { gameGrid, restingBox } from './support/screens';
-import { touchTap } from './support/touch';
+import { gameGrid, gridCell, restingBox } from './support/screens';
+import { centreOf, touchTap, touchTapAt } from './support/touch';
 
 const dayMs = 86_400_000;
 /** 19:47:27 UTC on the game tests' day: 4 h 12 min 33 s before the next puzzle. */
@@ -103,6 +103,40 @@ test.describe('the completion panel for an earlier day', () => {
     await expect(panel(page).getByText(/^\d+-day streak$/)).toBeVisible();
     await expect(countdown(page)).toHaveCount(0);
     await expect(playToday(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the completion panel drawn ahead of the solve', () => {
+  test('is neither seen, reached by Tab nor hit by a finger until the solve shows it', async ({
+    page,
+  }) => {
+    await openTodaysGame(page);
+    const ahead = page.locator('section.completion-panel');
+    await expect(ahead).toBeAttached();
+    await expect(panel(page)).toBeHidden();
+    const mainMenu = ahead.getByText('MAIN MENU');
+    // A finger where its MAIN MENU button will be presses the key there.
+    const underMainMenu = await centreOf(mainMenu);
+    const key = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'),
+      underMainMenu,
+    );
+    expect(key).toMatch(/^[A-Z]$/);
+    await touchTapAt(page, underMainMenu);
+    await expect(gridCell(page, 0, 1)).toHaveAccessibleName(`Row 1, column 2, clue 1, ${key}`);
+    await expect(gameGrid(page)).toBeVisible();
+    const reached: boolean[] = [];
+    for (let i = 0; i < 45; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => !!document.activeElement?.closest('.completion-panel')),
+      );
+    }
+    expect(reached).not.toContain(true);
+    await gridCell(page, 0, 1).click();
+    await solveFromCursor(page, tapKey(page));
+    await expect(panel(page)).toBeVisible();
+    await expect(panel(page).getByRole('button', { name: 'MAIN MENU' })).toBeVisible();
   });
 });
 

@@ -1,8 +1,10 @@
+import { matchesMedia, onMediaChange } from './media_query';
+
 const darkQuery = '(prefers-color-scheme: dark)';
 
 /** Whether the device asks for a dark colour scheme; false where that cannot be asked. */
 export function devicePrefersDark(): boolean {
-  return typeof matchMedia === 'function' && matchMedia(darkQuery).matches;
+  return matchesMedia(darkQuery);
 }
 
 /**
@@ -10,9 +12,5 @@ export function devicePrefersDark(): boolean {
  * unsubscribe call. A no-op where the preference cannot be followed.
  */
 export function onDevicePrefersDarkChange(listener: (prefersDark: boolean) => void): () => void {
-  if (typeof matchMedia !== 'function') return () => {};
-  const query = matchMedia(darkQuery);
-  const onChange = () => listener(query.matches);
-  query.addEventListener('change', onChange);
-  return () => query.removeEventListener('change', onChange);
+  return onMediaChange(darkQuery, listener);
 }

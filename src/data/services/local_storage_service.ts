@@ -77,6 +77,11 @@ interface PendingCompletion {
 export class LocalStorageService {
   /** The recording being written through, while one is. */
   private _applying: Promise<void> | null = null;
+  /**
+   * The saved progress as last parsed, with the stored text it came from: every letter saves the
+   * map, and parsing and checking all of it again each time would cost the key its frame.
+   */
+  private _progressRead: { text: string; all: ReadonlyMap<string, DayProgress> } | null = null;
 
   private constructor(
     private readonly _store: KeyValueStore,
@@ -302,34 +307,14 @@ export class LocalStorageService {
     return this._writeProgress(all);
   }
 
-  /** Date key to progress; anything that does not read as a date key and a progress is skipped. */
+  /** Date key to progress, a copy the caller may change; parsed again only when the text changed. */
   private _readProgress(): Map<string, DayProgress> {
-    const all = new Map<string, DayProgress>();
     const text = this._store.getString(StoreKey.progress);
-    if (text === null) return all;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch (error) {
-      reportQuietly('the saved progress is not JSON', error);
-      return all;
+    if (text === null) return new Map();
+    if (this._progressRead?.text !== text) {
+      this._progressRead = { text, all: parseProgress(text) };
     }
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return all;
-    for (const [key, entry] of Object.entries(value)) {
-      if (parseDateKey(key) === null || !isDayProgress(entry)) continue;
-      // Copied field by field, so that whatever else the stored object held is not kept.
-      const { letters, pencil, showErrors, seconds, revealed, puzzle, revision } = entry;
-      all.set(key, {
-        letters: [...letters],
-        pencil: [...pencil],
-        showErrors,
-        seconds,
-        ...(revealed && { revealed: [...revealed] }),
-        puzzle,
-        revision,
-      });
-    }
-    return all;
+    return new Map(this._progressRead.all);
   }
 
   /** Writes the progress of the days within the archive's range. */
@@ -339,7 +324,9 @@ export class LocalStorageService {
       const date = parseDateKey(key);
       return date !== null && isInArchiveWindow(date, now);
     });
-    return this._store.setString(StoreKey.progress, JSON.stringify(Object.fromEntries(kept)));
+    const text = JSON.stringify(Object.fromEntries(kept));
+    this._progressRead = { text, all: new Map(kept) };
+    return this._store.setString(StoreKey.progress, text);
   }
 
   /** A stored count or time, as an unfinished recording sets it; garbage or negative reads as 0. */
@@ -443,6 +430,34 @@ export class LocalStorageService {
     }
     await this._store.remove(StoreKey.pendingCompletion);
   }
+}
+
+/** Date key to progress; anything that does not read as a date key and a progress is skipped. */
+function parseProgress(text: string): Map<string, DayProgress> {
+  const all = new Map<string, DayProgress>();
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    reportQuietly('the saved progress is not JSON', error);
+    return all;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return all;
+  for (const [key, entry] of Object.entries(value)) {
+    if (parseDateKey(key) === null || !isDayProgress(entry)) continue;
+    // Copied field by field, so that whatever else the stored object held is not kept.
+    const { letters, pencil, showErrors, seconds, revealed, puzzle, revision } = entry;
+    all.set(key, {
+      letters: [...letters],
+      pencil: [...pencil],
+      showErrors,
+      seconds,
+      ...(revealed && { revealed: [...revealed] }),
+      puzzle,
+      revision,
+    });
+  }
+  return all;
 }
 
 /** A pending completion read back, or null unless every part of it reads. */

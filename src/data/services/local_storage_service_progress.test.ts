@@ -114,6 +114,19 @@ describe('day progress', () => {
     });
   });
 
+  it('reads the text another tab wrote since, not the picture it last parsed or saved', async () => {
+    const { service, storage } = await open();
+    await service.saveProgress('2026-11-24', progress);
+    expect(service.getProgress('2026-11-24')).toEqual(progress);
+    storage.items.set(
+      StoreKey.progress,
+      JSON.stringify({ '2026-11-24': { ...progress, seconds: 99 }, '2026-11-23': progress }),
+    );
+    expect(service.getProgress('2026-11-24')?.seconds).toBe(99);
+    await service.clearProgress('2026-11-23');
+    expect(stored(storage)).toEqual({ '2026-11-24': { ...progress, seconds: 99 } });
+  });
+
   it('passes a failing write on to the caller; the run reads the new picture, the storage keeps the old', async () => {
     const { service, storage } = await open();
     await service.saveProgress('2026-11-24', progress);

@@ -61,7 +61,12 @@ function _buildClueList(
   );
 }
 
-/** A scrolling list that brings its active row into view whenever the active clue changes. */
+/**
+ * A scrolling list that brings its active row into view whenever the active clue changes. Below
+ * the big-screen layout the lists are not drawn; measuring them there would only make the browser
+ * lay the page out ahead of the frame, on every change of clue. A resize observer tells whether
+ * the list has a box, after each layout, when reading its rows costs nothing.
+ */
 function ScrolledList({
   activeClue,
   children,
@@ -70,22 +75,40 @@ function ScrolledList({
   children: ComponentChildren;
 }) {
   const list = useRef<HTMLUListElement>(null);
+  const isDrawn = useRef(false);
+
   useLayoutEffect(() => {
     const element = list.current;
-    const row = element?.querySelector<HTMLElement>('[aria-current="true"]');
-    if (!element || !row) return;
-    // Scrolled by hand: scrollIntoView would scroll the page too on a short screen. The list is
-    // the rows' offset parent.
-    const top = row.offsetTop;
-    const bottom = top + row.offsetHeight;
-    if (top < element.scrollTop) element.scrollTop = top;
-    else if (bottom > element.scrollTop + element.clientHeight) {
-      element.scrollTop = bottom - element.clientHeight;
-    }
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const wasDrawn = isDrawn.current;
+      isDrawn.current = (entry?.contentRect.height ?? 0) > 0;
+      if (isDrawn.current && !wasDrawn) scrollToActiveRow(element);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    if (isDrawn.current && list.current) scrollToActiveRow(list.current);
   }, [activeClue]);
+
   return (
     <ul ref={list} class="clue-list__rows">
       {children}
     </ul>
   );
+}
+
+function scrollToActiveRow(list: HTMLElement): void {
+  const row = list.querySelector<HTMLElement>('[aria-current="true"]');
+  if (!row) return;
+  // Scrolled by hand: scrollIntoView would scroll the page too on a short screen. The list is
+  // the rows' offset parent.
+  const top = row.offsetTop;
+  const bottom = top + row.offsetHeight;
+  if (top < list.scrollTop) list.scrollTop = top;
+  else if (bottom > list.scrollTop + list.clientHeight) {
+    list.scrollTop = bottom - list.clientHeight;
+  }
 }

@@ -9,6 +9,7 @@ function drawPanel(props: Partial<CompletionPanelProps>) {
   const actions = { onShare: vi.fn(), onLeave: vi.fn(), onPlayToday: vi.fn() };
   const view = renderView(
     <CompletionPanel
+      isShown
       isNewBest={false}
       formattedTime="01:35"
       streak={1}

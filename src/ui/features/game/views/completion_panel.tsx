@@ -6,6 +6,8 @@ import { NextPuzzle } from './next_puzzle';
 
 /** Props of the completion panel. */
 export interface CompletionPanelProps {
+  /** False while it is drawn ahead of the solve: laid out, but neither seen nor reachable. */
+  isShown: boolean;
   /** The solve set a new best time: the badge shows. */
   isNewBest: boolean;
   /** The solve time as the game clock shows it. */
@@ -26,6 +28,7 @@ export interface CompletionPanelProps {
 export const CompletionPanel = pure(_buildCompletionPanel);
 
 function _buildCompletionPanel({
+  isShown,
   isNewBest,
   formattedTime,
   streak,
@@ -35,7 +38,12 @@ function _buildCompletionPanel({
   onPlayToday,
 }: CompletionPanelProps) {
   return (
-    <section class="completion-panel" aria-label="Puzzle solved">
+    <section
+      class={isShown ? 'completion-panel' : 'completion-panel completion-panel--ahead'}
+      // Named only once shown: until the solve there is no solved puzzle to speak of.
+      aria-label={isShown ? 'Puzzle solved' : undefined}
+      inert={!isShown}
+    >
       <FittedHeading class="completion-title" fontSize={32}>
         CONGRATULATIONS
       </FittedHeading>
@@ -52,7 +60,7 @@ function _buildCompletionPanel({
         </p>
       </div>
       <p class="completion-time">You solved the velmora in {formattedTime}!</p>
-      {nextPuzzleAt && <NextPuzzle arrivesAt={nextPuzzleAt} onPlayToday={onPlayToday} />}
+      {isShown && nextPuzzleAt && <NextPuzzle arrivesAt={nextPuzzleAt} onPlayToday={onPlayToday} />}
       <div class="completion-actions">
         <FilledButton tone="green" icon={<Share2 aria-hidden="true" />} onClick={onShare}>
           SHARE RESULT

@@ -4,6 +4,8 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import { addDays, parseDateKey } from '../../../../domain/models/calendar_date';
 import type { Clue } from '../../../../domain/models/crossword_puzzle';
 import { browserClipboard } from '../../../../platform/clipboard';
+import { afterNextFrame } from '../../../../platform/frames';
+import { browserIdleScheduler } from '../../../../platform/idle';
 import { prefersReducedMotion } from '../../../../platform/motion_preference';
 import { browserShareSheet } from '../../../../platform/share_sheet';
 import { browserTimers, type TimerHandle } from '../../../../platform/timers';
@@ -11,8 +13,10 @@ import { MessageBar } from '../../../core/message_bar';
 import { useIsTopPage, usePageStack } from '../../../core/page_stack';
 import { pure } from '../../../core/pure';
 import { SquareBox } from '../../../core/square_box';
+import { useMediaMatch } from '../../../core/use_media_match';
 import { useNotifier } from '../../../core/use_notifier';
 import { HardwareKey, handleKeyEvent } from '../hardware_keys';
+import { arrivalText } from '../next_puzzle_format';
 import { forgetOpenGame, rememberOpenGame } from '../open_game_memory';
 import { shareResult } from '../share_result';
 import { shareText } from '../share_text';
@@ -29,6 +33,8 @@ import './game_view.css';
 const copiedMessage = 'Copied result to clipboard!';
 // Set by the stylesheet: 350 on a phone, more on a big screen.
 const gridMaxSize = 'var(--grid-max)';
+// Where the stylesheet lays the clue lists out beside the grid; elsewhere they are not built.
+const clueListsQuery = '(min-width: 768px)';
 
 // Keys that a focused button, menu button or link uses itself; on those they keep their own
 // meaning instead of reaching the game.
@@ -58,6 +64,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   // The clue that was active when the clues sheet opened; null while the sheet is closed.
   const [cluesSheet, setCluesSheet] = useState<{ activeClue: Clue | null } | null>(null);
   const [copied, setCopied] = useState(0);
+  const showsClueLists = useMediaMatch(clueListsQuery);
   const grid = useRef<HTMLTableElement>(null);
   const isMounted = useRef(true);
   const refocusGrid = useRef(false);
@@ -67,11 +74,33 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   if (viewModel.isCompleted && celebration.current === 'none') {
     celebration.current = prefersReducedMotion() ? 'done' : 'due';
   }
+  // The squares start turning in the frame after the one that shows the solve, which then has
+  // only the last letter and the completion panel to draw.
+  const isCelebrationDue = celebration.current === 'due';
+  const [isCelebrating, setCelebrating] = useState(false);
+  useEffect(() => {
+    if (isCelebrationDue) setCelebrating(true);
+  }, [isCelebrationDue]);
   // Today's game counts down to the next day's puzzle; an earlier day's has nothing to wait for.
   const [nextPuzzleAt] = useState(() => {
     const day = parseDateKey(viewModel.dayKey);
     return day && viewModel.dayKey === viewModel.repository.getTodayKey() ? addDays(day, 1) : null;
   });
+
+  // The completion panel is drawn ahead, out of sight, once the screen is idle: the key that
+  // solves the puzzle then only shows it, instead of building and measuring it in its own frame.
+  const [isPanelPrepared, setPanelPrepared] = useState(false);
+  useEffect(() => {
+    let isLive = true;
+    browserIdleScheduler.whenIdle(() => {
+      if (!isLive) return;
+      if (nextPuzzleAt) arrivalText(nextPuzzleAt);
+      setPanelPrepared(true);
+    });
+    return () => {
+      isLive = false;
+    };
+  }, [nextPuzzleAt]);
 
   useEffect(() => {
     isMounted.current = true;
@@ -99,27 +128,20 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
     focusCursorCell(grid);
   }, []);
 
-  // Roving focus: while the focus is in the grid it follows the cursor, moved the moment the
-  // game notifies. The page is still as the last frame laid it out then, so the move is cheap;
-  // moved after the redraw, focus() would force the browser to style and lay out the redrawn page
-  // there and then. The cell keeps its place in the table from one redraw to the next.
-  useEffect(() => {
-    const followCursor = () => {
-      const table = grid.current;
-      const active = document.activeElement;
-      if (!table || !active || !table.contains(active)) return;
-      const cell = table.rows[viewModel.selectedRow]?.cells[viewModel.selectedCol];
-      if (cell && cell !== active) cell.focus({ preventScroll: true });
-    };
-    viewModel.addListener(followCursor);
-    return () => viewModel.removeListener(followCursor);
-  }, [viewModel]);
-
   // After each redraw the focus is where the tab stop is. A closed clues sheet has handed the
   // focus back to its opener by now (children's effects run first); typing goes on in the grid.
+  // Roving focus: while the focus is in the grid it follows the cursor once the key's frame is
+  // drawn. focus() costs a style pass of its own, a good part of a key's time on a slow phone;
+  // keys meanwhile reach the game from the cell the focus is still on.
   useLayoutEffect(() => {
     const active = document.activeElement;
-    if (refocusGrid.current || (active && grid.current?.contains(active))) focusCursorCell(grid);
+    if (refocusGrid.current) focusCursorCell(grid);
+    else if (active && grid.current?.contains(active)) {
+      void afterNextFrame().then(() => {
+        const now = document.activeElement;
+        if (now && grid.current?.contains(now)) focusCursorCell(grid);
+      });
+    }
     refocusGrid.current = false;
   });
 
@@ -172,6 +194,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   }, [viewModel, pages]);
 
   const activeClue = viewModel.activeClue;
+  const isCompleted = viewModel.isCompleted;
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the screen's focus holder receives the hardware keys that bubble up from anywhere on it
@@ -187,22 +210,25 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
         {showTimer && <TimerBadge formattedTime={viewModel.formattedTime} />}
         <div class="grid-area">
           <SquareBox maxSize={gridMaxSize}>
-            <Grid viewModel={viewModel} gridRef={grid} celebrate={celebration.current === 'due'} />
+            <Grid viewModel={viewModel} gridRef={grid} celebrate={isCelebrating} />
           </SquareBox>
         </div>
         {/* Of one height whichever it holds, so the grid keeps its size at the solve. */}
         <div class="game-lower">
-          {viewModel.isCompleted ? (
+          {(isCompleted || isPanelPrepared) && (
             <CompletionPanel
-              isNewBest={viewModel.isNewBest}
-              formattedTime={viewModel.formattedTime}
-              streak={viewModel.repository.getStreak()}
+              isShown={isCompleted}
+              // Fixed while hidden, so that the clock's ticks do not draw it again.
+              isNewBest={isCompleted && viewModel.isNewBest}
+              formattedTime={isCompleted ? viewModel.formattedTime : ''}
+              streak={isCompleted ? viewModel.repository.getStreak() : 0}
               nextPuzzleAt={nextPuzzleAt}
               onShare={actions._shareResult}
               onLeave={actions.leave}
               onPlayToday={actions.playToday}
             />
-          ) : (
+          )}
+          {!isCompleted && (
             <>
               <ClueBar
                 viewModel={viewModel}
@@ -213,17 +239,19 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
             </>
           )}
         </div>
-        <ClueLists
-          puzzle={viewModel.puzzle}
-          activeClue={activeClue}
-          filledLabels={filledClueLabels(viewModel)}
-          onChoose={actions.chooseClue}
-        />
+        {showsClueLists && (
+          <ClueLists
+            puzzle={viewModel.puzzle}
+            activeClue={activeClue}
+            filledLabels={filledClueLabels(viewModel)}
+            onChoose={actions.chooseClue}
+          />
+        )}
         <div class="toast-region" role="status">
           {viewModel.toastMessage !== null && <p class="toast">{viewModel.toastMessage}</p>}
         </div>
         <p class="visually-hidden" aria-live="polite">
-          {activeClue && !viewModel.isCompleted ? `${activeClue.label}: ${activeClue.text}` : ''}
+          {activeClue && !isCompleted ? `${activeClue.label}: ${activeClue.text}` : ''}
         </p>
         <PureMessageBar message={copied > 0 ? copiedMessage : null} />
       </main>
