@@ -46,6 +46,10 @@ export class GameViewModel extends ChangeNotifier {
   readonly targetDate: Date | undefined;
 
   private _state!: rules.GameState;
+  private _activeClue: { state: rules.GameState | null; clue: Clue | null } = {
+    state: null,
+    clue: null,
+  };
   /** The day being played, fixed at set-up: its record and saved progress. */
   private _day!: DayKeeper;
   /** The day number of the day being played, fixed with it: the screen reads it on every redraw. */
@@ -163,7 +167,11 @@ export class GameViewModel extends ChangeNotifier {
    */
   get activeClue(): Clue | null {
     this._state = rules.settleDirection(this._state);
-    return rules.activeClue(this._state);
+    // Asked for every cell on every redraw: found once per state.
+    if (this._activeClue.state !== this._state) {
+      this._activeClue = { state: this._state, clue: rules.activeClue(this._state) };
+    }
+    return this._activeClue.clue;
   }
 
   /**
