@@ -344,7 +344,10 @@ export class LocalStorageService {
     return this._pending()?.date ?? this._store.getString(StoreKey.lastDailyDate);
   }
 
-  /** The archive records as stored, without an unfinished recording's; read again only when the text changed. */
+  /**
+   * The archive records as stored, without an unfinished recording's; read anew only once the
+   * stored text changed, by this run or another tab.
+   */
   private _records(): SolveRecords {
     const text = this._store.getString(StoreKey.archiveRecords);
     if (this._recordsRead === null || this._recordsRead.text !== text) {
