@@ -37,8 +37,8 @@ export class SolveRecords {
     }
     const unknown = [...asked].filter((key) => !this._asked.has(key));
     if (unknown.length > 0) {
-      const found = findPlainRecords(this._text ?? '[]', unknown);
-      for (const key of unknown) this._asked.set(key, found.get(key) ?? null);
+      const records = findPlainRecords(this._text ?? '[]', unknown);
+      for (const key of unknown) this._asked.set(key, records.get(key) ?? null);
     }
     const found: [string, FoundRecord][] = [];
     for (const key of asked) {
