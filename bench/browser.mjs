@@ -32,9 +32,13 @@ export async function launchBrowser() {
 /**
  * A new phone context (own cache and storage) with the probe and any extra init script.
  * `serviceWorkers: 'block'` keeps route interception reliable where a stage serves fixtures.
+ * `storageState` (Playwright's form) fills the context's storage before any page opens.
  */
-export async function newPhoneContext(browser, { serviceWorkers = 'allow', initScript } = {}) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers });
+export async function newPhoneContext(
+  browser,
+  { serviceWorkers = 'allow', initScript, storageState } = {},
+) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers, storageState });
   await context.addInitScript(installProbe);
   if (initScript) await context.addInitScript(initScript.fn, initScript.arg);
   return context;

@@ -1,5 +1,6 @@
 // Growth: the archive screen and the home screen drawn with 0, 365, 3,650 and 36,500 stored solve
-// records, so the cost per record shows. Records go straight into the store before the app starts.
+// records, so the cost per record shows. Records go into the context's storage before the app's
+// page opens.
 import { newPhoneContext, throttleCpu } from './browser.mjs';
 import { figure } from './figure.mjs';
 import { ratioFigure } from './side_by_side.mjs';
@@ -20,11 +21,14 @@ function archiveRecords(count) {
   });
 }
 
-function seedRecords(text) {
-  // Only before the first start: the app's own writes must survive a reload.
-  if (localStorage.getItem('velmora_archive_records') === null) {
-    localStorage.setItem('velmora_archive_records', text);
-  }
+/**
+ * The context's storage with `records` under the app's key, written before the app's page opens,
+ * so that no seeding script runs in the measured page.
+ */
+function storageWithRecords(server, records) {
+  const origin = new URL(server.url).origin;
+  const localStorage = [{ name: 'velmora_archive_records', value: JSON.stringify(records) }];
+  return { cookies: [], origins: [{ origin, localStorage }] };
 }
 
 /** Taps the control and resolves with the time from its click to the screen's painted frame. */
@@ -34,21 +38,23 @@ async function tapUntil(page, locator, screen) {
   return page.evaluate(() => window.__bench.tapResult());
 }
 
-async function oneRun(browser, server, records) {
-  const context = await newPhoneContext(browser, {
-    serviceWorkers: 'block',
-    initScript: { fn: seedRecords, arg: JSON.stringify(records) },
-  });
+async function oneRun(browser, server, storageState) {
+  const context = await newPhoneContext(browser, { serviceWorkers: 'block', storageState });
   try {
     const page = await context.newPage();
     await throttleCpu(page);
     await page.goto(server.url);
     const start = await page.evaluate(() => window.__bench.homeDrawn);
+    // Every tap starts on a page at rest, as a player's does, so that work left from drawing the
+    // screen (effects, idle loads) never falls into one count's tap and not another's.
+    const quiet = () => page.evaluate(() => window.__bench.whenQuiet());
+    await quiet();
     const archive = await tapUntil(
       page,
       page.getByRole('button', { name: 'PUZZLE ARCHIVE' }),
       'archive',
     );
+    await quiet();
     const back = await tapUntil(
       page,
       page.getByRole('button', { name: 'Back', exact: true }),
@@ -65,11 +71,16 @@ export async function measureGrowth(browser, server, runs) {
   // Counts interleaved, in reverse order every other round, so drift in the machine's speed
   // spreads over all counts instead of looking like growth.
   const results = new Map(COUNTS.map((count) => [count, []]));
-  const records = new Map(COUNTS.map((count) => [count, archiveRecords(count)]));
+  const storage = new Map(
+    COUNTS.map((count) => [count, storageWithRecords(server, archiveRecords(count))]),
+  );
+  // One round first, not counted: the first pages of a run pay for the browser's and the
+  // server's warm-up, which would fall on whichever count came first.
+  for (const count of COUNTS) await oneRun(browser, server, storage.get(count));
   for (let run = 0; run < runs; run += 1) {
     const order = run % 2 === 0 ? COUNTS : [...COUNTS].reverse();
     for (const count of order) {
-      results.get(count).push(await oneRun(browser, server, records.get(count)));
+      results.get(count).push(await oneRun(browser, server, storage.get(count)));
     }
   }
   const figures = [];

@@ -80,6 +80,16 @@ export function installProbe() {
     /** Time after the first frame showing the home screen since navigation start. */
     homeDrawn: whenDrawn('home'),
     whenDrawn,
+    /**
+     * Resolves once the page is quiet: an idle period of at least 40 ms (of the most, 50, that
+     * the browser grants), so no work left from the last step runs into the next measurement.
+     */
+    whenQuiet: () =>
+      new Promise((resolve) => {
+        const check = (deadline) =>
+          deadline.timeRemaining() >= 40 ? resolve() : requestIdleCallback(check);
+        requestIdleCallback(check);
+      }),
     /** Arms a measurement: from the next click to the first painted frame showing `screen`. */
     armTapUntil(screen) {
       tap = new Promise((resolve) => {

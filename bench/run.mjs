@@ -31,7 +31,7 @@ const only = onlyArg ? new Set(onlyArg.slice('--only='.length).split(',')) : nul
 /** Runs per stage: enough for a stable median within the time the whole bench may take. */
 const RUNS = quick
   ? { bytes: 1, lighthouse: 1, startup: 2, input: 1, navigation: 1, growth: 1, memory: 1 }
-  : { bytes: 3, lighthouse: 3, startup: 7, input: 5, navigation: 7, growth: 4, memory: 3 };
+  : { bytes: 3, lighthouse: 3, startup: 7, input: 5, navigation: 7, growth: 8, memory: 3 };
 
 function build() {
   const vite = join(ROOT, 'node_modules', '.bin', 'vite');

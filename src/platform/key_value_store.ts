@@ -37,6 +37,23 @@ export interface KeyValueStore {
   readonly keepsValues: boolean;
 }
 
+/**
+ * The strings of a list as the store keeps it (JSON), other items left out, as `getStringList`
+ * reads the text under `key`; null when the text is no list.
+ */
+export function parseStringList(text: string, key: string): string[] | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    reportQuietly('a stored list is not JSON', { key, error });
+    return null;
+  }
+  // Items that are not strings are dropped, not the whole list: an archive of months of solves
+  // must not be lost, at its next rewrite, over one foreign item.
+  return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : null;
+}
+
 /** The part of the Web Storage interface that the store uses. */
 export type TextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
 
@@ -83,17 +100,7 @@ class TextKeyValueStore implements KeyValueStore {
 
   getStringList(key: string): string[] | null {
     const text = this._read(key);
-    if (text === null) return null;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch (error) {
-      reportQuietly('a stored list is not JSON', { key, error });
-      return null;
-    }
-    // Items that are not strings are dropped, not the whole list: an archive of months of solves
-    // must not be lost, at its next rewrite, over one foreign item.
-    return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : null;
+    return text === null ? null : parseStringList(text, key);
   }
 
   setInt(key: string, value: number): Promise<void> {

@@ -224,6 +224,70 @@ describe('solved archive', () => {
   });
 });
 
+describe('solved archive read again after a change', () => {
+  const records = (...list: string[]) => JSON.stringify(list);
+  type Opened = Awaited<ReturnType<typeof open>>;
+  it.each<{ name: string; change: (opened: Opened) => Promise<void> | void; times: unknown[] }>([
+    {
+      name: 'another tab records a date',
+      change: ({ storage }) => {
+        storage.items.set(StoreKey.archiveRecords, records('2026-11-23:95', '2026-11-24:30'));
+      },
+      times: [
+        ['2026-11-23', 95],
+        ['2026-11-24', 30],
+      ],
+    },
+    {
+      name: 'another tab leaves text that does not read',
+      change: ({ storage }) => {
+        storage.items.set(StoreKey.archiveRecords, '["2026-11-23:95", "2026-11-24:30"');
+      },
+      times: [],
+    },
+    {
+      name: 'another tab leaves records in another form',
+      change: ({ storage }) => {
+        storage.items.set(StoreKey.archiveRecords, '[ "2026-11-23:95", "2026-11-24:abc" ]');
+      },
+      times: [
+        ['2026-11-23', 95],
+        ['2026-11-24', 0],
+      ],
+    },
+    {
+      name: 'another tab removes the records',
+      change: ({ storage }) => {
+        storage.items.delete(StoreKey.archiveRecords);
+      },
+      times: [],
+    },
+    {
+      name: 'this run records a date',
+      change: async ({ service }) => {
+        await service.recordGameCompletion('2026-11-24', 1, 1, 30, true);
+      },
+      times: [
+        ['2026-11-23', 95],
+        ['2026-11-24', 30],
+      ],
+    },
+  ])('when $name', async ({ change, times }) => {
+    const opened = await open({ [StoreKey.archiveRecords]: records('2026-11-23:95') });
+    const { service } = opened;
+    const days = ['2026-11-23', '2026-11-24'];
+    expect([...service.getSolvedTimes(days)]).toEqual([['2026-11-23', 95]]);
+    expect(service.isDateSolved('2026-11-24')).toBe(false);
+    await change(opened);
+    expect([...service.getSolvedTimes(days)]).toEqual(times);
+    expect([...service.getSolvedArchive()]).toEqual(times);
+    const solved = new Map(times as [string, number][]);
+    expect(days.map((day) => service.getSolvedTimeForDate(day))).toEqual(
+      days.map((day) => solved.get(day) ?? null),
+    );
+  });
+});
+
 describe('isDailyCompletedToday', () => {
   it.each([
     { last: '2026-11-24', now: '2026-11-24T00:00:00Z', today: true },

@@ -7,8 +7,13 @@ import {
   progressRevision,
 } from '../../domain/models/day_progress.ts';
 import { type Clock, systemClock } from '../../platform/clock.ts';
-import { type KeyValueStore, LocalStorageKeyValueStore } from '../../platform/key_value_store.ts';
+import {
+  type KeyValueStore,
+  LocalStorageKeyValueStore,
+  parseStringList,
+} from '../../platform/key_value_store.ts';
 import { reportQuietly } from '../../platform/report.ts';
+import { SolveRecords } from './solve_records.ts';
 
 /** Every key the game keeps in the store. */
 export const StoreKey = {
@@ -82,6 +87,11 @@ export class LocalStorageService {
    * map, and parsing and checking all of it again each time would cost the key its frame.
    */
   private _progressRead: { text: string; all: ReadonlyMap<string, DayProgress> } | null = null;
+  /**
+   * The archive records as last read, with the stored text they came from: every drawing of the
+   * archive asks for its days, and years of records must not be read again each time.
+   */
+  private _recordsRead: { text: string | null; records: SolveRecords } | null = null;
 
   private constructor(
     private readonly _store: KeyValueStore,
@@ -181,7 +191,7 @@ export class LocalStorageService {
 
   /** Date key to seconds for every solved date, in the order the dates were first recorded. */
   getSolvedArchive(): Map<string, number> {
-    const archive = this._storedArchive();
+    const archive = this._records().all();
     for (const [key, seconds] of Object.entries(this._pending()?.archive ?? {})) {
       archive.set(key, seconds);
     }
@@ -195,14 +205,7 @@ export class LocalStorageService {
    */
   getSolvedTimes(keys: Iterable<string>): Map<string, number> {
     const wanted = new Set(keys);
-    const times = new Map<string, number>();
-    for (const record of this._store.getStringList(StoreKey.archiveRecords) ?? []) {
-      const colon = record.indexOf(':');
-      if (colon < 0) continue;
-      const key = record.slice(0, colon);
-      if (!wanted.has(key)) continue;
-      times.set(key, parseSeconds(record.slice(colon + 1).split(':', 1)[0] ?? ''));
-    }
+    const times = this._records().timesOf(wanted);
     for (const [key, seconds] of Object.entries(this._pending()?.archive ?? {})) {
       if (wanted.has(key)) times.set(key, seconds);
     }
@@ -211,12 +214,12 @@ export class LocalStorageService {
 
   /** Whether the date with `key` has a recorded solve. */
   isDateSolved(key: string): boolean {
-    return this.getSolvedArchive().has(key);
+    return this.getSolvedTimes([key]).has(key);
   }
 
   /** The recorded solve time of the date with `key`, or null. */
   getSolvedTimeForDate(key: string): number | null {
-    return this.getSolvedArchive().get(key) ?? null;
+    return this.getSolvedTimes([key]).get(key) ?? null;
   }
 
   /** Whether the last recorded completion is for today's UTC date. */
@@ -341,15 +344,19 @@ export class LocalStorageService {
     return this._pending()?.date ?? this._store.getString(StoreKey.lastDailyDate);
   }
 
-  /** The archive records as stored, without an unfinished recording's. */
-  private _storedArchive(): Map<string, number> {
-    const archive = new Map<string, number>();
-    for (const record of this._store.getStringList(StoreKey.archiveRecords) ?? []) {
-      const [key, seconds] = record.split(':');
-      if (key === undefined || seconds === undefined) continue;
-      archive.set(key, parseSeconds(seconds));
+  /**
+   * The archive records as stored, without an unfinished recording's; read anew only once the
+   * stored text changed, by this run or another tab.
+   */
+  private _records(): SolveRecords {
+    const text = this._store.getString(StoreKey.archiveRecords);
+    if (this._recordsRead === null || this._recordsRead.text !== text) {
+      const records = new SolveRecords(text, (list) =>
+        parseStringList(list, StoreKey.archiveRecords),
+      );
+      this._recordsRead = { text, records };
     }
-    return archive;
+    return this._recordsRead.records;
   }
 
   /** The unfinished recording, or null when there is none or its entry does not read. */
@@ -408,7 +415,7 @@ export class LocalStorageService {
     const archive = Object.entries(pending.archive);
     if (archive.length > 0) {
       writes.push(() => {
-        const records = this._storedArchive();
+        const records = this._records().all();
         for (const [key, seconds] of archive) records.set(key, seconds);
         const list = [...records].map(([date, solved]) => `${date}:${solved}`);
         return this._store.setStringList(StoreKey.archiveRecords, list);
@@ -499,11 +506,4 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function cappedSum(a: number, b: number): number {
   return Math.min(a + b, Number.MAX_SAFE_INTEGER);
-}
-
-/** The seconds part of an archive record; anything but a plain decimal count reads as 0. */
-function parseSeconds(text: string): number {
-  if (!/^\d+$/.test(text)) return 0;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : 0;
 }
