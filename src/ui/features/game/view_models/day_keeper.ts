@@ -1,4 +1,7 @@
-import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
+import type {
+  CompletionOutcome,
+  CrosswordRepository,
+} from '../../../../data/repositories/crossword_repository';
 import { dateKey } from '../../../../domain/models/calendar_date';
 import type { CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
 import {
@@ -90,6 +93,11 @@ export class DayKeeper {
   /** Drops the day's saved progress. */
   clear(): void {
     quietly('dropping progress', () => this._repository.clearProgress(this.dayKey));
+  }
+
+  /** What recording the solve of `day` in `seconds` would make: the badge and the streak. */
+  previewRecord(day: Date | undefined, seconds: number): CompletionOutcome {
+    return this._repository.previewGameCompletion(day, seconds);
   }
 
   /**
