@@ -88,16 +88,19 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
     return day && viewModel.dayKey === viewModel.repository.getTodayKey() ? addDays(day, 1) : null;
   });
 
-  // The completion panel is drawn ahead, out of sight, once the screen is idle: the key that
-  // solves the puzzle then only shows it, instead of building and measuring it in its own frame.
-  // A key is rehearsed then too, on a copy of the game, so the first key runs compiled code.
+  // A key is rehearsed on a copy of the game once the grid is on screen, so that the first key the
+  // player types runs compiled code. The completion panel is drawn ahead, out of sight, once the
+  // screen is idle: the key that solves the puzzle then only shows it, instead of building and
+  // measuring it in its own frame.
   const [isPanelPrepared, setPanelPrepared] = useState(false);
   useEffect(() => {
     let isLive = true;
+    void afterNextFrame().then(() => {
+      if (isLive && !viewModel.isCompleted) rehearseKey(viewModel);
+    });
     browserIdleScheduler.whenIdle(() => {
       if (!isLive) return;
       if (nextPuzzleAt) arrivalText(nextPuzzleAt);
-      if (!viewModel.isCompleted) rehearseKey(viewModel);
       setPanelPrepared(true);
     });
     return () => {
