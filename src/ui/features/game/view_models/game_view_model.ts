@@ -306,7 +306,7 @@ export class GameViewModel extends ChangeNotifier {
 
   /**
    * The game as it would look after typing `letter`, worked out on a copy and never applied:
-   * nothing is saved, shown or felt. Asked while the screen is idle, so that the first real key
+   * nothing is saved, shown or felt. Asked once the grid is on screen, so that the first real key
    * does not wait for the browser to compile the rules it runs.
    */
   rehearseLetter(letter: string): CellSource {
