@@ -107,13 +107,16 @@ test('a resumed game finished later records the time of both sittings', async ({
   const total = timeText(first + 10);
   await expect(page.getByText(`You solved the velmora in ${total}!`)).toBeVisible();
 
-  const stored = await page.evaluate(() => ({
-    lastTime: localStorage.getItem('velmora_last_daily_time'),
-    best: localStorage.getItem('velmora_best_time'),
-    archive: localStorage.getItem('velmora_archive_records'),
-    progress: localStorage.getItem('velmora_progress'),
-  }));
-  expect(stored).toEqual({
+  // The solve is written once the frame showing it is drawn; the paused clock holds the frames.
+  await page.clock.runFor(1000);
+  const stored = () =>
+    page.evaluate(() => ({
+      lastTime: localStorage.getItem('velmora_last_daily_time'),
+      best: localStorage.getItem('velmora_best_time'),
+      archive: localStorage.getItem('velmora_archive_records'),
+      progress: localStorage.getItem('velmora_progress'),
+    }));
+  await expect.poll(stored).toEqual({
     lastTime: String(first + 10),
     best: String(first + 10),
     archive: JSON.stringify([`${todayKey}:${first + 10}`]),

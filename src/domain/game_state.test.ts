@@ -180,6 +180,40 @@ describe('reveal marks', () => {
   });
 });
 
+describe('changed cells', () => {
+  it.each([
+    { before: '', steps: '→ ↓', changed: [], rule: 'moving the cursor changes no cell' },
+    {
+      before: '',
+      steps: 'C A',
+      changed: ['0,0', '0,1'],
+      rule: 'each typed letter changes its cell',
+    },
+    {
+      before: 'C',
+      steps: '@0,0 ✎ C',
+      changed: ['0,0'],
+      rule: 'the same letter in pencil changes it',
+    },
+    { before: '?', steps: '@0,0 C', changed: [], rule: 'the revealed letter typed again keeps it' },
+    {
+      before: '? → A',
+      steps: '@0,0 X',
+      changed: ['0,0'],
+      rule: 'a revealed letter replaced changes it',
+    },
+    {
+      before: 'C ✎ A',
+      steps: '@0,1 ✎ A',
+      changed: ['0,1'],
+      rule: 'a pencil letter inked changes it',
+    },
+  ])('$rule ("$before" then "$steps")', ({ before, steps, changed }) => {
+    const start = run(rules.newGame(ring), before);
+    expect(rules.changedCells(start, run(start, steps))).toEqual(changed);
+  });
+});
+
 describe('set-up', () => {
   it('resumes saved letters with the cursor on the first gap, dropping marks on empty cells', () => {
     const state = rules.resumedGame(ring, {

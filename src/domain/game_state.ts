@@ -109,16 +109,24 @@ export function withCompletion(state: GameState): GameState {
 
 /** Cell keys whose letter or marks differ between two states of one puzzle. */
 export function changedCells(before: GameState, after: GameState): string[] {
-  return openCells(before.puzzle)
-    .map(([row, col]) => cellKey(row, col))
-    .filter((key) => {
-      const [row = 0, col = 0] = key.split(',').map(Number);
-      return (
-        letterAt(before, row, col) !== letterAt(after, row, col) ||
-        before.pencil.has(key) !== after.pencil.has(key) ||
-        before.revealed.has(key) !== after.revealed.has(key)
-      );
-    });
+  const changed: string[] = [];
+  // Asked on every key: the marks are compared only where a letter stayed, by reference first.
+  const sameMarks = before.pencil === after.pencil && before.revealed === after.revealed;
+  for (const [row, col] of openCells(before.puzzle)) {
+    if (letterAt(before, row, col) !== letterAt(after, row, col)) {
+      changed.push(cellKey(row, col));
+      continue;
+    }
+    if (sameMarks) continue;
+    const key = cellKey(row, col);
+    if (
+      before.pencil.has(key) !== after.pencil.has(key) ||
+      before.revealed.has(key) !== after.revealed.has(key)
+    ) {
+      changed.push(key);
+    }
+  }
+  return changed;
 }
 
 /** The game's letters, marks and error marking as saved progress with the clock at `seconds`. */

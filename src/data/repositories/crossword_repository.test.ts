@@ -205,6 +205,47 @@ describe('recordGameCompletion', () => {
   });
 });
 
+describe('previewGameCompletion', () => {
+  /** The store after a last completion on `last` with `streak`, and a best time when given. */
+  const lastSolve = (last: string, streak: number, best?: number): Record<string, string> => ({
+    [StoreKey.lastDailyDate]: last,
+    [StoreKey.streak]: String(streak),
+    ...(best !== undefined && { [StoreKey.bestTime]: String(best) }),
+  });
+
+  // Each case is previewed, then recorded: the preview must tell what the recording then makes.
+  it.each<{ title: string; items: Record<string, string>; date?: Date; seconds: number }>([
+    { title: 'a first completion', items: {}, seconds: 50 },
+    {
+      title: 'the next day, quicker than the best',
+      items: lastSolve('2026-11-24', 6, 60),
+      seconds: 50,
+    },
+    {
+      title: 'the next day, slower than the best',
+      items: lastSolve('2026-11-24', 6, 40),
+      seconds: 50,
+    },
+    { title: 'after a gap, under a second', items: lastSolve('2026-11-20', 6, 2), seconds: 0.4 },
+    {
+      title: 'an earlier date than the last',
+      items: lastSolve('2026-11-24', 6),
+      date: at('2026-11-10T00:00:00Z'),
+      seconds: 50,
+    },
+    { title: 'the last recorded date again', items: lastSolve('2026-11-25', 6, 90), seconds: 50 },
+  ])(
+    'of $title writes nothing and tells what recording it makes',
+    async ({ items, date, seconds }) => {
+      const { repository, storage } = await open(items);
+      const preview = repository.previewGameCompletion(date, seconds);
+      expect(storage.writes).toEqual([]);
+      const isNewBest = await repository.recordGameCompletion(date, seconds);
+      expect(preview).toEqual({ isNewBest, streak: repository.getStreak() });
+    },
+  );
+});
+
 describe('forwarding', () => {
   it('gives the puzzle and day number of the clock UTC date when no date is given', async () => {
     const { repository, clock } = await open({}, '2026-11-23T23:30:00-05:00');

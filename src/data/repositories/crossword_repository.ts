@@ -17,6 +17,14 @@ import {
   type StoredValues,
 } from '../services/local_storage_service.ts';
 
+/** What recording a completion makes, known before it is written. */
+export interface CompletionOutcome {
+  /** The time is a new best. */
+  readonly isNewBest: boolean;
+  /** The current streak in days once it is recorded, as `getStreak` will then answer. */
+  readonly streak: number;
+}
+
 /** How the screens and the game state reach puzzles, settings and statistics. */
 export interface CrosswordRepository {
   /** The one clock of the app, which says what today is; screens that follow the date use it. */
@@ -58,6 +66,11 @@ export interface CrosswordRepository {
    * time is a new best. A second completion for the last recorded date changes nothing.
    */
   recordGameCompletion(date: Date | undefined, seconds: number): Promise<boolean>;
+  /**
+   * What `recordGameCompletion` with the same arguments would make, were it called now; writes
+   * nothing.
+   */
+  previewGameCompletion(date: Date | undefined, seconds: number): CompletionOutcome;
   /** Whether the game clock is shown. */
   getShowTimer(): boolean;
   /** Stores whether the game clock is shown. */
@@ -108,10 +121,7 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
   }
 
   getStreak(): number {
-    const streak = this._storage.getStreak();
-    const last = this._lastRecordedDate();
-    if (last === null || streak === 0) return 0;
-    return dayDifference(last, this._clock.now()) <= 1 ? streak : 0;
+    return this._streakAsOf(this._lastRecordedDate(), this._storage.getStreak());
   }
 
   getMaxStreak(): number {
@@ -169,25 +179,46 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
   }
 
   async recordGameCompletion(date: Date | undefined, seconds: number): Promise<boolean> {
-    const completed = utcMidnight(date ?? this._clock.now());
-    const last = this._lastRecordedDate();
-    const streak = this._storage.getStreak();
-    const maxStreak = this._storage.getMaxStreak();
-    let newStreak = 1;
-    if (last !== null) {
-      const gap = dayDifference(last, completed);
-      if (gap === 0) return false;
-      if (gap === 1) newStreak = cappedSum(streak, 1);
-    }
+    const completion = this._completionOf(date);
+    if (completion === null) return false;
+    const { completed, streak } = completion;
     const isNewBest = await this._storage.recordGameCompletion(
       dateKey(completed),
-      Math.max(newStreak, maxStreak),
-      newStreak,
+      Math.max(streak, this._storage.getMaxStreak()),
+      streak,
       seconds,
       true,
     );
     this._requestPersistenceOnce();
     return isNewBest;
+  }
+
+  previewGameCompletion(date: Date | undefined, seconds: number): CompletionOutcome {
+    const completion = this._completionOf(date);
+    if (completion === null) return { isNewBest: false, streak: this.getStreak() };
+    return {
+      isNewBest: this._storage.isNewBestTime(seconds, true),
+      streak: this._streakAsOf(completion.completed, completion.streak),
+    };
+  }
+
+  /**
+   * The day a completion of `date` (today when absent) records and the streak it stores; null
+   * when that day is the last one recorded, which a second completion leaves as it is.
+   */
+  private _completionOf(date: Date | undefined): { completed: Date; streak: number } | null {
+    const completed = utcMidnight(date ?? this._clock.now());
+    const last = this._lastRecordedDate();
+    if (last === null) return { completed, streak: 1 };
+    const gap = dayDifference(last, completed);
+    if (gap === 0) return null;
+    return { completed, streak: gap === 1 ? cappedSum(this._storage.getStreak(), 1) : 1 };
+  }
+
+  /** A stored streak as it counts today: 0 once a whole day has passed since `last`. */
+  private _streakAsOf(last: Date | null, streak: number): number {
+    if (last === null || streak === 0) return 0;
+    return dayDifference(last, this._clock.now()) <= 1 ? streak : 0;
   }
 
   getShowTimer(): boolean {

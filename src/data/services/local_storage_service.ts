@@ -245,9 +245,8 @@ export class LocalStorageService {
     if (this._applying !== null || this._store.getString(StoreKey.pendingCompletion) !== null) {
       await this._finishPendingCompletion();
     }
-    const time = seconds >= 1 ? Math.floor(seconds) : 1;
-    const best = this.getBestTime();
-    const isNewBest = won && (best === 0 || time < best);
+    const time = recordedSeconds(seconds);
+    const isNewBest = this.isNewBestTime(seconds, won);
     const played = this.getTotalPlayed();
     const wins = this.getTotalWon();
     const totalTime = this.getTotalTime();
@@ -268,6 +267,12 @@ export class LocalStorageService {
     };
     await this._applyPendingCompletion(pending);
     return isNewBest;
+  }
+
+  /** Whether a completion in `seconds` would set a new best time, as it is recorded now. */
+  isNewBestTime(seconds: number, won: boolean): boolean {
+    const best = this.getBestTime();
+    return won && (best === 0 || recordedSeconds(seconds) < best);
   }
 
   /** The saved progress of the date with `key`, or null when none is saved or it does not read. */
@@ -506,4 +511,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function cappedSum(a: number, b: number): number {
   return Math.min(a + b, Number.MAX_SAFE_INTEGER);
+}
+
+/** A solve time as it is recorded: whole seconds, at least one. */
+function recordedSeconds(seconds: number): number {
+  return seconds >= 1 ? Math.floor(seconds) : 1;
 }

@@ -1,4 +1,7 @@
-import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
+import type {
+  CompletionOutcome,
+  CrosswordRepository,
+} from '../../../../data/repositories/crossword_repository';
 import { dateKey } from '../../../../domain/models/calendar_date';
 import type { CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
 import {
@@ -19,15 +22,19 @@ export class DayKeeper {
   private _revision = 0;
   /** Cell keys changed in this game since it last took or saved a picture of the day. */
   private readonly _changedCells = new Set<string>();
+  /** The puzzle's identity, which every save names: worked out once, not on every key. */
+  private readonly _puzzleIdentity: string;
 
   constructor(
     private readonly _repository: CrosswordRepository,
     /** The date key of the day, under which its progress is saved. */
     readonly dayKey: string,
-    private readonly _puzzle: CrosswordPuzzle,
+    puzzle: CrosswordPuzzle,
     /** The archive day played; absent for today's game. */
     private readonly _targetDate: Date | undefined,
-  ) {}
+  ) {
+    this._puzzleIdentity = puzzleIdentity(puzzle);
+  }
 
   /** Whether the day is recorded as solved. */
   isSolved(): boolean {
@@ -79,7 +86,7 @@ export class DayKeeper {
   save(progress: DayProgress, isBlank: boolean): void {
     this._revision++;
     this._changedCells.clear();
-    const saved = { ...progress, puzzle: puzzleIdentity(this._puzzle), revision: this._revision };
+    const saved = { ...progress, puzzle: this._puzzleIdentity, revision: this._revision };
     quietly('saving progress', () =>
       isBlank
         ? this._repository.clearProgress(this.dayKey)
@@ -90,6 +97,11 @@ export class DayKeeper {
   /** Drops the day's saved progress. */
   clear(): void {
     quietly('dropping progress', () => this._repository.clearProgress(this.dayKey));
+  }
+
+  /** What recording the solve of `day` in `seconds` would make: the badge and the streak. */
+  previewRecord(day: Date | undefined, seconds: number): CompletionOutcome {
+    return this._repository.previewGameCompletion(day, seconds);
   }
 
   /**

@@ -86,22 +86,42 @@ export class FakeVisibility implements PageVisibility {
   }
 }
 
-/** A game over `repository` with spied haptics and hand-driven visibility. */
+/** Frames the test draws by hand: every wait for the next frame ends at the next `draw`. */
+export function handDrawnFrames() {
+  let waiting: (() => void)[] = [];
+  return {
+    afterNextFrame: () => new Promise<void>((resolve) => waiting.push(resolve)),
+    /** Draws the frame, then lets what waited for it settle. */
+    async draw(): Promise<void> {
+      const drawn = waiting;
+      waiting = [];
+      for (const resolve of drawn) resolve();
+      await settle();
+    },
+  };
+}
+
+/**
+ * A game over `repository` with spied haptics and hand-driven visibility; frames are drawn at
+ * once unless the test passes its own.
+ */
 export function startGame(
   repository: CrosswordRepositoryImpl,
   options: {
     targetDate?: Date;
     hidden?: boolean;
     storageChanges?: (listener: () => void) => () => void;
+    afterNextFrame?: () => Promise<void>;
   } = {},
 ) {
   const haptics = { lightImpact: vi.fn(), mediumImpact: vi.fn(), selectionClick: vi.fn() };
   const visibility = new FakeVisibility(options.hidden);
   const storageChanges = options.storageChanges ?? (() => () => {});
+  const afterNextFrame = options.afterNextFrame ?? (() => Promise.resolve());
   const game = new GameViewModel(
     repository,
     { targetDate: options.targetDate },
-    { haptics, visibility, storageChanges },
+    { haptics, visibility, storageChanges, afterNextFrame },
   );
   return { game, haptics, visibility };
 }

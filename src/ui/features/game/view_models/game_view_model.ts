@@ -5,12 +5,14 @@ import type { Clue, CrosswordPuzzle, Direction } from '../../../../domain/models
 import { type DayProgress, gridFromProgress } from '../../../../domain/models/day_progress';
 import { GameMode } from '../../../../domain/models/game_mode';
 import { formatTimeText } from '../../../../domain/models/time_text';
+import { afterNextFrame } from '../../../../platform/frames';
 import { browserHaptics, type Haptics } from '../../../../platform/haptics';
 import { browserPageVisibility, type PageVisibility } from '../../../../platform/page_visibility';
 import { reportQuietly } from '../../../../platform/report';
 import { onStorageChangeInOtherTab } from '../../../../platform/storage_changes';
 import { browserTimers, type TimerHandle, type Timers } from '../../../../platform/timers';
 import { ChangeNotifier } from '../../../core/change_notifier';
+import type { CellSource } from '../cell_look';
 import { DayKeeper } from './day_keeper';
 import { isLetterKey, KeyName } from './key_names';
 
@@ -30,6 +32,15 @@ export interface GamePlatform {
   timers?: Timers;
   /** Tells when another tab changes the store, which may hold a newer picture of the day. */
   storageChanges?: (listener: () => void) => () => void;
+  /** Resolves once the browser has drawn its next frame: the solve is written after it. */
+  afterNextFrame?: () => Promise<void>;
+}
+
+/** A solve shown but not yet written: its day, time and the streak it makes. */
+interface UnwrittenSolve {
+  readonly day: Date | undefined;
+  readonly seconds: number;
+  readonly streak: number;
 }
 
 const tickMilliseconds = 1000;
@@ -60,10 +71,13 @@ export class GameViewModel extends ChangeNotifier {
   private _toastMessage: string | null = null;
   /** The game is completed and its recording has not yet succeeded: its letters stay saved. */
   private _isUnrecorded = false;
+  /** The solve waiting for the frame that shows it to be drawn before the store is written. */
+  private _unwrittenSolve: UnwrittenSolve | null = null;
 
   private readonly _haptics: Haptics;
   private readonly _visibility: PageVisibility;
   private readonly _timers: Timers;
+  private readonly _afterNextFrame: () => Promise<void>;
   private readonly _stopWatchingVisibility: () => void;
   private readonly _stopWatchingOtherTabs: () => void;
   private _isDisposed = false;
@@ -82,10 +96,13 @@ export class GameViewModel extends ChangeNotifier {
     this._haptics = platform.haptics ?? browserHaptics;
     this._visibility = platform.visibility ?? browserPageVisibility;
     this._timers = platform.timers ?? browserTimers;
+    this._afterNextFrame = platform.afterNextFrame ?? afterNextFrame;
     this._stopWatchingVisibility = this._visibility.onPageVisibilityChange((hidden) =>
       this._onPageVisibilityChange(hidden),
     );
     this._stopWatchingOtherTabs = (platform.storageChanges ?? onStorageChangeInOtherTab)(() => {
+      // The other tab must find this tab's solve in the store before it plays on.
+      this._writeSolve();
       if (this._catchUpWithOtherTabs()) this.notifyListeners();
     });
     this._setUp(true);
@@ -129,6 +146,11 @@ export class GameViewModel extends ChangeNotifier {
   /** The completion recorded in this game set a new best time. */
   get isNewBest(): boolean {
     return this._isNewBest;
+  }
+
+  /** The current streak in days; a solve in this game counts from the moment it is shown. */
+  get streak(): number {
+    return this._unwrittenSolve?.streak ?? this.repository.getStreak();
   }
 
   /** Letters typed now are pencil marks. */
@@ -282,6 +304,31 @@ export class GameViewModel extends ChangeNotifier {
     return this._state.revealed.has(rules.cellKey(row, col));
   }
 
+  /**
+   * The game as it would look after typing `letter`, worked out on a copy and never applied:
+   * nothing is saved, shown or felt. Asked once the grid is on screen, so that the first real key
+   * does not wait for the browser to compile the rules it runs.
+   */
+  rehearseLetter(letter: string): CellSource {
+    const before = this._state;
+    const after = rules.withCompletion(rules.typeLetter(before, letter));
+    rules.changedCells(before, after);
+    rules.gridStatus(after);
+    rules.progressOf(after, this._elapsedSeconds);
+    const clue = rules.activeClue(rules.settleDirection(after));
+    return {
+      puzzle: after.puzzle,
+      userGrid: after.letters,
+      selectedRow: after.row,
+      selectedCol: after.col,
+      isCompleted: after.isCompleted,
+      showErrors: after.showErrors,
+      isCellInActiveWord: (row, col) => clue?.covers(row, col) ?? false,
+      isPencilCell: (row, col) => after.pencil.has(rules.cellKey(row, col)),
+      isRevealedCell: (row, col) => after.revealed.has(rules.cellKey(row, col)),
+    };
+  }
+
   /** Removes the transient message. */
   clearToast(): void {
     this._toastMessage = null;
@@ -303,6 +350,8 @@ export class GameViewModel extends ChangeNotifier {
    * clock on a fresh day or, with `resume`, on the day's saved progress.
    */
   private _setUp(resume: boolean): void {
+    // A solve shown in the game set up before is written before anything of the day is read.
+    this._writeSolve();
     this._stopClock();
     this._setUpCount++;
     const { repository, targetDate } = this;
@@ -396,24 +445,51 @@ export class GameViewModel extends ChangeNotifier {
     feedback?.();
     this._day.noteChanges(rules.changedCells(this._state, next));
     this._state = next;
-    this._isUnrecorded = next.isCompleted;
-    this._saveProgress();
-    const status = rules.gridStatus(this._state);
-    if (status === 'wrong') this._showToast('Keep going, check for mistakes!');
-    if (next.isCompleted && this.isCompleted) this._complete();
+    if (next.isCompleted) {
+      this._complete();
+    } else {
+      this._saveProgress();
+      if (rules.gridStatus(this._state) === 'wrong') {
+        this._showToast('Keep going, check for mistakes!');
+      }
+    }
     this.notifyListeners();
   }
 
   /**
    * The grid became full and right: the clock stops, with `feedback` the phone buzzes, and with
-   * `record` the solve is recorded.
+   * `record` the solve is shown with its streak and best-time badge at once and written to the
+   * store once that frame is drawn, or sooner when the page hides, the game closes or another tab
+   * writes.
    */
   private _complete({ feedback = true, record = true } = {}): void {
     this._isUnrecorded = record;
     this._stopClock();
     if (feedback) this._haptics.mediumImpact();
-    if (record) this._recordCompletion();
+    if (record) {
+      const day = this._playedDay();
+      const seconds = this._elapsedSeconds;
+      const outcome = this._day.previewRecord(day, seconds);
+      this._isNewBest = outcome.isNewBest;
+      const solve = { day, seconds, streak: outcome.streak };
+      this._unwrittenSolve = solve;
+      void this._afterNextFrame().then(() => {
+        if (this._unwrittenSolve === solve) this._writeSolve();
+      });
+    }
     this._showToast(`Solved in ${this.formattedTime}!`);
+  }
+
+  /**
+   * Writes the solve waiting for its frame, if any: first the full grid, so that should the
+   * recording fail the next opening finds it and records it then, then the record itself.
+   */
+  private _writeSolve(): void {
+    const solve = this._unwrittenSolve;
+    if (solve === null) return;
+    this._unwrittenSolve = null;
+    this._saveProgress();
+    this._recordCompletion(solve);
   }
 
   /**
@@ -421,6 +497,10 @@ export class GameViewModel extends ChangeNotifier {
    * newer picture another tab saved; an empty one at 0 seconds leaves nothing saved.
    */
   private _saveProgress(): void {
+    if (this._unwrittenSolve !== null) {
+      this._writeSolve();
+      return;
+    }
     if (this.isCompleted && !this._isUnrecorded) return;
     this._takeNewerProgress();
     // Another tab's letters may have completed the grid; that tab records it.
@@ -457,22 +537,29 @@ export class GameViewModel extends ChangeNotifier {
   }
 
   /**
-   * Starts recording the solve without waiting; its answer sets `isNewBest` when it comes. The
-   * day's saved progress goes once the solve is recorded: should the recording fail, the next
-   * opening finds the full grid and records it then.
+   * Starts recording the solve without waiting; should its answer differ from the badge shown,
+   * the badge follows it. The day's saved progress goes once the solve is recorded: should the
+   * recording fail, the next opening finds the full grid and records it then.
    */
-  private _recordCompletion(): void {
+  private _recordCompletion({ day, seconds }: UnwrittenSolve): void {
     const setUp = this._setUpCount;
+    const answer = (isNewBest: boolean) => {
+      if (setUp !== this._setUpCount) return;
+      if (isNewBest === this._isNewBest) return;
+      this._isNewBest = isNewBest;
+      this.notifyListeners();
+    };
     this._day
-      .record(this._playedDay(), this._elapsedSeconds)
+      .record(day, seconds)
       .then((isNewBest) => {
-        if (setUp !== this._setUpCount) return;
-        this._isUnrecorded = false;
-        this._isNewBest = isNewBest;
-        this.notifyListeners();
+        if (setUp === this._setUpCount) this._isUnrecorded = false;
+        answer(isNewBest);
       })
       // A failed write keeps the game completed with its message and no best-time badge.
-      .catch((error) => reportQuietly('recording the solve', error));
+      .catch((error) => {
+        reportQuietly('recording the solve', error);
+        answer(false);
+      });
   }
 
   /**

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addDays, dateKey, utcMidnight } from '../../../../domain/models/calendar_date';
-import { MemoryKeyValueStore } from '../../../../platform/key_value_store';
+import { FakeTextStorage } from '../../../../platform/fake_text_storage.testing';
+import {
+  LocalStorageKeyValueStore,
+  MemoryKeyValueStore,
+} from '../../../../platform/key_value_store';
 import {
   archiveDay,
   grids,
+  handDrawnFrames,
   makeRepository,
   newGame,
   now,
@@ -270,9 +275,10 @@ describe('filling the last cell', () => {
     });
   });
 
-  it('correctly completes and records the game, then sets the best-time flag', async () => {
+  it('correctly completes with the best-time flag, and records the game once its frame is drawn', async () => {
     const { repository } = await makeRepository({ grid: grids.square });
-    const { game, haptics } = startGame(repository);
+    const frames = handDrawnFrames();
+    const { game, haptics } = startGame(repository, { afterNextFrame: frames.afterNextFrame });
     vi.advanceTimersByTime(75_000);
     const recording = vi.spyOn(repository, 'recordGameCompletion');
     expect(play(game, haptics, `${squareButLast} Y`)).toMatchObject({
@@ -281,13 +287,15 @@ describe('filling the last cell', () => {
       message: 'Solved in 01:15!',
       feedback: { medium: 1 },
     });
-    expect(game).toMatchObject({ isCompleted: true, isNewBest: false });
-    expect(recording).toHaveBeenCalledExactlyOnceWith(utcMidnight(now), 75);
+    expect(game).toMatchObject({ isCompleted: true, isNewBest: true, streak: 1 });
+    expect(recording).not.toHaveBeenCalled();
     const listener = vi.fn();
     game.addListener(listener);
-    await settle();
-    expect(game.isNewBest).toBe(true);
-    expect(listener).toHaveBeenCalledTimes(1);
+    await frames.draw();
+    expect(recording).toHaveBeenCalledExactlyOnceWith(utcMidnight(now), 75);
+    // The answer agrees with what the solve showed: nothing to draw again.
+    expect(listener).not.toHaveBeenCalled();
+    expect(game).toMatchObject({ isNewBest: true, streak: 1 });
     expect(repository.isDailyCompletedToday()).toBe(true);
     expect(repository.getSolvedTimeForDate(dateKey(now))).toBe(75);
   });
@@ -339,6 +347,42 @@ describe('filling the last cell', () => {
     await settle();
     expect(game.isNewBest).toBe(false);
     expect(repository.getTotalPlayed()).toBe(2);
+  });
+});
+
+describe('a rehearsed letter', () => {
+  it('shows on a copy, with the cursor moved on, and leaves the game, the store and the phone alone', async () => {
+    const storage = new FakeTextStorage();
+    const { repository } = await makeRepository({
+      grid: grids.ring,
+      store: new LocalStorageKeyValueStore(storage),
+    });
+    const { game, haptics } = startGame(repository);
+    play(game, haptics, 'C');
+    const writes = storage.writes.length;
+    const listener = vi.fn();
+    game.addListener(listener);
+    const after = game.rehearseLetter('A');
+    expect(after.userGrid.map((row) => row.join(''))).toEqual(['CA', '.', '']);
+    expect([after.selectedRow, after.selectedCol]).toEqual([0, 2]);
+    expect(after.isCellInActiveWord(0, 1)).toBe(true);
+    expect(play(game, haptics, '')).toMatchObject({
+      grid: 'C__/_._/___',
+      cursor: '0,1',
+      feedback: { light: 0, medium: 0, selection: 0 },
+    });
+    expect(listener).not.toHaveBeenCalled();
+    expect(storage.writes.length).toBe(writes);
+  });
+
+  it('that would solve the puzzle shows it solved on the copy only', async () => {
+    const { repository } = await makeRepository({ grid: grids.ring });
+    const { game, haptics } = startGame(repository);
+    play(game, haptics, 'C A T A B O E');
+    expect(game.rehearseLetter('E').isCompleted).toBe(true);
+    expect(game.isCompleted).toBe(false);
+    await settle();
+    expect(repository.getTotalPlayed()).toBe(0);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   archiveDay,
   grids,
   gridText,
+  handDrawnFrames,
   makeRepository,
   now,
   play,
@@ -34,6 +35,28 @@ async function ringRepository(items: Record<string, string> = {}) {
 function storedProgress(day: string, progress: object): Record<string, string> {
   return { [StoreKey.progress]: JSON.stringify({ [day]: progress }) };
 }
+
+/** A ring game whose frames the test draws, and which hears of another tab's writes when told. */
+async function solvableRing(items: Record<string, string> = {}) {
+  const { repository, storage } = await ringRepository(items);
+  const frames = handDrawnFrames();
+  const recording = vi.spyOn(repository, 'recordGameCompletion');
+  const tabListeners = new Set<() => void>();
+  const storageChanges = (listener: () => void) => {
+    tabListeners.add(listener);
+    return () => tabListeners.delete(listener);
+  };
+  const started = startGame(repository, {
+    afterNextFrame: frames.afterNextFrame,
+    storageChanges,
+  });
+  const otherTabWrites = () => {
+    for (const listener of tabListeners) listener();
+  };
+  return { repository, storage, frames, recording, otherTabWrites, ...started };
+}
+
+type Solvable = Awaited<ReturnType<typeof solvableRing>>;
 
 beforeEach(() => {
   useGameTimers();
@@ -383,6 +406,137 @@ describe('leaving progress behind', () => {
     game.dispose();
     expect(startGame(repository).game.elapsedSeconds).toBe(0);
   });
+});
+
+describe('the solve, written once the frame showing it is drawn', () => {
+  const yesterday = dateKey(addDays(now, -1));
+
+  it('leaves the store as it was until the frame is drawn, then records the day once', async () => {
+    const { repository, storage, frames, recording, game, haptics } = await solvableRing();
+    play(game, haptics, 'C A T A B O E');
+    const writesBefore = storage.writes.length;
+    play(game, haptics, 'E');
+    expect(game.isCompleted).toBe(true);
+    expect(storage.writes.length).toBe(writesBefore);
+    await settle();
+    expect(repository.getTotalPlayed()).toBe(0);
+    await frames.draw();
+    expect(recording).toHaveBeenCalledOnce();
+    expect(repository.isDailyCompletedToday()).toBe(true);
+    expect(repository.getProgress(today)).toBeNull();
+    await frames.draw();
+    expect(recording).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    { moment: 'the page hides', act: (g: Solvable) => g.visibility.set(true) },
+    { moment: 'the game closes', act: (g: Solvable) => g.game.dispose() },
+    { moment: 'another tab writes', act: (g: Solvable) => g.otherTabWrites() },
+    { moment: 'the game is set up again', act: (g: Solvable) => g.game.initializeGame() },
+  ])('is recorded at once, and only once, when $moment before the frame', async ({ act }) => {
+    const ring = await solvableRing();
+    play(ring.game, ring.haptics, 'C A T A B O E E');
+    act(ring);
+    // Written within the same task: nothing waits for a frame a hidden page may never draw.
+    expect(ring.repository.isDailyCompletedToday()).toBe(true);
+    expect(ring.recording).toHaveBeenCalledOnce();
+    await ring.frames.draw();
+    await settle();
+    expect(ring.recording).toHaveBeenCalledOnce();
+    expect(ring.repository.getTotalPlayed()).toBe(1);
+    expect(ring.repository.getProgress(today)).toBeNull();
+  });
+
+  it.each([
+    { moment: 'the frame is drawn', act: (g: Solvable) => g.frames.draw() },
+    { moment: 'the page hides first', act: async (g: Solvable) => g.visibility.set(true) },
+  ])(
+    'keeps the full grid for the next opening when the recording fails after $moment',
+    async ({ act }) => {
+      const ring = await solvableRing();
+      ring.storage.failingKeys.add(StoreKey.pendingCompletion);
+      vi.advanceTimersByTime(7000);
+      play(ring.game, ring.haptics, 'C A T A B O E E');
+      expect(ring.game.isNewBest).toBe(true);
+      await act(ring);
+      await settle();
+      // The badge follows the failed answer; the solve itself stays shown.
+      expect(ring.game).toMatchObject({ isCompleted: true, isNewBest: false });
+      expect(JSON.parse(ring.storage.items.get(StoreKey.progress) ?? '{}')[today]).toMatchObject({
+        letters: ['CAT', 'A.O', 'BEE'],
+        seconds: 7,
+      });
+      ring.storage.failingKeys.clear();
+      const next = await makeRepository({
+        grid: grids.ring,
+        store: new LocalStorageKeyValueStore(ring.storage),
+      });
+      const reopened = startGame(next.repository).game;
+      await settle();
+      expect(reopened.isCompleted).toBe(true);
+      expect(next.repository.getSolvedTimeForDate(today)).toBe(7);
+    },
+  );
+
+  /** The store after a last solve on `last` with `streak` and a best time of `best` seconds. */
+  const solvedBefore = (last: string, streak: number, best?: number) => ({
+    [StoreKey.lastDailyDate]: last,
+    [StoreKey.streak]: String(streak),
+    ...(best !== undefined && { [StoreKey.bestTime]: String(best) }),
+  });
+
+  // Every solve takes 40 seconds.
+  it.each<{
+    title: string;
+    stored: Record<string, string>;
+    targetDate?: Date;
+    streak: number;
+    isNewBest: boolean;
+  }>([
+    { title: 'a first solve', stored: {}, streak: 1, isNewBest: true },
+    {
+      title: 'a solve the day after a slower best',
+      stored: solvedBefore(yesterday, 3, 60),
+      streak: 4,
+      isNewBest: true,
+    },
+    {
+      title: 'a solve the day after a quicker best',
+      stored: solvedBefore(yesterday, 3, 30),
+      streak: 4,
+      isNewBest: false,
+    },
+    {
+      title: 'a solve after a missed day',
+      stored: solvedBefore(dateKey(addDays(now, -2)), 5, 40),
+      streak: 1,
+      isNewBest: false,
+    },
+    {
+      title: 'an archive day four days back',
+      stored: solvedBefore(yesterday, 3),
+      targetDate: archiveDay,
+      streak: 0,
+      isNewBest: true,
+    },
+  ])(
+    'shows the streak and badge of $title with the solve, as recorded',
+    async ({ stored, targetDate, streak, isNewBest }) => {
+      const { repository } = await ringRepository(stored);
+      const frames = handDrawnFrames();
+      const { game, haptics } = startGame(repository, {
+        targetDate,
+        afterNextFrame: frames.afterNextFrame,
+      });
+      vi.advanceTimersByTime(40_000);
+      play(game, haptics, 'C A T A B O E E');
+      expect(game).toMatchObject({ streak, isNewBest });
+      await frames.draw();
+      expect(game).toMatchObject({ streak, isNewBest });
+      expect(repository.getStreak()).toBe(streak);
+      expect(repository.getTotalPlayed()).toBe(1);
+    },
+  );
 });
 
 describe('a store that refuses every write', () => {

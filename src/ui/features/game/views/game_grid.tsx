@@ -42,7 +42,6 @@ export function Grid({ viewModel, gridRef, celebrate }: GridProps) {
                 // The cursor cell is the grid's one tab stop, even once solved, so the grid stays
                 // reachable.
                 isTabStop={r === viewModel.selectedRow && c === viewModel.selectedCol}
-                isTappable={!viewModel.isCompleted}
                 label={cellLabel(look, r, c)}
                 {...look}
               />
@@ -62,7 +61,6 @@ interface CellProps extends CellLook {
   /** The cell's place in reading order, which times its turn in the celebration. */
   order: number;
   isTabStop: boolean;
-  isTappable: boolean;
   label: string;
 }
 
@@ -70,8 +68,13 @@ const Cell = pure(_buildCell);
 
 function _buildCell(props: CellProps) {
   const { viewModel, row, col } = props;
+  // A solved grid takes no taps. Asked at the press, so that the solve need not draw every cell
+  // again to take its handlers off.
   const press = useMemo(
-    () => pressHandlers(() => viewModel.selectCell(row, col)),
+    () =>
+      pressHandlers(() => {
+        if (!viewModel.isCompleted) viewModel.selectCell(row, col);
+      }),
     [viewModel, row, col],
   );
   if (props.block) {
@@ -92,7 +95,7 @@ function _buildCell(props: CellProps) {
       style={{ '--cell-order': props.order }}
       tabIndex={props.isTabStop ? 0 : -1}
       inputMode="none"
-      {...(props.isTappable ? press : {})}
+      {...press}
     >
       {props.number !== null && (
         <span class="cell-number" aria-hidden="true">

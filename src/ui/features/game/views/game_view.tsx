@@ -15,6 +15,7 @@ import { pure } from '../../../core/pure';
 import { SquareBox } from '../../../core/square_box';
 import { useMediaMatch } from '../../../core/use_media_match';
 import { useNotifier } from '../../../core/use_notifier';
+import { cellLabel, cellLook } from '../cell_look';
 import { HardwareKey, handleKeyEvent } from '../hardware_keys';
 import { arrivalText } from '../next_puzzle_format';
 import { forgetOpenGame, rememberOpenGame } from '../open_game_memory';
@@ -87,11 +88,16 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
     return day && viewModel.dayKey === viewModel.repository.getTodayKey() ? addDays(day, 1) : null;
   });
 
-  // The completion panel is drawn ahead, out of sight, once the screen is idle: the key that
-  // solves the puzzle then only shows it, instead of building and measuring it in its own frame.
+  // A key is rehearsed on a copy of the game once the grid is on screen, so that the first key the
+  // player types runs compiled code. The completion panel is drawn ahead, out of sight, once the
+  // screen is idle: the key that solves the puzzle then only shows it, instead of building and
+  // measuring it in its own frame.
   const [isPanelPrepared, setPanelPrepared] = useState(false);
   useEffect(() => {
     let isLive = true;
+    void afterNextFrame().then(() => {
+      if (isLive && !viewModel.isCompleted) rehearseKey(viewModel);
+    });
     browserIdleScheduler.whenIdle(() => {
       if (!isLive) return;
       if (nextPuzzleAt) arrivalText(nextPuzzleAt);
@@ -100,7 +106,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
     return () => {
       isLive = false;
     };
-  }, [nextPuzzleAt]);
+  }, [nextPuzzleAt, viewModel]);
 
   useEffect(() => {
     isMounted.current = true;
@@ -221,7 +227,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
               // Fixed while hidden, so that the clock's ticks do not draw it again.
               isNewBest={isCompleted && viewModel.isNewBest}
               formattedTime={isCompleted ? viewModel.formattedTime : ''}
-              streak={isCompleted ? viewModel.repository.getStreak() : 0}
+              streak={isCompleted ? viewModel.streak : 0}
               nextPuzzleAt={nextPuzzleAt}
               onShare={actions._shareResult}
               onLeave={actions.leave}
@@ -295,6 +301,15 @@ function _handleKeyEvent(event: KeyboardEvent, viewModel: GameViewModel): void {
 function focusCursorCell(grid: RefObject<HTMLTableElement | null>): void {
   const cell = grid.current?.querySelector<HTMLElement>('td[tabindex="0"]');
   if (cell && document.activeElement !== cell) cell.focus({ preventScroll: true });
+}
+
+/** Works out every cell's look and name after a letter, on a copy of the game, and drops them. */
+function rehearseKey(viewModel: GameViewModel): void {
+  const after = viewModel.rehearseLetter('A');
+  const { size } = after.puzzle;
+  for (let row = 0; row < size; row++) {
+    for (let col = 0; col < size; col++) cellLabel(cellLook(after, row, col), row, col);
+  }
 }
 
 /** Labels of the clues whose every square holds a letter, right or wrong: no answer is given away. */
