@@ -107,6 +107,12 @@ async function traceTap(page, title) {
   );
   printTop(selfTimeByEvent(main, windows), 1, 'Main thread by event, self ms');
   printTop(selfTimeByFunction(profile, windows), 1, 'JavaScript by function, self ms');
+  const beforeClick = windows.map(([from]) => [from, from + waited * 1000]);
+  printTop(
+    selfTimeByFunction(profile, beforeClick),
+    1,
+    'JavaScript by function before the click is dispatched (the press itself), self ms',
+  );
   const { all, forced } = layoutsIn(main, windows);
   console.log(`\nLayouts: ${all}, forced by script ${forced}`);
   if (windows[0]) printTasks(main, windows[0]);

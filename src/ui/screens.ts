@@ -1,3 +1,4 @@
+import type { CrosswordRepository } from '../data/repositories/crossword_repository';
 import { browserIdleScheduler, type IdleScheduler } from '../platform/idle';
 
 // The screens reached from home load on first use, so a phone's first load carries only home.
@@ -19,11 +20,12 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-/** The game screen's view and its view model. */
+/** The game screen's view, its view model and its warm-up. */
 export const loadGameScreen = loadOnce(() =>
   Promise.all([
     import('./features/game/views/game_view'),
     import('./features/game/view_models/game_view_model'),
+    import('./features/game/views/game_warm_up'),
   ]),
 );
 /** The archive screen. */
@@ -41,19 +43,43 @@ export const loadSolveTimeChart = loadOnce(() => import('./features/home/views/s
 /** The settings screen. */
 export const loadSettingsScreen = loadOnce(() => import('./features/settings/views/settings_view'));
 
+/** The loaders of the screens reached from home other than the game. */
+export const otherScreens: readonly (() => Promise<unknown>)[] = [
+  loadArchiveScreen,
+  loadStatisticsDialog,
+  loadSettingsScreen,
+  loadHowToPlayScreen,
+];
+
+/**
+ * Loads the game screen's code, then at the next idle moment draws the screen once off the page
+ * over `repository`, read only, so that the first tap finds its code compiled. Skipped when
+ * `isStillWanted` says the moment has passed (a screen opened meanwhile, whose first frames must
+ * not wait on it). Resolves once done or skipped; a failed load is left for the tap to retry.
+ */
+export function prepareGameScreen(
+  repository: CrosswordRepository,
+  isStillWanted: () => boolean,
+  scheduler: IdleScheduler = browserIdleScheduler,
+): Promise<void> {
+  return loadGameScreen().then(
+    ([, , { warmUpGameScreen }]) =>
+      new Promise<void>((resolve) => {
+        scheduler.whenIdle(() => {
+          if (isStillWanted()) warmUpGameScreen(repository);
+          resolve();
+        });
+      }),
+  );
+}
+
 /**
  * Loads the screens' code one after another while the browser is idle, so a tap opens its screen
  * without waiting on the network. A tap meanwhile shares the load under way; failures are left
  * for the tap to retry.
  */
 export function prefetchScreens(
-  loaders: readonly (() => Promise<unknown>)[] = [
-    loadArchiveScreen,
-    loadGameScreen,
-    loadStatisticsDialog,
-    loadSettingsScreen,
-    loadHowToPlayScreen,
-  ],
+  loaders: readonly (() => Promise<unknown>)[],
   scheduler: IdleScheduler = browserIdleScheduler,
 ): void {
   const next = (index: number) => {

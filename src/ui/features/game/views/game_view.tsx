@@ -15,6 +15,7 @@ import { pure } from '../../../core/pure';
 import { SquareBox } from '../../../core/square_box';
 import { useMediaMatch } from '../../../core/use_media_match';
 import { useNotifier } from '../../../core/use_notifier';
+import { lastGridRoom, rememberGridRoom } from '../grid_room';
 import { HardwareKey, handleKeyEvent } from '../hardware_keys';
 import { arrivalText } from '../next_puzzle_format';
 import { forgetOpenGame, rememberOpenGame } from '../open_game_memory';
@@ -32,7 +33,7 @@ import './game_view.css';
 
 const copiedMessage = 'Copied result to clipboard!';
 // Set by the stylesheet: 350 on a phone, more on a big screen.
-const gridMaxSize = 'var(--grid-max)';
+export const gridMaxSize = 'var(--grid-max)';
 // Where the stylesheet lays the clue lists out beside the grid; elsewhere they are not built.
 const clueListsQuery = '(min-width: 768px)';
 
@@ -65,6 +66,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   const [cluesSheet, setCluesSheet] = useState<{ activeClue: Clue | null } | null>(null);
   const [copied, setCopied] = useState(0);
   const showsClueLists = useMediaMatch(clueListsQuery);
+  const [gridRoom] = useState(lastGridRoom);
   const grid = useRef<HTMLTableElement>(null);
   const isMounted = useRef(true);
   const refocusGrid = useRef(false);
@@ -209,7 +211,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
       <main class="game-body">
         {showTimer && <TimerBadge formattedTime={viewModel.formattedTime} />}
         <div class="grid-area">
-          <SquareBox maxSize={gridMaxSize}>
+          <SquareBox maxSize={gridMaxSize} room={gridRoom} onRoom={rememberGridRoom}>
             <Grid viewModel={viewModel} gridRef={grid} celebrate={isCelebrating} />
           </SquareBox>
         </div>
@@ -269,7 +271,11 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
 const PureMessageBar = pure(MessageBar);
 
 /** The game clock on its badge, drawn again only when the shown time changes. */
-const TimerBadge = pure(function _buildTimerBadge({ formattedTime }: { formattedTime: string }) {
+export const TimerBadge = pure(function _buildTimerBadge({
+  formattedTime,
+}: {
+  formattedTime: string;
+}) {
   return (
     <div class="timer-badge" role="timer">
       <Timer size={16} aria-hidden="true" />

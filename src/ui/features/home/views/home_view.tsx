@@ -7,7 +7,7 @@ import { isServiceWorkerControlled } from '../../../../platform/service_worker';
 import { FilledButton, OutlinedButton } from '../../../core/buttons';
 import { IconButton } from '../../../core/icon_button';
 import { MessageBar } from '../../../core/message_bar';
-import { usePageStack } from '../../../core/page_stack';
+import { useIsTopPage, usePageStack } from '../../../core/page_stack';
 import type { ThemeController } from '../../../core/theme_controller';
 import { useLiveRefresh } from '../../../core/use_live_refresh';
 import {
@@ -16,7 +16,9 @@ import {
   loadHowToPlayScreen,
   loadSettingsScreen,
   loadStatisticsDialog,
+  otherScreens,
   prefetchScreens,
+  prepareGameScreen,
 } from '../../../screens';
 import { openGameToRestore } from '../../game/open_game_memory';
 import { _launch } from '../launch';
@@ -83,12 +85,20 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const [statistics, setStatistics] = useState<Statistics | null>(null);
   // The dialog's code loads on its first opening (or while home is idle), not with home.
   const [Dialog, setDialog] = useState<typeof StatisticsDialog | null>(null);
-  // Effects run after the first paint, so the screens' code never delays drawing home. Only the
-  // precache serves them at no cost: on a first visit they load on first use, leaving the first
-  // visit's downloads as they were.
   const storageWarning = useStorageWarning(repository);
+  const isTop = useIsTopPage();
+  const isTopNow = useRef(isTop);
+  isTopNow.current = isTop;
+  // A second tap while a screen's code is still loading must not open that screen twice.
+  const opening = useRef(false);
+  // Effects run after the first paint, so the screens' code never delays drawing home. The game,
+  // the screen most taps open, loads and is drawn once off the page on every visit, unless a
+  // screen opens first. The other screens load ahead only when the precache serves them at no
+  // cost: on a first visit they load on first use.
   useEffect(() => {
-    if (isServiceWorkerControlled()) prefetchScreens();
+    const prepareGame = () =>
+      prepareGameScreen(repository, () => isTopNow.current && !opening.current);
+    prefetchScreens(isServiceWorkerControlled() ? [prepareGame, ...otherScreens] : [prepareGame]);
   }, []);
 
   // Asked afresh on every drawing, so a return from a game, a new day or another tab shows here.
@@ -98,8 +108,6 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const progress = solvedToday ? null : repository.getProgress(repository.getTodayKey());
   const progressTime = progress ? formatTimeText(progress.seconds) : undefined;
 
-  // A second tap while a screen's code is still loading must not open that screen twice.
-  const opening = useRef(false);
   const open = async (show: () => Promise<void>) => {
     if (opening.current) return;
     opening.current = true;

@@ -1,0 +1,95 @@
+import { render } from 'preact';
+import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
+import { reportQuietly } from '../../../../platform/report';
+import { measureSquareBoxIn, SquareBox } from '../../../core/square_box';
+import { rememberGridRoom } from '../grid_room';
+import { type GamePlatform, GameViewModel } from '../view_models/game_view_model';
+import { ClueBar } from './clue_views';
+import { Grid } from './game_grid';
+import { GameHeader } from './game_header';
+import { Keyboard } from './game_keyboard';
+import { gridMaxSize, TimerBadge } from './game_view';
+
+const ignore = () => {};
+
+// On a phone the first drawing of the game screen costs about as much again for compiling its
+// code, resolving its styles and shaping its text for the first time as for building it. Drawn
+// once while home is idle, all of that is ready when the player taps. The game drawn there
+// reaches nothing outside itself.
+const offstage: GamePlatform = {
+  haptics: { lightImpact: ignore, mediumImpact: ignore, selectionClick: ignore },
+  // A page taken as hidden never starts the clock.
+  visibility: { isPageHidden: () => true, onPageVisibilityChange: () => ignore },
+  storageChanges: () => ignore,
+};
+
+type Writes = Pick<
+  CrosswordRepository,
+  'saveProgress' | 'clearProgress' | 'saveShowTimer' | 'recordGameCompletion'
+>;
+const noWrites: Writes = {
+  saveProgress: () => Promise.resolve(),
+  clearProgress: () => Promise.resolve(),
+  saveShowTimer: () => Promise.resolve(),
+  recordGameCompletion: () => Promise.resolve(false),
+};
+
+/** `repository` for reading only: each of its writes does nothing. */
+export function readOnlyRepository(repository: CrosswordRepository): CrosswordRepository {
+  return new Proxy(repository, {
+    get(target, key, receiver) {
+      if (Object.hasOwn(noWrites, key)) return noWrites[key as keyof Writes];
+      const value = Reflect.get(target, key, receiver);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
+/**
+ * Draws today's game screen once in a hidden page that nothing can reach, lays it out, notes the
+ * grid's room and takes it down again, all in one task, so that no frame ever shows it. The game
+ * drawn there cannot write the store, start a clock, buzz, listen to other tabs, note the open
+ * game for a reload or touch the history; a failure is only reported.
+ */
+export function warmUpGameScreen(repository: CrosswordRepository): void {
+  const container = document.createElement('div');
+  container.className = 'page';
+  container.inert = true;
+  document.body.append(container);
+  let game: GameViewModel | null = null;
+  try {
+    game = new GameViewModel(readOnlyRepository(repository), {}, offstage);
+    render(
+      <div class="game-screen">
+        <GameHeader
+          viewModel={game}
+          dailyNumber={game.dailyNumber}
+          isPencilMode={game.isPencilMode}
+          onBack={ignore}
+          onMenuSelect={ignore}
+        />
+        <main class="game-body">
+          {game.repository.getShowTimer() && <TimerBadge formattedTime={game.formattedTime} />}
+          <div class="grid-area">
+            <SquareBox maxSize={gridMaxSize}>
+              <Grid viewModel={game} gridRef={{ current: null }} celebrate={false} />
+            </SquareBox>
+          </div>
+          <div class="game-lower">
+            <ClueBar viewModel={game} clue={game.activeClue} onShowAll={ignore} />
+            <Keyboard viewModel={game} />
+          </div>
+        </main>
+      </div>,
+      container,
+    );
+    const room = measureSquareBoxIn(container);
+    if (room !== undefined && room > 0) rememberGridRoom(room);
+  } catch (error) {
+    reportQuietly('warming up the game screen', error);
+  } finally {
+    render(null, container);
+    container.remove();
+    game?.dispose();
+  }
+}
