@@ -73,7 +73,7 @@ function pageState(page: Page) {
       session: Object.fromEntries(Object.entries(sessionStorage)),
       historyLength: history.length,
       historyState: history.state,
-      focused: document.activeElement?.tagName,
+      focused: document.activeElement?.textContent,
       bodyChildren: document.body.children.length,
     })),
   ]);
@@ -100,6 +100,8 @@ test.describe('the game screen ahead of the first tap', () => {
     await watchHiddenPages(page);
     const release = await holdGameCode(page);
     await openHome(page, { time: gameDay.time, catalogue: [gamePuzzle], stored: savedGame });
+    // A keyboard player's place on home.
+    await page.getByRole('button', { name: 'STATISTICS' }).focus();
     const before = await pageState(page);
     release();
     await expect.poll(() => hiddenPages(page)).toEqual([{ stayed: false }]);

@@ -53,6 +53,19 @@ export function useIsTopPage(): boolean {
   return page !== null && page.index === depth;
 }
 
+const offstage: PageContextValue = {
+  index: 1,
+  handle: { push: () => new Promise<void>(() => {}), pop: () => {}, replace: () => {} },
+};
+
+/**
+ * Gives `children` the place of a page that was never pushed: beneath no other page, never on
+ * top, with `push`, `pop` and `replace` doing nothing. For drawing a screen ahead, out of sight.
+ */
+export function OffstagePage({ children }: { children: ComponentChildren }) {
+  return <PageContext.Provider value={offstage}>{children}</PageContext.Provider>;
+}
+
 /** The root of the screens: `root` is the home page; pages pushed from it stack on top. */
 export function PageStack({ root }: { root: ComponentChildren }) {
   const dispatcher = useMemo(() => new BackDispatcher(browserHistory()), []);

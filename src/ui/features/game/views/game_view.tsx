@@ -33,7 +33,7 @@ import './game_view.css';
 
 const copiedMessage = 'Copied result to clipboard!';
 // Set by the stylesheet: 350 on a phone, more on a big screen.
-export const gridMaxSize = 'var(--grid-max)';
+const gridMaxSize = 'var(--grid-max)';
 // Where the stylesheet lays the clue lists out beside the grid; elsewhere they are not built.
 const clueListsQuery = '(min-width: 768px)';
 
@@ -271,11 +271,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
 const PureMessageBar = pure(MessageBar);
 
 /** The game clock on its badge, drawn again only when the shown time changes. */
-export const TimerBadge = pure(function _buildTimerBadge({
-  formattedTime,
-}: {
-  formattedTime: string;
-}) {
+const TimerBadge = pure(function _buildTimerBadge({ formattedTime }: { formattedTime: string }) {
   return (
     <div class="timer-badge" role="timer">
       <Timer size={16} aria-hidden="true" />

@@ -1,14 +1,11 @@
 import { render } from 'preact';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { reportQuietly } from '../../../../platform/report';
-import { measureSquareBoxIn, SquareBox } from '../../../core/square_box';
+import { OffstagePage } from '../../../core/page_stack';
+import { measureSquareBoxIn } from '../../../core/square_box';
 import { rememberGridRoom } from '../grid_room';
 import { type GamePlatform, GameViewModel } from '../view_models/game_view_model';
-import { ClueBar } from './clue_views';
-import { Grid } from './game_grid';
-import { GameHeader } from './game_header';
-import { Keyboard } from './game_keyboard';
-import { gridMaxSize, TimerBadge } from './game_view';
+import { GameView } from './game_view';
 
 const ignore = () => {};
 
@@ -53,34 +50,17 @@ export function readOnlyRepository(repository: CrosswordRepository): CrosswordRe
  */
 export function warmUpGameScreen(repository: CrosswordRepository): void {
   const container = document.createElement('div');
-  container.className = 'page';
+  container.className = 'page page--pushed';
+  // Inert, so that the screen's focus on its cursor cell leaves the focus where it is.
   container.inert = true;
   document.body.append(container);
   let game: GameViewModel | null = null;
   try {
     game = new GameViewModel(readOnlyRepository(repository), {}, offstage);
     render(
-      <div class="game-screen">
-        <GameHeader
-          viewModel={game}
-          dailyNumber={game.dailyNumber}
-          isPencilMode={game.isPencilMode}
-          onBack={ignore}
-          onMenuSelect={ignore}
-        />
-        <main class="game-body">
-          {game.repository.getShowTimer() && <TimerBadge formattedTime={game.formattedTime} />}
-          <div class="grid-area">
-            <SquareBox maxSize={gridMaxSize}>
-              <Grid viewModel={game} gridRef={{ current: null }} celebrate={false} />
-            </SquareBox>
-          </div>
-          <div class="game-lower">
-            <ClueBar viewModel={game} clue={game.activeClue} onShowAll={ignore} />
-            <Keyboard viewModel={game} />
-          </div>
-        </main>
-      </div>,
+      <OffstagePage>
+        <GameView viewModel={game} />
+      </OffstagePage>,
       container,
     );
     const room = measureSquareBoxIn(container);

@@ -92,13 +92,17 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   // A second tap while a screen's code is still loading must not open that screen twice.
   const opening = useRef(false);
   // Effects run after the first paint, so the screens' code never delays drawing home. The game,
-  // the screen most taps open, loads and is drawn once off the page on every visit, unless a
-  // screen opens first. The other screens load ahead only when the precache serves them at no
-  // cost: on a first visit they load on first use.
+  // the screen most taps open, loads first on every visit; the other screens load ahead only when
+  // the precache serves them at no cost (on a first visit they load on first use). Then the game
+  // is drawn once, hidden, unless a screen has opened: last, since each stylesheet a screen's
+  // code brings makes the browser resolve every style afresh.
   useEffect(() => {
     const prepareGame = () =>
       prepareGameScreen(repository, () => isTopNow.current && !opening.current);
-    prefetchScreens(isServiceWorkerControlled() ? [prepareGame, ...otherScreens] : [prepareGame]);
+    const ahead = isServiceWorkerControlled()
+      ? [loadGameScreen, ...otherScreens]
+      : [loadGameScreen];
+    prefetchScreens([...ahead, prepareGame]);
   }, []);
 
   // Asked afresh on every drawing, so a return from a game, a new day or another tab shows here.
