@@ -1,14 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CrosswordRepository } from '../data/repositories/crossword_repository';
 import type { IdleScheduler } from '../platform/idle';
-import { warmUpGameScreen } from './features/game/views/game_warm_up';
-import { loadOnce, prefetchScreens, prepareGameScreen } from './screens';
-
-// The game screen's modules stand in for themselves: only the order of loading and drawing ahead
-// is under test here.
-vi.mock('./features/game/views/game_view', () => ({}));
-vi.mock('./features/game/view_models/game_view_model', () => ({}));
-vi.mock('./features/game/views/game_warm_up', () => ({ warmUpGameScreen: vi.fn() }));
+import { loadOnce, prefetchScreens } from './screens';
 
 /** A scheduler whose idle moments the test hands out one at a time. */
 function manualScheduler() {
@@ -100,32 +92,4 @@ describe('prefetchScreens', () => {
     await idle.idle();
     expect(next.load).toHaveBeenCalledTimes(1);
   });
-});
-
-describe('prepareGameScreen', () => {
-  const repository = {} as CrosswordRepository;
-
-  it.each([
-    { moment: 'still wanted', wanted: true, drawn: 1 },
-    { moment: 'passed (a screen opened meanwhile)', wanted: false, drawn: 0 },
-  ])(
-    'draws the game ahead at the idle moment after its code loads when $moment',
-    async ({ wanted, drawn }) => {
-      vi.mocked(warmUpGameScreen).mockClear();
-      const idle = manualScheduler();
-      let isWanted = true;
-      let settled = false;
-      void prepareGameScreen(repository, () => isWanted, idle.scheduler).then(() => {
-        settled = true;
-      });
-      await idle.idle();
-      // Loaded, waiting for an idle moment: nothing drawn yet.
-      expect(idle.waiting).toBe(1);
-      expect(warmUpGameScreen).not.toHaveBeenCalled();
-      isWanted = wanted;
-      await idle.idle();
-      expect(vi.mocked(warmUpGameScreen).mock.calls).toEqual(drawn ? [[repository]] : []);
-      expect(settled).toBe(true);
-    },
-  );
 });

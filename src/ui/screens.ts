@@ -1,4 +1,3 @@
-import type { CrosswordRepository } from '../data/repositories/crossword_repository';
 import { browserIdleScheduler, type IdleScheduler } from '../platform/idle';
 
 // The screens reached from home load on first use, so a phone's first load carries only home.
@@ -20,12 +19,11 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-/** The game screen's view, its view model and its warm-up. */
+/** The game screen's view (with its drawing ahead) and its view model. */
 export const loadGameScreen = loadOnce(() =>
   Promise.all([
     import('./features/game/views/game_view'),
     import('./features/game/view_models/game_view_model'),
-    import('./features/game/views/game_warm_up'),
   ]),
 );
 /** The archive screen. */
@@ -50,28 +48,6 @@ export const otherScreens: readonly (() => Promise<unknown>)[] = [
   loadSettingsScreen,
   loadHowToPlayScreen,
 ];
-
-/**
- * Loads the game screen's code, then at the next idle moment draws the screen once off the page
- * over `repository`, read only, so that the first tap finds its code compiled. Skipped when
- * `isStillWanted` says the moment has passed (a screen opened meanwhile, whose first frames must
- * not wait on it). Resolves once done or skipped; a failed load is left for the tap to retry.
- */
-export function prepareGameScreen(
-  repository: CrosswordRepository,
-  isStillWanted: () => boolean,
-  scheduler: IdleScheduler = browserIdleScheduler,
-): Promise<void> {
-  return loadGameScreen().then(
-    ([, , { warmUpGameScreen }]) =>
-      new Promise<void>((resolve) => {
-        scheduler.whenIdle(() => {
-          if (isStillWanted()) warmUpGameScreen(repository);
-          resolve();
-        });
-      }),
-  );
-}
 
 /**
  * Loads the screens' code one after another while the browser is idle, so a tap opens its screen

@@ -30,13 +30,15 @@ interface PageRecord {
   readonly opener: Element | null;
 }
 
-interface PageContextValue {
+/** A page's place in the stack and its way to open and close pages. */
+export interface PageContextValue {
   /** 0 for the home page, n for the n-th page above it. */
   readonly index: number;
   readonly handle: PageStackHandle;
 }
 
-const PageContext = createContext<PageContextValue | null>(null);
+/** The page a component is drawn in; a screen drawn ahead is given a place of its own. */
+export const PageContext = createContext<PageContextValue | null>(null);
 const DepthContext = createContext(0);
 
 /** `push` and `pop` for the calling page. */
@@ -51,19 +53,6 @@ export function useIsTopPage(): boolean {
   const page = useContext(PageContext);
   const depth = useContext(DepthContext);
   return page !== null && page.index === depth;
-}
-
-const offstage: PageContextValue = {
-  index: 1,
-  handle: { push: () => new Promise<void>(() => {}), pop: () => {}, replace: () => {} },
-};
-
-/**
- * Gives `children` the place of a page that was never pushed: beneath no other page, never on
- * top, with `push`, `pop` and `replace` doing nothing. For drawing a screen ahead, out of sight.
- */
-export function OffstagePage({ children }: { children: ComponentChildren }) {
-  return <PageContext.Provider value={offstage}>{children}</PageContext.Provider>;
 }
 
 /** The root of the screens: `root` is the home page; pages pushed from it stack on top. */

@@ -31,6 +31,9 @@ import { GameHeader, MenuValue } from './game_header';
 import { Keyboard } from './game_keyboard';
 import './game_view.css';
 
+// Loaded with the screen, so that home can draw it ahead once its code is there.
+export { warmUpWhenIdle } from './game_warm_up';
+
 const copiedMessage = 'Copied result to clipboard!';
 // Set by the stylesheet: 350 on a phone, more on a big screen.
 const gridMaxSize = 'var(--grid-max)';

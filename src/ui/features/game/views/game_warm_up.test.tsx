@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreKey } from '../../../../data/services/local_storage_service';
 import { dateKey } from '../../../../domain/models/calendar_date';
 import { FakeTextStorage } from '../../../../platform/fake_text_storage.testing';
+import type { IdleScheduler } from '../../../../platform/idle';
 import { LocalStorageKeyValueStore } from '../../../../platform/key_value_store';
 import { lastGridRoom } from '../grid_room';
 import { GameViewModel } from '../view_models/game_view_model';
@@ -12,7 +13,7 @@ import {
   settle,
   useGameTimers,
 } from '../view_models/game_view_model.testing';
-import { readOnlyRepository, warmUpGameScreen } from './game_warm_up';
+import { readOnlyRepository, warmUpGameScreen, warmUpWhenIdle } from './game_warm_up';
 
 // Every day plays the ring: 1A CAT, 1D CAB, 2D TOE, 3A BEE round a centre block.
 const today = dateKey(now);
@@ -150,4 +151,26 @@ describe('readOnlyRepository', () => {
     expect(readOnly.getPuzzle()).toBe(repository.getPuzzle());
     expect(readOnly.clock).toBe(repository.clock);
   });
+});
+
+describe('warmUpWhenIdle', () => {
+  it.each([
+    { moment: 'still wanted', wanted: true, drawn: 1 },
+    { moment: 'passed (a screen opened meanwhile)', wanted: false, drawn: 0 },
+  ])(
+    'draws the screen at the idle moment when $moment, and settles either way',
+    async ({ wanted, drawn }) => {
+      const { repository } = await loggedRepository();
+      const idle: (() => void)[] = [];
+      const scheduler: IdleScheduler = { whenIdle: (callback) => idle.push(callback) };
+      const append = vi.spyOn(document.body, 'append');
+      let isWanted = true;
+      const done = warmUpWhenIdle(repository, () => isWanted, scheduler);
+      expect(append).not.toHaveBeenCalled();
+      isWanted = wanted;
+      idle.shift()?.();
+      await done;
+      expect(append).toHaveBeenCalledTimes(drawn);
+    },
+  );
 });

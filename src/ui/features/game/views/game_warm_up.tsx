@@ -1,7 +1,8 @@
 import { render } from 'preact';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
+import { browserIdleScheduler, type IdleScheduler } from '../../../../platform/idle';
 import { reportQuietly } from '../../../../platform/report';
-import { OffstagePage } from '../../../core/page_stack';
+import { PageContext, type PageContextValue } from '../../../core/page_stack';
 import { measureSquareBoxIn } from '../../../core/square_box';
 import { rememberGridRoom } from '../grid_room';
 import { type GamePlatform, GameViewModel } from '../view_models/game_view_model';
@@ -18,6 +19,13 @@ const offstage: GamePlatform = {
   // A page taken as hidden never starts the clock.
   visibility: { isPageHidden: () => true, onPageVisibilityChange: () => ignore },
   storageChanges: () => ignore,
+};
+
+// The place of a page that was never pushed: beneath no other page, never on top, unable to open
+// or close pages.
+const offstagePage: PageContextValue = {
+  index: 1,
+  handle: { push: () => new Promise<void>(() => {}), pop: ignore, replace: ignore },
 };
 
 type Writes = Pick<
@@ -58,9 +66,9 @@ export function warmUpGameScreen(repository: CrosswordRepository): void {
   try {
     game = new GameViewModel(readOnlyRepository(repository), {}, offstage);
     render(
-      <OffstagePage>
+      <PageContext.Provider value={offstagePage}>
         <GameView viewModel={game} />
-      </OffstagePage>,
+      </PageContext.Provider>,
       container,
     );
     const room = measureSquareBoxIn(container);
@@ -72,4 +80,22 @@ export function warmUpGameScreen(repository: CrosswordRepository): void {
     container.remove();
     game?.dispose();
   }
+}
+
+/**
+ * At the next idle moment draws the game screen ahead, unless `isStillWanted` says the moment has
+ * passed (a screen opened meanwhile, whose first frames must not wait on it). Resolves once done
+ * or skipped.
+ */
+export function warmUpWhenIdle(
+  repository: CrosswordRepository,
+  isStillWanted: () => boolean,
+  scheduler: IdleScheduler = browserIdleScheduler,
+): Promise<void> {
+  return new Promise((resolve) => {
+    scheduler.whenIdle(() => {
+      if (isStillWanted()) warmUpGameScreen(repository);
+      resolve();
+    });
+  });
 }

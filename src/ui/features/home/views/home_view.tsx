@@ -18,7 +18,6 @@ import {
   loadStatisticsDialog,
   otherScreens,
   prefetchScreens,
-  prepareGameScreen,
 } from '../../../screens';
 import { openGameToRestore } from '../../game/open_game_memory';
 import { _launch } from '../launch';
@@ -98,7 +97,9 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   // code brings makes the browser resolve every style afresh.
   useEffect(() => {
     const prepareGame = () =>
-      prepareGameScreen(repository, () => isTopNow.current && !opening.current);
+      loadGameScreen().then(([view]) =>
+        view.warmUpWhenIdle(repository, () => isTopNow.current && !opening.current),
+      );
     const ahead = isServiceWorkerControlled()
       ? [loadGameScreen, ...otherScreens]
       : [loadGameScreen];
