@@ -28,17 +28,38 @@ function sizesOf(files, paths) {
   return total;
 }
 
-/** Paths the server answered for one fresh load of home, page only (no service worker). */
+/**
+ * Paths the server answered for one fresh load of home, page only (no service worker): those
+ * requested until the first frame showing home, and apart from them those the page requested
+ * after that frame, while idle (home loads the game screen's code ahead).
+ */
 async function pathsOfFirstLoad(browser, server, url = server.url, drawn = 'home') {
   const context = await newPhoneContext(browser, { serviceWorkers: 'block' });
   const page = await context.newPage();
   const from = server.log.length;
   await page.goto(url);
-  await page.evaluate((screen) => window.__bench.whenDrawn(screen), drawn);
+  const drawnAt = await page.evaluate(
+    (screen) => (screen === 'home' ? window.__bench.homeDrawn : window.__bench.whenDrawn(screen)),
+    drawn,
+  );
   await page.waitForLoadState('networkidle');
-  const paths = server.log.slice(from).filter((entry) => entry.status === 200);
+  const later = new Set(
+    await page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime > at)
+          .map((entry) => new URL(entry.name).pathname),
+      drawnAt,
+    ),
+  );
+  const answered = server.log.slice(from).filter((entry) => entry.status === 200);
   await context.close();
-  return [...new Set(paths.map((entry) => entry.path))];
+  const paths = [...new Set(answered.map((entry) => entry.path))];
+  return Object.assign(
+    paths.filter((path) => !later.has(path)),
+    { afterDrawn: paths.filter((path) => later.has(path)) },
+  );
 }
 
 /** Paths that the service worker fetched on top of the page's own first load. */
@@ -71,7 +92,11 @@ export async function measureBytes(browser, servers, runs) {
   const server = servers.app;
   const perRun = [];
   for (let run = 0; run < runs; run += 1) perRun.push(await pathsOfFirstLoad(browser, server));
-  const worker = await pathsOfServiceWorker(browser, server, perRun[0] ?? []);
+  const first = perRun[0] ?? [];
+  const worker = await pathsOfServiceWorker(browser, server, [
+    ...first,
+    ...(first.afterDrawn ?? []),
+  ]);
   const figures = [];
   const loaded = perRun.at(-1) ?? [];
   for (const kind of ['JS', 'CSS', 'HTML', 'puzzles', 'other']) {
@@ -96,6 +121,16 @@ export async function measureBytes(browser, servers, runs) {
       );
     }
   }
+  const afterDrawn = perRun.at(-1)?.afterDrawn ?? [];
+  figures.push(
+    figure({
+      group: 'Shipped bytes, first load of home',
+      label: 'loaded while home is idle, after its first frame, brotli',
+      unit: 'KB',
+      runs: perRun.map((paths) => sizesOf(server.files, paths.afterDrawn).brotli / 1024),
+      note: afterDrawn.length > 0 ? afterDrawn.join(' ') : 'nothing',
+    }),
+  );
   const workerSizes = sizesOf(server.files, worker.paths);
   figures.push(
     figure({

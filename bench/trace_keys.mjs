@@ -3,139 +3,24 @@
 // first and the completing one, averaged) and for the completing key alone, the main thread's time
 // by kind of work (DevTools timeline events, self time) and the JavaScript functions with the most
 // self time (CPU profile, 50 µs samples).
-import { spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { VELMORA } from './apps.mjs';
 import { launchBrowser } from './browser.mjs';
 import { fixturePuzzle } from './fixture.mjs';
 import { openGrid } from './input_latency.mjs';
 import { startStaticServer } from './static_server.mjs';
-
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const OUT_DIR = '.bench/trace';
-const TOP = 12;
-
-const TIMELINE = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'v8',
-  'v8.execute',
-  'blink',
-];
-
-/** Collects a trace of what `act` makes the page do. */
-async function trace(cdp, act) {
-  const events = [];
-  const onData = ({ value }) => events.push(...value);
-  cdp.on('Tracing.dataCollected', onData);
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: TIMELINE },
-  });
-  await act();
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', onData);
-  return events;
-}
-
-/** The renderer main thread's events: the thread with the most of them. */
-function mainThread(events) {
-  const mains = events.filter((e) => e.ph === 'M' && e.args?.name === 'CrRendererMain');
-  const busiest = mains
-    .map((m) => ({ m, n: events.filter((e) => e.pid === m.pid && e.tid === m.tid).length }))
-    .sort((a, b) => b.n - a.n)[0]?.m;
-  return busiest ? events.filter((e) => e.pid === busiest.pid && e.tid === busiest.tid) : [];
-}
-
-/**
- * Each key's window in trace time (µs): from its keydown dispatch to its painted frame, so the
- * driver's own calls between keys stay out.
- */
-function keyWindows(main, latencies) {
-  const keydowns = main
-    .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'keydown')
-    .sort((a, b) => a.ts - b.ts);
-  return keydowns.map((e, i) => [e.ts, e.ts + latencies[i] * 1000]);
-}
-
-const overlap = (from, to, windows) =>
-  windows.reduce((sum, [a, b]) => sum + Math.max(0, Math.min(to, b) - Math.max(from, a)), 0);
-
-const SCRIPT = new Set(['FunctionCall', 'v8.callFunction', 'EventDispatch', 'RunMicrotasks']);
-
-/** Layouts inside the windows, and those of them that script forced by reading a size. */
-function layoutsIn(main, windows) {
-  const spans = main
-    .filter((e) => e.ph === 'X' && e.dur > 0)
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const stack = [];
-  let all = 0;
-  let forced = 0;
-  for (const span of spans) {
-    while (stack.length && stack.at(-1).end <= span.ts) stack.pop();
-    if (span.name === 'Layout' && overlap(span.ts, span.ts + span.dur, windows) > 0) {
-      all += 1;
-      if (stack.some((open) => SCRIPT.has(open.name))) forced += 1;
-    }
-    stack.push({ name: span.name, end: span.ts + span.dur });
-  }
-  return { all, forced };
-}
-
-/** Self time in ms by event name inside the windows. */
-function selfTimeByEvent(main, windows) {
-  const spans = main
-    .filter((e) => e.ph === 'X' && e.dur > 0)
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const self = new Map();
-  const add = (name, ms) => self.set(name, (self.get(name) ?? 0) + ms);
-  const stack = [];
-  for (const span of spans) {
-    while (stack.length && stack.at(-1).end <= span.ts) stack.pop();
-    const inside = overlap(span.ts, span.ts + span.dur, windows) / 1000;
-    const parent = stack.at(-1);
-    if (parent) add(parent.name, -inside);
-    add(span.name, inside);
-    stack.push({ name: span.name, end: span.ts + span.dur });
-  }
-  return self;
-}
-
-/** Self time in ms by function from a CPU profile, counting the samples inside the windows. */
-function selfTimeByFunction(profile, windows) {
-  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  const self = new Map();
-  let at = profile.startTime;
-  profile.samples.forEach((id, i) => {
-    const delta = profile.timeDeltas[i] ?? 0;
-    at += delta;
-    if (overlap(at - delta, at, windows) === 0) return;
-    const { functionName, url, lineNumber } = nodes.get(id).callFrame;
-    const where = url ? ` ${url.split('/').pop()}:${lineNumber + 1}` : '';
-    const name = `${functionName || '(anonymous)'}${where}`;
-    self.set(name, (self.get(name) ?? 0) + delta / 1000);
-  });
-  return self;
-}
-
-function top(map, keys, title) {
-  const rows = [...map].sort((a, b) => b[1] - a[1]).slice(0, TOP);
-  console.log(`\n${title}`);
-  for (const [name, ms] of rows) console.log(`  ${(ms / keys).toFixed(2).padStart(7)} ms  ${name}`);
-}
+import {
+  buildUnminified,
+  dispatchWindows,
+  layoutsIn,
+  mainThread,
+  printTop,
+  selfTimeByEvent,
+  selfTimeByFunction,
+  trace,
+} from './trace_kit.mjs';
 
 async function main() {
-  const vite = join(ROOT, 'node_modules', '.bin', 'vite');
-  const built = spawnSync(
-    vite,
-    ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--minify', 'false', '--logLevel', 'warn'],
-    { cwd: ROOT, stdio: 'inherit' },
-  );
-  if (built.status !== 0) throw new Error('The build failed.');
-  const servers = { app: await startStaticServer(join(ROOT, OUT_DIR)) };
+  const servers = { app: await startStaticServer(buildUnminified()) };
   const browser = await launchBrowser();
   try {
     const puzzle = fixturePuzzle(servers.app.root);
@@ -173,18 +58,18 @@ async function main() {
       `key to next frame, ms, in order (traced, so slower than in the bench): ${latencies.map((ms) => ms.toFixed(0)).join(' ')}`,
     );
     const steadyMain = mainThread(steadyTrace);
-    const steadyWindows = keyWindows(steadyMain, latencies.slice(1, -1));
+    const steadyWindows = dispatchWindows(steadyMain, 'keydown', latencies.slice(1, -1));
     const lastMain = mainThread(lastTrace);
-    const lastWindows = keyWindows(lastMain, latencies.slice(-1));
+    const lastWindows = dispatchWindows(lastMain, 'keydown', latencies.slice(-1));
     const mean = latencies.slice(1, -1).reduce((a, b) => a + b, 0) / steadyKeys;
     const steady = `Steady key (mean of ${steadyKeys}, ${mean.toFixed(1)} ms to the frame)`;
     const last = `Completing key (${latencies.at(-1).toFixed(1)} ms to the frame)`;
-    top(
+    printTop(
       selfTimeByEvent(steadyMain, steadyWindows),
       steadyKeys,
       `${steady}: main thread by event, self ms`,
     );
-    top(
+    printTop(
       selfTimeByFunction(steadyProfile, steadyWindows),
       steadyKeys,
       `${steady}: JavaScript by function, self ms`,
@@ -198,8 +83,8 @@ async function main() {
         `\nLayouts per key, ${what}: ${(all / keys).toFixed(1)}, forced by script ${(forced / keys).toFixed(1)}`,
       );
     }
-    top(selfTimeByEvent(lastMain, lastWindows), 1, `${last}: main thread by event, self ms`);
-    top(
+    printTop(selfTimeByEvent(lastMain, lastWindows), 1, `${last}: main thread by event, self ms`);
+    printTop(
       selfTimeByFunction(lastProfile, lastWindows),
       1,
       `${last}: JavaScript by function, self ms`,

@@ -19,7 +19,7 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-/** The game screen's view and its view model. */
+/** The game screen's view (with its drawing ahead) and its view model. */
 export const loadGameScreen = loadOnce(() =>
   Promise.all([
     import('./features/game/views/game_view'),
@@ -41,19 +41,21 @@ export const loadSolveTimeChart = loadOnce(() => import('./features/home/views/s
 /** The settings screen. */
 export const loadSettingsScreen = loadOnce(() => import('./features/settings/views/settings_view'));
 
+/** The loaders of the screens reached from home other than the game. */
+export const otherScreens: readonly (() => Promise<unknown>)[] = [
+  loadArchiveScreen,
+  loadStatisticsDialog,
+  loadSettingsScreen,
+  loadHowToPlayScreen,
+];
+
 /**
  * Loads the screens' code one after another while the browser is idle, so a tap opens its screen
  * without waiting on the network. A tap meanwhile shares the load under way; failures are left
  * for the tap to retry.
  */
 export function prefetchScreens(
-  loaders: readonly (() => Promise<unknown>)[] = [
-    loadArchiveScreen,
-    loadGameScreen,
-    loadStatisticsDialog,
-    loadSettingsScreen,
-    loadHowToPlayScreen,
-  ],
+  loaders: readonly (() => Promise<unknown>)[],
   scheduler: IdleScheduler = browserIdleScheduler,
 ): void {
   const next = (index: number) => {

@@ -30,13 +30,15 @@ interface PageRecord {
   readonly opener: Element | null;
 }
 
-interface PageContextValue {
+/** A page's place in the stack and its way to open and close pages. */
+export interface PageContextValue {
   /** 0 for the home page, n for the n-th page above it. */
   readonly index: number;
   readonly handle: PageStackHandle;
 }
 
-const PageContext = createContext<PageContextValue | null>(null);
+/** The page a component is drawn in; a screen drawn ahead is given a place of its own. */
+export const PageContext = createContext<PageContextValue | null>(null);
 const DepthContext = createContext(0);
 
 /** `push` and `pop` for the calling page. */

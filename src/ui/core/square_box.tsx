@@ -10,12 +10,22 @@ import './square_box.css';
  */
 export function SquareBox({
   maxSize,
+  room,
+  onRoom,
   children,
 }: {
   maxSize: number | string;
+  /** The room this box was last measured to have, if known: its first frame is then laid out once. */
+  room?: number | undefined;
+  /** Told the room each time it is measured. */
+  onRoom?: (room: number) => void;
   children: ComponentChildren;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  // Read in the effect without making it run again: the room it starts from is the first one.
+  const report = useRef(onRoom);
+  report.current = onRoom;
+  const startRoom = useRef(room);
 
   // The side is measured rather than worked out by a container query: a size container makes the
   // browser lay its whole subtree out again on every change inside it, such as each typed letter.
@@ -23,10 +33,15 @@ export function SquareBox({
   useLayoutEffect(() => {
     const element = box.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
+    let shown = startRoom.current;
     const observer = new ResizeObserver(([entry]) => {
       if (!entry) return;
-      const { width, height } = entry.contentRect;
-      element.style.setProperty('--square-box-room', `${Math.min(width, height)}px`);
+      const measured = squareRoom(entry.contentRect);
+      report.current?.(measured);
+      // The room given at mount was right: setting it again would lay the square out again.
+      if (measured === shown) return;
+      shown = measured;
+      element.style.setProperty('--square-box-room', `${measured}px`);
     });
     observer.observe(element);
     return () => observer.disconnect();
@@ -36,9 +51,25 @@ export function SquareBox({
     <div
       ref={box}
       class="square-box"
-      style={{ '--square-box-max': typeof maxSize === 'number' ? `${maxSize}px` : maxSize }}
+      style={{
+        '--square-box-max': typeof maxSize === 'number' ? `${maxSize}px` : maxSize,
+        '--square-box-room': startRoom.current === undefined ? undefined : `${startRoom.current}px`,
+      }}
     >
       <div class="square-box__square">{children}</div>
     </div>
   );
+}
+
+/** The side of the largest square inside a box of this size. */
+function squareRoom({ width, height }: { width: number; height: number }): number {
+  return Math.min(width, height);
+}
+
+/** The room of the first square box laid out under `root`, as its observer would report it. */
+export function measureSquareBoxIn(root: ParentNode): number | undefined {
+  const box = root.querySelector('.square-box');
+  if (!box) return undefined;
+  const { width, height } = box.getBoundingClientRect();
+  return squareRoom({ width, height });
 }

@@ -16,6 +16,7 @@ import { SquareBox } from '../../../core/square_box';
 import { useMediaMatch } from '../../../core/use_media_match';
 import { useNotifier } from '../../../core/use_notifier';
 import { cellLabel, cellLook } from '../cell_look';
+import { lastGridRoom, rememberGridRoom } from '../grid_room';
 import { HardwareKey, handleKeyEvent } from '../hardware_keys';
 import { arrivalText } from '../next_puzzle_format';
 import { forgetOpenGame, rememberOpenGame } from '../open_game_memory';
@@ -30,6 +31,9 @@ import { Grid } from './game_grid';
 import { GameHeader, MenuValue } from './game_header';
 import { Keyboard } from './game_keyboard';
 import './game_view.css';
+
+// Loaded with the screen, so that home can draw it ahead once its code is there.
+export { warmUpWhenIdle } from './game_warm_up';
 
 const copiedMessage = 'Copied result to clipboard!';
 // Set by the stylesheet: 350 on a phone, more on a big screen.
@@ -66,6 +70,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   const [cluesSheet, setCluesSheet] = useState<{ activeClue: Clue | null } | null>(null);
   const [copied, setCopied] = useState(0);
   const showsClueLists = useMediaMatch(clueListsQuery);
+  const [gridRoom] = useState(lastGridRoom);
   const grid = useRef<HTMLTableElement>(null);
   const isMounted = useRef(true);
   const refocusGrid = useRef(false);
@@ -215,7 +220,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
       <main class="game-body">
         {showTimer && <TimerBadge formattedTime={viewModel.formattedTime} />}
         <div class="grid-area">
-          <SquareBox maxSize={gridMaxSize}>
+          <SquareBox maxSize={gridMaxSize} room={gridRoom} onRoom={rememberGridRoom}>
             <Grid viewModel={viewModel} gridRef={grid} celebrate={isCelebrating} />
           </SquareBox>
         </div>

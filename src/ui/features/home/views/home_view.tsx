@@ -7,7 +7,7 @@ import { isServiceWorkerControlled } from '../../../../platform/service_worker';
 import { FilledButton, OutlinedButton } from '../../../core/buttons';
 import { IconButton } from '../../../core/icon_button';
 import { MessageBar } from '../../../core/message_bar';
-import { usePageStack } from '../../../core/page_stack';
+import { useIsTopPage, usePageStack } from '../../../core/page_stack';
 import type { ThemeController } from '../../../core/theme_controller';
 import { useLiveRefresh } from '../../../core/use_live_refresh';
 import {
@@ -16,6 +16,7 @@ import {
   loadHowToPlayScreen,
   loadSettingsScreen,
   loadStatisticsDialog,
+  otherScreens,
   prefetchScreens,
 } from '../../../screens';
 import { openGameToRestore } from '../../game/open_game_memory';
@@ -83,12 +84,26 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const [statistics, setStatistics] = useState<Statistics | null>(null);
   // The dialog's code loads on its first opening (or while home is idle), not with home.
   const [Dialog, setDialog] = useState<typeof StatisticsDialog | null>(null);
-  // Effects run after the first paint, so the screens' code never delays drawing home. Only the
-  // precache serves them at no cost: on a first visit they load on first use, leaving the first
-  // visit's downloads as they were.
   const storageWarning = useStorageWarning(repository);
+  const isTop = useIsTopPage();
+  const isTopNow = useRef(isTop);
+  isTopNow.current = isTop;
+  // A second tap while a screen's code is still loading must not open that screen twice.
+  const opening = useRef(false);
+  // Effects run after the first paint, so the screens' code never delays drawing home. The game,
+  // the screen most taps open, loads first on every visit; the other screens load ahead only when
+  // the precache serves them at no cost (on a first visit they load on first use). Then the game
+  // is drawn once, hidden, unless a screen has opened: last, since each stylesheet a screen's
+  // code brings makes the browser resolve every style afresh.
   useEffect(() => {
-    if (isServiceWorkerControlled()) prefetchScreens();
+    const prepareGame = () =>
+      loadGameScreen().then(([view]) =>
+        view.warmUpWhenIdle(repository, () => isTopNow.current && !opening.current),
+      );
+    const ahead = isServiceWorkerControlled()
+      ? [loadGameScreen, ...otherScreens]
+      : [loadGameScreen];
+    prefetchScreens([...ahead, prepareGame]);
   }, []);
 
   // Asked afresh on every drawing, so a return from a game, a new day or another tab shows here.
@@ -98,8 +113,6 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const progress = solvedToday ? null : repository.getProgress(repository.getTodayKey());
   const progressTime = progress ? formatTimeText(progress.seconds) : undefined;
 
-  // A second tap while a screen's code is still loading must not open that screen twice.
-  const opening = useRef(false);
   const open = async (show: () => Promise<void>) => {
     if (opening.current) return;
     opening.current = true;

@@ -1,0 +1,163 @@
+// Where the tap on "DAILY CHALLENGE" spends its time until the grid is painted: `node
+// bench/trace_tap.mjs` builds the app unminified into .bench/trace and, at 4x CPU, taps it on a
+// first visit and again on a new page its service worker serves, each under a DevTools trace and a
+// CPU profile. For each it prints the main thread's self time by kind of work and the JavaScript
+// functions with the most self time, inside the stretch from the click to the painted grid, the
+// layouts of that stretch and those script forced, and its tasks in order with the style and
+// layout work inside each. `--runs=N` repeats both taps N times (1 by default).
+import { launchBrowser, newPhoneContext, throttleCpu } from './browser.mjs';
+import { serviceWorkerReady } from './startup.mjs';
+import { startStaticServer } from './static_server.mjs';
+import {
+  buildUnminified,
+  dispatchWindows,
+  layoutsIn,
+  mainThread,
+  printTop,
+  selfTimeByEvent,
+  selfTimeByFunction,
+  trace,
+} from './trace_kit.mjs';
+
+const runsArg = process.argv.find((arg) => arg.startsWith('--runs='));
+const RUNS = runsArg ? Number(runsArg.slice('--runs='.length)) : 1;
+
+// Spans that stand for a piece of the stretch's work in the task list.
+const WORK = new Set([
+  'EventDispatch',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'RunMicrotasks',
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'ParseAuthorStyleSheet',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'Commit',
+]);
+const STYLE_AND_LAYOUT = new Set(['UpdateLayoutTree', 'Layout']);
+
+/** The stretch's work in order: the outermost WORK spans, with style and layout nested in each. */
+function printTasks(main, [from, to]) {
+  const spans = main
+    .filter(
+      (e) => e.ph === 'X' && e.dur > 0 && WORK.has(e.name) && e.ts < to && e.ts + e.dur > from,
+    )
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  console.log('\nIn order (from the click, ms; outermost spans of 0.5 ms or more):');
+  let outer = null;
+  let nested = new Map();
+  const flush = () => {
+    if (!outer || outer.dur < 500) return;
+    const inner = [...nested].map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`).join(', ');
+    const start = ((outer.ts - from) / 1000).toFixed(1).padStart(7);
+    const length = (outer.dur / 1000).toFixed(1).padStart(6);
+    const what = outer.args?.data?.type ? `${outer.name} ${outer.args.data.type}` : outer.name;
+    console.log(`  +${start}  ${length}  ${what}${inner ? `  (inside: ${inner})` : ''}`);
+  };
+  for (const span of spans) {
+    if (outer && span.ts < outer.ts + outer.dur) {
+      if (STYLE_AND_LAYOUT.has(span.name))
+        nested.set(span.name, (nested.get(span.name) ?? 0) + span.dur);
+      continue;
+    }
+    flush();
+    outer = span;
+    nested = new Map();
+  }
+  flush();
+}
+
+/** Taps "DAILY CHALLENGE" under a trace and profile; prints where the stretch's time went. */
+async function traceTap(page, title) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.start');
+  let tap = 0;
+  let waited = 0;
+  const events = await trace(cdp, async () => {
+    await page.evaluate(() => {
+      window.__bench.armTapUntil('game');
+      // How long the click waited between its time stamp and its dispatch.
+      window.__clickWait = new Promise((resolve) =>
+        window.addEventListener('click', (e) => resolve(performance.now() - e.timeStamp), {
+          capture: true,
+          once: true,
+        }),
+      );
+    });
+    await page.getByRole('button', { name: 'DAILY CHALLENGE' }).tap();
+    tap = await page.evaluate(() => window.__bench.tapResult());
+    waited = await page.evaluate(() => window.__clickWait);
+  });
+  const { profile } = await cdp.send('Profiler.stop');
+  const main = mainThread(events);
+  // The probe times the tap from the click's time stamp, which comes before its dispatch.
+  const windows = dispatchWindows(main, 'click', [tap - waited]).map(([from, to]) => [
+    from - waited * 1000,
+    to,
+  ]);
+  console.log(
+    `\n== ${title}: tap to grid painted ${tap.toFixed(1)} ms, the click dispatched ${waited.toFixed(1)} ms after its time stamp (traced, so slower) ==`,
+  );
+  printTop(selfTimeByEvent(main, windows), 1, 'Main thread by event, self ms');
+  printTop(selfTimeByFunction(profile, windows), 1, 'JavaScript by function, self ms');
+  const beforeClick = windows.map(([from]) => [from, from + waited * 1000]);
+  printTop(
+    selfTimeByFunction(profile, beforeClick),
+    1,
+    'JavaScript by function before the click is dispatched (the press itself), self ms',
+  );
+  const { all, forced } = layoutsIn(main, windows);
+  console.log(`\nLayouts: ${all}, forced by script ${forced}`);
+  if (windows[0]) printTasks(main, windows[0]);
+}
+
+/** A first visit's tap, then the same tap on a new page the service worker serves. */
+async function tapBothWays(browser, server) {
+  const context = await newPhoneContext(browser);
+  try {
+    const first = await context.newPage();
+    await throttleCpu(first);
+    await first.goto(server.url);
+    await first.evaluate(() => window.__bench.homeDrawn);
+    await traceTap(first, 'First visit (no service worker)');
+    if (!(await serviceWorkerReady(first))) {
+      console.log('\nThe service worker did not take over: no second tap.');
+      return;
+    }
+    await first.close();
+    const served = await context.newPage();
+    await throttleCpu(served);
+    await served.goto(server.url);
+    await served.evaluate(() => window.__bench.homeDrawn);
+    // As the bench does: the tap comes once home's idle loading is over.
+    await served.waitForLoadState('networkidle');
+    await traceTap(served, 'Service worker in control');
+    // Once more on the same page: what is left when the screen's code has run before.
+    await served.getByRole('button', { name: 'Back', exact: true }).tap();
+    await served.evaluate(() => window.__bench.whenDrawn('home'));
+    await served.waitForTimeout(1000);
+    await traceTap(served, 'Second opening on that page');
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const server = await startStaticServer(buildUnminified());
+  const browser = await launchBrowser();
+  try {
+    for (let run = 0; run < RUNS; run += 1) await tapBothWays(browser, server);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();
