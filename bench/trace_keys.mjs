@@ -11,18 +11,11 @@ import { launchBrowser } from './browser.mjs';
 import { fixturePuzzle } from './fixture.mjs';
 import { openGrid } from './input_latency.mjs';
 import { startStaticServer } from './static_server.mjs';
+import { overlap, selfTimeByEvent, TIMELINE } from './trace_events.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = '.bench/trace';
 const TOP = 12;
-
-const TIMELINE = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'v8',
-  'v8.execute',
-  'blink',
-];
 
 /** Collects a trace of what `act` makes the page do. */
 async function trace(cdp, act) {
@@ -61,9 +54,6 @@ function keyWindows(main, latencies) {
   return keydowns.map((e, i) => [e.ts, e.ts + latencies[i] * 1000]);
 }
 
-const overlap = (from, to, windows) =>
-  windows.reduce((sum, [a, b]) => sum + Math.max(0, Math.min(to, b) - Math.max(from, a)), 0);
-
 const SCRIPT = new Set(['FunctionCall', 'v8.callFunction', 'EventDispatch', 'RunMicrotasks']);
 
 /** Layouts inside the windows, and those of them that script forced by reading a size. */
@@ -83,25 +73,6 @@ function layoutsIn(main, windows) {
     stack.push({ name: span.name, end: span.ts + span.dur });
   }
   return { all, forced };
-}
-
-/** Self time in ms by event name inside the windows. */
-function selfTimeByEvent(main, windows) {
-  const spans = main
-    .filter((e) => e.ph === 'X' && e.dur > 0)
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const self = new Map();
-  const add = (name, ms) => self.set(name, (self.get(name) ?? 0) + ms);
-  const stack = [];
-  for (const span of spans) {
-    while (stack.length && stack.at(-1).end <= span.ts) stack.pop();
-    const inside = overlap(span.ts, span.ts + span.dur, windows) / 1000;
-    const parent = stack.at(-1);
-    if (parent) add(parent.name, -inside);
-    add(span.name, inside);
-    stack.push({ name: span.name, end: span.ts + span.dur });
-  }
-  return self;
 }
 
 /** Self time in ms by function from a CPU profile, counting the samples inside the windows. */

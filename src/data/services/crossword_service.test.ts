@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
-import { Direction } from '../../domain/models/crossword_puzzle.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CrosswordPuzzle, Direction } from '../../domain/models/crossword_puzzle.ts';
 import type { AssetReader } from '../../platform/asset_reader.ts';
 import { FixedClock } from '../../platform/clock.testing.ts';
 import { CrosswordService, puzzlesFilePath } from './crossword_service.ts';
@@ -190,6 +190,29 @@ describe('loadFromJson', () => {
     const service = new CrosswordService();
     service.loadFromJson(JSON.stringify([entry(1, ['AB', 'CD'], { clues: { 'A:AB': null } })]));
     expect(service.puzzles[0]?.allClues.map((clue) => clue.text)).toEqual(['AB', 'AC', 'BD', 'CD']);
+  });
+
+  describe('numbers a puzzle only when the schedule hands it out', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('checks the whole file at once, then builds each day once', () => {
+      const service = new CrosswordService();
+      const build = vi.spyOn(CrosswordPuzzle, 'fromRaw');
+      service.loadFromJson(JSON.stringify(good));
+      expect(build).not.toHaveBeenCalled();
+      const first = service.getDailyPuzzle(new Date('2026-11-24T00:00:00Z'));
+      const again = service.getDailyPuzzle(new Date('2026-11-27T00:00:00Z'));
+      expect(first.grid).toEqual(['XY', 'ZW']);
+      expect(again).toBe(first);
+      expect(build).toHaveBeenCalledTimes(1);
+    });
+
+    it('builds no built-in puzzle while a file is there to replace them', () => {
+      const build = vi.spyOn(CrosswordPuzzle, 'fromRaw');
+      const service = new CrosswordService();
+      service.loadFromJson(JSON.stringify(good));
+      expect(build).not.toHaveBeenCalled();
+    });
   });
 
   it('loads its own shipped form: the built-in puzzles as file entries', () => {

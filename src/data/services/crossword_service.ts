@@ -1,5 +1,5 @@
 import { dayDifference } from '../../domain/models/calendar_date.ts';
-import { CrosswordPuzzle } from '../../domain/models/crossword_puzzle.ts';
+import { CrosswordPuzzle, type PuzzleSource } from '../../domain/models/crossword_puzzle.ts';
 import { type AssetReader, browserAssetReader } from '../../platform/asset_reader.ts';
 import { type Clock, systemClock } from '../../platform/clock.ts';
 import { reportQuietly } from '../../platform/report.ts';
@@ -19,10 +19,26 @@ export interface CrosswordServiceOptions {
   clock?: Clock;
 }
 
+/**
+ * One place of the catalogue: an entry checked when it was read, numbered into its puzzle on
+ * first use. A year of puzzles is checked at every start, but a start shows at most one of them.
+ */
+class CatalogueEntry {
+  private _puzzle: CrosswordPuzzle | null = null;
+
+  constructor(private readonly _source: PuzzleSource) {}
+
+  /** The entry's puzzle, built once. */
+  get puzzle(): CrosswordPuzzle {
+    this._puzzle ??= CrosswordPuzzle.fromRaw([...this._source.grid], this._source.clues);
+    return this._puzzle;
+  }
+}
+
 /** The catalogue of puzzles and the daily schedule that picks one for each UTC day. */
 export class CrosswordService {
-  private readonly _puzzles: CrosswordPuzzle[] = [];
-  private _builtInPuzzles: readonly CrosswordPuzzle[] = [];
+  private readonly _puzzles: CatalogueEntry[] = [];
+  private _builtInPuzzles: readonly CatalogueEntry[] = [];
   private readonly _assetReader: AssetReader;
   private readonly _clock: Clock;
 
@@ -37,13 +53,13 @@ export class CrosswordService {
 
   /** The catalogue in schedule order. */
   get puzzles(): readonly CrosswordPuzzle[] {
-    return [...this._puzzles];
+    return this._puzzles.map((entry) => entry.puzzle);
   }
 
   /** Appends the fifteen built-in puzzles. */
   private _initDefaultPuzzles(): void {
-    this._builtInPuzzles = defaultPuzzles.map(({ grid, clues }) =>
-      CrosswordPuzzle.fromRaw([...grid], clues),
+    this._builtInPuzzles = defaultPuzzles.map(
+      ({ grid, clues }) => new CatalogueEntry({ grid: [...grid], clues }),
     );
     this._puzzles.push(...this._builtInPuzzles);
   }
@@ -68,7 +84,9 @@ export class CrosswordService {
     const entries: unknown = JSON.parse(text);
     if (!Array.isArray(entries)) throw new TypeError('The puzzles file is not a JSON array');
     this._puzzles.length = 0;
-    for (const entry of entries) this._puzzles.push(CrosswordPuzzle.fromJson(entry));
+    for (const entry of entries) {
+      this._puzzles.push(new CatalogueEntry(CrosswordPuzzle.checkJson(entry)));
+    }
   }
 
   /** The day number of the UTC date of `date` (now when absent): 1 on the first day and before. */
@@ -84,8 +102,8 @@ export class CrosswordService {
     const puzzles = this._puzzles.length > 0 ? this._puzzles : this._builtInPuzzles;
     const count = puzzles.length;
     const index = ((dayDifference(firstDay, date) % count) + count) % count;
-    const puzzle = puzzles[index];
-    if (!puzzle) throw new Error('The catalogue has no puzzle');
-    return puzzle;
+    const entry = puzzles[index];
+    if (!entry) throw new Error('The catalogue has no puzzle');
+    return entry.puzzle;
   }
 }
