@@ -3,7 +3,9 @@ import { CrosswordRepositoryImpl } from './data/repositories/crossword_repositor
 import { CrosswordService } from './data/services/crossword_service';
 import { LocalStorageService } from './data/services/local_storage_service';
 import { systemClock } from './platform/clock';
+import { browserIdleScheduler } from './platform/idle';
 import { LocalStorageKeyValueStore } from './platform/key_value_store';
+import { whenPageLoaded } from './platform/page';
 import { registerServiceWorker } from './platform/service_worker';
 import { reloadOnceOnStaleChunk } from './ui/core/stale_chunk_reload';
 import { ThemeController } from './ui/core/theme_controller';
@@ -22,7 +24,9 @@ async function main(): Promise<void> {
   const container = document.getElementById('app');
   if (!container) throw new Error('The page has no #app element');
   render(<VelmoraApp repository={repository} themeController={themeController} />, container);
-  registerServiceWorker();
+  // Registering starts the worker's install, which fetches every screen's code: not while the
+  // page loads or draws home, but once it is loaded and idle.
+  whenPageLoaded(() => browserIdleScheduler.whenIdle(() => void registerServiceWorker()));
 }
 
 void main();
