@@ -90,6 +90,11 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   useEffect(() => {
     if (isServiceWorkerControlled()) prefetchScreens();
   }, []);
+  // Home may be drawn before the puzzles file is in; what it read from the puzzles meanwhile
+  // (another tab's progress for today) is read again once it is.
+  useEffect(() => {
+    void repository.whenPuzzlesLoaded().then(redraw);
+  }, []);
 
   // Asked afresh on every drawing, so a return from a game, a new day or another tab shows here.
   const streak = repository.getStreak();
@@ -114,7 +119,11 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const openGame = async (day?: Date) => {
     let closed: Promise<void> | undefined;
     await open(async () => {
-      const [{ GameView }, { GameViewModel }] = await loadGameScreen();
+      // Every screen home opens shows puzzles: it waits for the file as well as for its code.
+      const [[{ GameView }, { GameViewModel }]] = await Promise.all([
+        loadGameScreen(),
+        repository.whenPuzzlesLoaded(),
+      ]);
       const targetDate = day && dateKey(day) !== repository.getTodayKey() ? day : undefined;
       const viewModel = new GameViewModel(repository, targetDate ? { targetDate } : {});
       closed = push(() => <GameView viewModel={viewModel} />);
@@ -133,7 +142,10 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const openArchive = async () => {
     let closed: Promise<void> | undefined;
     await open(async () => {
-      const { ArchiveView } = await loadArchiveScreen();
+      const [{ ArchiveView }] = await Promise.all([
+        loadArchiveScreen(),
+        repository.whenPuzzlesLoaded(),
+      ]);
       closed = push(() => <ArchiveView repository={repository} />);
     });
     await closed;
@@ -157,7 +169,7 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
     });
   const _showStatsDialog = () =>
     open(async () => {
-      const loaded = await loadStatisticsDialog();
+      const [loaded] = await Promise.all([loadStatisticsDialog(), repository.whenPuzzlesLoaded()]);
       setDialog(() => loaded.StatisticsDialog);
       setStatistics(loaded.readStatistics(repository));
     });
