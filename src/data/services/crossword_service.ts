@@ -19,26 +19,14 @@ export interface CrosswordServiceOptions {
   clock?: Clock;
 }
 
-/**
- * One place of the catalogue: an entry checked when it was read, numbered into its puzzle on
- * first use. A year of puzzles is checked at every start, but a start shows at most one of them.
- */
-class CatalogueEntry {
-  private _puzzle: CrosswordPuzzle | null = null;
-
-  constructor(private readonly _source: PuzzleSource) {}
-
-  /** The entry's puzzle, built once. */
-  get puzzle(): CrosswordPuzzle {
-    this._puzzle ??= CrosswordPuzzle.fromRaw([...this._source.grid], this._source.clues);
-    return this._puzzle;
-  }
-}
-
 /** The catalogue of puzzles and the daily schedule that picks one for each UTC day. */
 export class CrosswordService {
-  private readonly _puzzles: CatalogueEntry[] = [];
-  private _builtInPuzzles: readonly CatalogueEntry[] = [];
+  /**
+   * The catalogue's entries, checked when they were read; each is numbered into its puzzle on
+   * first use. A year of puzzles is checked at every start, but a start shows at most one.
+   */
+  private readonly _puzzles: PuzzleSource[] = [];
+  private readonly _built = new WeakMap<PuzzleSource, CrosswordPuzzle>();
   private readonly _assetReader: AssetReader;
   private readonly _clock: Clock;
   private _loaded: Promise<void> = Promise.resolve();
@@ -54,15 +42,22 @@ export class CrosswordService {
 
   /** The catalogue in schedule order. */
   get puzzles(): readonly CrosswordPuzzle[] {
-    return this._puzzles.map((entry) => entry.puzzle);
+    return this._puzzles.map((source) => this._puzzleOf(source));
+  }
+
+  /** The puzzle of a catalogue entry, built once. */
+  private _puzzleOf(source: PuzzleSource): CrosswordPuzzle {
+    let puzzle = this._built.get(source);
+    if (!puzzle) {
+      puzzle = CrosswordPuzzle.fromRaw(source.grid, source.clues);
+      this._built.set(source, puzzle);
+    }
+    return puzzle;
   }
 
   /** Appends the fifteen built-in puzzles. */
   private _initDefaultPuzzles(): void {
-    this._builtInPuzzles = defaultPuzzles.map(
-      ({ grid, clues }) => new CatalogueEntry({ grid: [...grid], clues }),
-    );
-    this._puzzles.push(...this._builtInPuzzles);
+    this._puzzles.push(...defaultPuzzles);
   }
 
   /** Reads the puzzles file into the catalogue; never rejects, whatever the file holds. */
@@ -95,9 +90,7 @@ export class CrosswordService {
     const entries: unknown = JSON.parse(text);
     if (!Array.isArray(entries)) throw new TypeError('The puzzles file is not a JSON array');
     this._puzzles.length = 0;
-    for (const entry of entries) {
-      this._puzzles.push(new CatalogueEntry(CrosswordPuzzle.checkJson(entry)));
-    }
+    for (const entry of entries) this._puzzles.push(CrosswordPuzzle.checkJson(entry));
   }
 
   /** The day number of the UTC date of `date` (now when absent): 1 on the first day and before. */
@@ -110,11 +103,11 @@ export class CrosswordService {
    * backwards too. An empty catalogue hands out the built-in puzzles by the same schedule.
    */
   getDailyPuzzle(date: Date = this._clock.now()): CrosswordPuzzle {
-    const puzzles = this._puzzles.length > 0 ? this._puzzles : this._builtInPuzzles;
+    const puzzles = this._puzzles.length > 0 ? this._puzzles : defaultPuzzles;
     const count = puzzles.length;
     const index = ((dayDifference(firstDay, date) % count) + count) % count;
-    const entry = puzzles[index];
-    if (!entry) throw new Error('The catalogue has no puzzle');
-    return entry.puzzle;
+    const source = puzzles[index];
+    if (!source) throw new Error('The catalogue has no puzzle');
+    return this._puzzleOf(source);
   }
 }

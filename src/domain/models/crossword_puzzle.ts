@@ -114,7 +114,7 @@ export class CrosswordPuzzle {
    * Throws `InvalidPuzzleError` when a row is shorter than the number of rows, a cell is not "."
    * or A-Z, the grid has no word, or a text the grid asks for is neither a string nor null.
    */
-  static fromRaw(grid: string[], clues: Record<string, unknown>): CrosswordPuzzle {
+  static fromRaw(grid: readonly string[], clues: Record<string, unknown>): CrosswordPuzzle {
     const size = grid.length;
     const rows = checkedRows(grid);
     const isOpen = (r: number, c: number) =>
@@ -155,8 +155,6 @@ export class CrosswordPuzzle {
         }
       }
     }
-    // A grid without a word has nothing to solve and no clue to show.
-    if (next === 1) throw new InvalidPuzzleError('The grid has no word of two or more letters');
     return new CrosswordPuzzle(grid, acrossClues, downClues, cellNumbers);
   }
 
@@ -177,8 +175,7 @@ export class CrosswordPuzzle {
    */
   static checkJson(object: unknown): PuzzleSource {
     const parts = entryParts(object);
-    const rows = checkedRows(parts.grid);
-    if (!hasWord(rows)) throw new InvalidPuzzleError('The grid has no word of two or more letters');
+    checkedRows(parts.grid);
     // Only the texts of the grid's own words are read. When every text is a string or null none
     // of them can fail; otherwise the numbering finds out whether a word asks for a bad one.
     const texts = Object.values(parts.clues);
@@ -197,7 +194,7 @@ export class CrosswordPuzzle {
 /** The grid rows and clue map of a puzzles-file entry, as `CrosswordPuzzle.fromRaw` takes them. */
 export interface PuzzleSource {
   /** The rows, top to bottom. */
-  readonly grid: string[];
+  readonly grid: readonly string[];
   /** The clue texts by "A:" or "D:" plus the answer. */
   readonly clues: Record<string, unknown>;
 }
@@ -215,10 +212,13 @@ function entryParts(object: unknown): PuzzleSource {
   return { grid, clues };
 }
 
-/** The rows cut to the grid's size; throws on a short row or a cell other than "." and A-Z. */
+/**
+ * The rows cut to the grid's size; throws on a short row, a cell other than "." and A-Z, or a grid
+ * without a word.
+ */
 function checkedRows(grid: readonly string[]): string[] {
   const size = grid.length;
-  return grid.map((row, r) => {
+  const rows = grid.map((row, r) => {
     if (row.length < size) throw new InvalidPuzzleError(`Row ${r} is shorter than ${size}`);
     const cells = row.length === size ? row : row.slice(0, size);
     // Only capital letters can ever be typed, so any other solution could never be completed.
@@ -227,6 +227,9 @@ function checkedRows(grid: readonly string[]): string[] {
     }
     return cells;
   });
+  // A grid without a word has nothing to solve and no clue to show.
+  if (!hasWord(rows)) throw new InvalidPuzzleError('The grid has no word of two or more letters');
+  return rows;
 }
 
 /** Whether two letter cells of the rows touch across or down: the grid then has a word. */

@@ -3,7 +3,7 @@ import { appConfig } from '../../../../config';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { dateKey } from '../../../../domain/models/calendar_date';
 import { formatTimeText } from '../../../../domain/models/time_text';
-import { isServiceWorkerControlled } from '../../../../platform/service_worker';
+import { isServiceWorkerControlled } from '../../../../platform/service_worker_control';
 import { FilledButton, OutlinedButton } from '../../../core/buttons';
 import { IconButton } from '../../../core/icon_button';
 import { MessageBar } from '../../../core/message_bar';
