@@ -178,6 +178,23 @@ function report({ homeDrawn, events, profile }, url) {
     );
   }
 
+  // A layout or style recalculation that script forced by reading a size carries its stack.
+  const stackOf = (e) => e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace ?? [];
+  const forced = main.filter(
+    (e) =>
+      ['Layout', 'UpdateLayoutTree'].includes(e.name) &&
+      e.ts >= start &&
+      e.ts < end &&
+      stackOf(e).length > 0,
+  );
+  console.log('\nLayouts and style recalculations forced by script (start, duration, by)');
+  for (const e of forced) {
+    const [frame] = stackOf(e);
+    const where = `${String(frame.url).split('/').pop()}:${frame.lineNumber + 1}`;
+    const by = `${frame.functionName || '(anonymous)'} ${where}`;
+    console.log(`  ${at(e.ts)} ${(e.dur / 1000).toFixed(1).padStart(6)}  ${e.name} by ${by}`);
+  }
+
   const bySelf = (map, title) => {
     console.log(`\n${title}`);
     for (const [name, ms] of [...map].sort((a, b) => b[1] - a[1]).slice(0, TOP)) {
