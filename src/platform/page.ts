@@ -11,5 +11,5 @@ export function reloadPage(): void {
 /** Calls `callback` once the page has finished loading: at its load event, or at once after it. */
 export function whenPageLoaded(callback: () => void): void {
   if (document.readyState === 'complete') callback();
-  else window.addEventListener('load', () => callback(), { once: true });
+  else window.addEventListener('load', callback, { once: true });
 }

@@ -228,24 +228,19 @@ function checkedRows(grid: readonly string[]): string[] {
     return cells;
   });
   // A grid without a word has nothing to solve and no clue to show.
-  if (!hasWord(rows)) throw new InvalidPuzzleError('The grid has no word of two or more letters');
+  if (!hasWord(rows)) throw new InvalidPuzzleError('The grid has no word');
   return rows;
 }
 
-/** Whether two letter cells of the rows touch across or down: the grid then has a word. */
+/** Whether two letter cells of the checked rows touch across or down: the grid then has a word. */
 function hasWord(rows: readonly string[]): boolean {
-  // Plain loops: start-up checks every entry of the puzzles file.
-  for (let r = 0; r < rows.length; r++) {
-    const row = rows[r] ?? '';
-    const below = rows[r + 1] ?? '';
-    for (let c = 0; c < row.length; c++) {
-      if (row[c] === blockCell) continue;
-      const right = row[c + 1] ?? blockCell;
-      const down = below[c] ?? blockCell;
-      if (right !== blockCell || down !== blockCell) return true;
-    }
-  }
-  return false;
+  return rows.some(
+    (row, r) =>
+      /[A-Z]{2}/.test(row) ||
+      [...row].some(
+        (cell, c) => cell !== blockCell && (rows[r + 1]?.[c] ?? blockCell) !== blockCell,
+      ),
+  );
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

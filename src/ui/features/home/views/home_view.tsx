@@ -3,7 +3,7 @@ import { appConfig } from '../../../../config';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { dateKey } from '../../../../domain/models/calendar_date';
 import { formatTimeText } from '../../../../domain/models/time_text';
-import { isServiceWorkerControlled } from '../../../../platform/service_worker_control';
+import { isServiceWorkerControlled } from '../../../../platform/service_worker';
 import { FilledButton, OutlinedButton } from '../../../core/buttons';
 import { IconButton } from '../../../core/icon_button';
 import { MessageBar } from '../../../core/message_bar';
@@ -89,11 +89,6 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const storageWarning = useStorageWarning(repository);
   useEffect(() => {
     if (isServiceWorkerControlled()) prefetchScreens();
-  }, []);
-  // Home may be drawn before the puzzles file is in; what it read from the puzzles meanwhile
-  // (another tab's progress for today) is read again once it is.
-  useEffect(() => {
-    void repository.whenPuzzlesLoaded().then(redraw);
   }, []);
 
   // Asked afresh on every drawing, so a return from a game, a new day or another tab shows here.
