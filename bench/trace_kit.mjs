@@ -10,7 +10,7 @@ export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const TRACE_DIR = '.bench/trace';
 const TOP = 12;
 
-const TIMELINE = [
+export const TIMELINE = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'v8',

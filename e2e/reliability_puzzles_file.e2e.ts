@@ -3,7 +3,7 @@ import { defaultPuzzles } from '../src/data/services/default_puzzles';
 import { dayAt, dayKey } from './support/clock';
 import { solvedSeconds, solveGrid } from './support/game';
 import { expect, test } from './support/page_errors';
-import { cornersPuzzle, squarePuzzle } from './support/puzzles';
+import { cornersPuzzle, holdPuzzlesFile, squarePuzzle } from './support/puzzles';
 import { clueBar, dailyChallenge, gameTitle, gridCell } from './support/screens';
 import { readStore } from './support/store';
 
@@ -233,5 +233,44 @@ test.describe('a puzzles file replaced while a day is in progress', () => {
         letters: ['HEAR_', '_____', '_____', '_____', '_____'],
         puzzle: /^[0-9a-f]{8}$/,
       });
+  });
+});
+
+test.describe('a puzzles file slow to arrive', () => {
+  test("today's saved progress is marked on home's first drawing, laid on the file's puzzle", async ({
+    page,
+  }) => {
+    // The file's puzzle has blocks where the built-in puzzle of the day has none, so the progress
+    // fits only the file's.
+    const progress = {
+      letters: ['.C___', '_____', '_____', '_____', '____.'],
+      pencil: [],
+      showErrors: false,
+      seconds: 40,
+    };
+    await page.addInitScript(
+      ({ key, saved }) => {
+        localStorage.setItem('velmora_progress', JSON.stringify({ [key]: saved }));
+        // The label DAILY CHALLENGE has when it is first drawn.
+        new MutationObserver((_, observer) => {
+          const button = [...document.querySelectorAll('button')].find((b) =>
+            b.textContent?.startsWith('DAILY CHALLENGE'),
+          );
+          if (!button) return;
+          (window as { firstDailyLabel?: string }).firstDailyLabel =
+            button.getAttribute('aria-label') ?? button.textContent ?? '';
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      },
+      { key: dayKey(today), saved: progress },
+    );
+    const release = await holdPuzzlesFile(page, [cornersPuzzle]);
+    await page.clock.install({ time: dayAt(today) });
+    await page.goto('./');
+    release();
+    await expect(dailyChallenge(page)).toHaveAccessibleName('DAILY CHALLENGE, in progress, 00:40');
+    expect(
+      await page.evaluate(() => (window as { firstDailyLabel?: string }).firstDailyLabel),
+    ).toBe('DAILY CHALLENGE, in progress, 00:40');
   });
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
+import { holdPuzzlesFile } from './support/puzzles';
 import { dailyChallenge } from './support/screens';
 
 const backgrounds = { light: 'rgb(255, 255, 255)', dark: 'rgb(18, 18, 19)' } as const;
@@ -13,40 +14,25 @@ const filePuzzle = {
   clues: { 'A:HEART': 'Clue from the puzzles file' },
 };
 
-/** Holds the puzzles file back until the returned function is called. */
-async function holdPuzzlesFile(page: Page): Promise<() => void> {
-  let release: () => void = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/assets/puzzles.json', async (route) => {
-    await released;
-    await route.fulfill({ json: [filePuzzle] });
-  });
-  return release;
-}
-
 async function storeThemeMode(page: Page, mode: string): Promise<void> {
   await page.addInitScript((value) => localStorage.setItem('velmora_theme_mode', value), mode);
 }
 
 test.describe('start-up', () => {
-  test('draws nothing until the puzzles file has been read, then plays from the file', async ({
+  test('draws home while the puzzles file is read, and plays from the file, never the built-in puzzles', async ({
     page,
   }) => {
-    const release = await holdPuzzlesFile(page);
+    const release = await holdPuzzlesFile(page, [filePuzzle]);
     const asked = page.waitForRequest('**/assets/puzzles.json');
     await page.goto('./');
     await asked;
-    // Start-up now waits for the file: the root must not have drawn the built-in catalogue's home.
-    await expect(page.locator('#app')).toBeEmpty();
-    await expect(dailyChallenge(page)).toHaveCount(0);
-
-    release();
+    // Home shows no puzzle without saved progress for today: it needs only the store.
     await expect(dailyChallenge(page)).toBeVisible();
     await expect(page).toHaveTitle('Velmora');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    // A tap while the file is on its way opens the game once the file is in, with its puzzle.
     await dailyChallenge(page).click();
+    release();
     await expect(page.getByText('Clue from the puzzles file').first()).toBeVisible();
   });
 
@@ -62,7 +48,7 @@ test.describe('start-up', () => {
       }) => {
         await page.emulateMedia({ colorScheme: device });
         await storeThemeMode(page, stored);
-        const release = await holdPuzzlesFile(page);
+        const release = await holdPuzzlesFile(page, [filePuzzle]);
         const asked = page.waitForRequest('**/assets/puzzles.json');
         await page.goto('./');
         await asked;

@@ -3,13 +3,15 @@ import { CrosswordRepositoryImpl } from './data/repositories/crossword_repositor
 import { CrosswordService } from './data/services/crossword_service';
 import { LocalStorageService } from './data/services/local_storage_service';
 import { systemClock } from './platform/clock';
+import { browserIdleScheduler } from './platform/idle';
 import { LocalStorageKeyValueStore } from './platform/key_value_store';
+import { whenPageLoaded } from './platform/page';
 import { registerServiceWorker } from './platform/service_worker';
 import { reloadOnceOnStaleChunk } from './ui/core/stale_chunk_reload';
 import { ThemeController } from './ui/core/theme_controller';
 import { VelmoraApp } from './ui/velmora_app';
 
-/** Builds the long-lived objects in order, then shows the root; nothing is drawn before. */
+/** Builds the long-lived objects in order, then shows the root. */
 async function main(): Promise<void> {
   reloadOnceOnStaleChunk();
   // The one clock: every owner of "today" takes it from here.
@@ -17,12 +19,18 @@ async function main(): Promise<void> {
   const storage = await LocalStorageService.create(new LocalStorageKeyValueStore(), clock);
   const themeController = new ThemeController(storage);
   const service = new CrosswordService({ clock });
-  await service.loadFromAssets();
+  const puzzlesLoaded = service.loadFromAssets();
   const repository = new CrosswordRepositoryImpl(service, storage, clock);
+  // Home shows a puzzle only through today's saved progress, whose "in progress" mark must fit
+  // today's puzzle: only then does its first drawing wait for the puzzles file, a year of puzzles
+  // to fetch and check. Every screen home opens waits for the file.
+  if (storage.getProgress(repository.getTodayKey()) !== null) await puzzlesLoaded;
   const container = document.getElementById('app');
   if (!container) throw new Error('The page has no #app element');
   render(<VelmoraApp repository={repository} themeController={themeController} />, container);
-  registerServiceWorker();
+  // Registering starts the worker's install, which fetches every screen's code: not while the
+  // page loads or draws home, but once it is loaded and idle.
+  whenPageLoaded(() => browserIdleScheduler.whenIdle(() => void registerServiceWorker()));
 }
 
 void main();

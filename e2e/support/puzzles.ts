@@ -85,3 +85,19 @@ export function gridOfDay(catalogue: readonly { grid: string[] }[], number: numb
 export async function serveCatalogue(page: Page, catalogue: readonly unknown[]): Promise<void> {
   await page.route('**/assets/puzzles.json', (route) => route.fulfill({ json: catalogue }));
 }
+
+/** Serves `catalogue` as the puzzles file to `page` once the returned function is called. */
+export async function holdPuzzlesFile(
+  page: Page,
+  catalogue: readonly unknown[],
+): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/puzzles.json', async (route) => {
+    await released;
+    await route.fulfill({ json: catalogue });
+  });
+  return release;
+}

@@ -7,3 +7,9 @@ export function pageEvents(): EventTarget {
 export function reloadPage(): void {
   window.location.reload();
 }
+
+/** Calls `callback` once the page has finished loading: at its load event, or at once after it. */
+export function whenPageLoaded(callback: () => void): void {
+  if (document.readyState === 'complete') callback();
+  else window.addEventListener('load', callback, { once: true });
+}

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
-import { Direction } from '../../domain/models/crossword_puzzle.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CrosswordPuzzle, Direction } from '../../domain/models/crossword_puzzle.ts';
 import type { AssetReader } from '../../platform/asset_reader.ts';
 import { FixedClock } from '../../platform/clock.testing.ts';
 import { CrosswordService, puzzlesFilePath } from './crossword_service.ts';
@@ -192,6 +192,29 @@ describe('loadFromJson', () => {
     expect(service.puzzles[0]?.allClues.map((clue) => clue.text)).toEqual(['AB', 'AC', 'BD', 'CD']);
   });
 
+  describe('numbers a puzzle only when the schedule hands it out', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('checks the whole file at once, then builds each day once', () => {
+      const service = new CrosswordService();
+      const build = vi.spyOn(CrosswordPuzzle, 'fromRaw');
+      service.loadFromJson(JSON.stringify(good));
+      expect(build).not.toHaveBeenCalled();
+      const first = service.getDailyPuzzle(new Date('2026-11-24T00:00:00Z'));
+      const again = service.getDailyPuzzle(new Date('2026-11-27T00:00:00Z'));
+      expect(first.grid).toEqual(['XY', 'ZW']);
+      expect(again).toBe(first);
+      expect(build).toHaveBeenCalledTimes(1);
+    });
+
+    it('builds no built-in puzzle while a file is there to replace them', () => {
+      const build = vi.spyOn(CrosswordPuzzle, 'fromRaw');
+      const service = new CrosswordService();
+      service.loadFromJson(JSON.stringify(good));
+      expect(build).not.toHaveBeenCalled();
+    });
+  });
+
   it('loads its own shipped form: the built-in puzzles as file entries', () => {
     const service = new CrosswordService();
     service.loadFromJson(JSON.stringify(defaultPuzzles));
@@ -245,6 +268,45 @@ describe('loadFromAssets', () => {
     await expect(service.loadFromAssets()).resolves.toBeUndefined();
     expect(gridsOf(service)).toEqual(grids);
     expect(service.getDailyPuzzle(new Date('2027-01-01T00:00:00Z')).size).toBeGreaterThan(0);
+  });
+
+  describe('whenLoaded', () => {
+    /** A reader whose one read ends when the test says, with `text` or with a failure. */
+    function gatedReader(): AssetReader & { answer(text: string | Error): void } {
+      let answer: (text: string | Error) => void = () => {};
+      const read = new Promise<string | Error>((resolve) => {
+        answer = resolve;
+      });
+      return {
+        answer: (text) => answer(text),
+        readText: async () => {
+          const result = await read;
+          if (result instanceof Error) throw result;
+          return result;
+        },
+      };
+    }
+    const settled = (promise: Promise<void>) =>
+      Promise.race([promise.then(() => true), new Promise((r) => setTimeout(() => r(false), 0))]);
+
+    it('resolves at once while no read was started', async () => {
+      await expect(settled(new CrosswordService().whenLoaded())).resolves.toBe(true);
+    });
+
+    it.each([
+      { name: 'a good file', answer: JSON.stringify(good), grids: good.map((e) => e.grid) },
+      { name: 'a failed read', answer: new Error('offline'), grids: builtInGrids },
+      { name: 'a file that is no array', answer: '{}', grids: builtInGrids },
+    ])('waits for the read under way, then holds what $name gives', async ({ answer, grids }) => {
+      const reader = gatedReader();
+      const service = new CrosswordService({ assetReader: reader });
+      void service.loadFromAssets();
+      const loaded = service.whenLoaded();
+      await expect(settled(loaded)).resolves.toBe(false);
+      reader.answer(answer);
+      await expect(loaded).resolves.toBeUndefined();
+      expect(gridsOf(service)).toEqual(grids);
+    });
   });
 
   it('loads a 5 MB file of good puzzles whole', async () => {

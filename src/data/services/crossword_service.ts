@@ -1,5 +1,5 @@
 import { dayDifference } from '../../domain/models/calendar_date.ts';
-import { CrosswordPuzzle } from '../../domain/models/crossword_puzzle.ts';
+import { CrosswordPuzzle, type PuzzleSource } from '../../domain/models/crossword_puzzle.ts';
 import { type AssetReader, browserAssetReader } from '../../platform/asset_reader.ts';
 import { type Clock, systemClock } from '../../platform/clock.ts';
 import { reportQuietly } from '../../platform/report.ts';
@@ -21,10 +21,15 @@ export interface CrosswordServiceOptions {
 
 /** The catalogue of puzzles and the daily schedule that picks one for each UTC day. */
 export class CrosswordService {
-  private readonly _puzzles: CrosswordPuzzle[] = [];
-  private _builtInPuzzles: readonly CrosswordPuzzle[] = [];
+  /**
+   * The catalogue's entries, checked when they were read; each is numbered into its puzzle on
+   * first use. A year of puzzles is checked at every start, but a start shows at most one.
+   */
+  private readonly _puzzles: PuzzleSource[] = [];
+  private readonly _built = new WeakMap<PuzzleSource, CrosswordPuzzle>();
   private readonly _assetReader: AssetReader;
   private readonly _clock: Clock;
+  private _loaded: Promise<void> = Promise.resolve();
 
   constructor({
     assetReader = browserAssetReader,
@@ -37,19 +42,36 @@ export class CrosswordService {
 
   /** The catalogue in schedule order. */
   get puzzles(): readonly CrosswordPuzzle[] {
-    return [...this._puzzles];
+    return this._puzzles.map((source) => this._puzzleOf(source));
+  }
+
+  /** The puzzle of a catalogue entry, built once. */
+  private _puzzleOf(source: PuzzleSource): CrosswordPuzzle {
+    let puzzle = this._built.get(source);
+    if (!puzzle) {
+      puzzle = CrosswordPuzzle.fromRaw(source.grid, source.clues);
+      this._built.set(source, puzzle);
+    }
+    return puzzle;
   }
 
   /** Appends the fifteen built-in puzzles. */
   private _initDefaultPuzzles(): void {
-    this._builtInPuzzles = defaultPuzzles.map(({ grid, clues }) =>
-      CrosswordPuzzle.fromRaw([...grid], clues),
-    );
-    this._puzzles.push(...this._builtInPuzzles);
+    this._puzzles.push(...defaultPuzzles);
   }
 
   /** Reads the puzzles file into the catalogue; never rejects, whatever the file holds. */
-  async loadFromAssets(): Promise<void> {
+  loadFromAssets(): Promise<void> {
+    this._loaded = this._readPuzzlesFile();
+    return this._loaded;
+  }
+
+  /** Resolves once the last read of the puzzles file has ended; at once when none was started. */
+  whenLoaded(): Promise<void> {
+    return this._loaded;
+  }
+
+  private async _readPuzzlesFile(): Promise<void> {
     try {
       this.loadFromJson(await this._assetReader.readText(puzzlesFilePath));
     } catch (error) {
@@ -68,7 +90,7 @@ export class CrosswordService {
     const entries: unknown = JSON.parse(text);
     if (!Array.isArray(entries)) throw new TypeError('The puzzles file is not a JSON array');
     this._puzzles.length = 0;
-    for (const entry of entries) this._puzzles.push(CrosswordPuzzle.fromJson(entry));
+    for (const entry of entries) this._puzzles.push(CrosswordPuzzle.checkJson(entry));
   }
 
   /** The day number of the UTC date of `date` (now when absent): 1 on the first day and before. */
@@ -81,11 +103,11 @@ export class CrosswordService {
    * backwards too. An empty catalogue hands out the built-in puzzles by the same schedule.
    */
   getDailyPuzzle(date: Date = this._clock.now()): CrosswordPuzzle {
-    const puzzles = this._puzzles.length > 0 ? this._puzzles : this._builtInPuzzles;
+    const puzzles = this._puzzles.length > 0 ? this._puzzles : defaultPuzzles;
     const count = puzzles.length;
     const index = ((dayDifference(firstDay, date) % count) + count) % count;
-    const puzzle = puzzles[index];
-    if (!puzzle) throw new Error('The catalogue has no puzzle');
-    return puzzle;
+    const source = puzzles[index];
+    if (!source) throw new Error('The catalogue has no puzzle');
+    return this._puzzleOf(source);
   }
 }

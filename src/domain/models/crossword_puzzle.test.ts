@@ -151,8 +151,10 @@ describe('building fails', () => {
     { name: 'a number as a clue text', grid: ['AB', 'CD'], clues: { 'A:AB': 5 } },
     { name: 'an object as a clue text', grid: ['AB', 'CD'], clues: { 'D:BD': {} } },
     { name: 'a boolean as a clue text', grid: ['AB', 'CD'], clues: { 'A:CD': false } },
-  ])('on $name', ({ grid, clues }) => {
+  ])('on $name, and the check of a file entry fails alike', ({ grid, clues }) => {
     expect(() => CrosswordPuzzle.fromRaw(grid, clues)).toThrow(InvalidPuzzleError);
+    const entry = { id: 1, title: 'T', grid, clues };
+    expect(() => CrosswordPuzzle.checkJson(entry)).toThrow(InvalidPuzzleError);
   });
 });
 
@@ -180,10 +182,75 @@ describe('fromJson', () => {
     { name: 'no "clues"', object: { ...entry, clues: undefined } },
     { name: 'an array "clues"', object: { ...entry, clues: [] } },
     { name: 'a null "clues"', object: { ...entry, clues: null } },
-  ])('rejects $name', ({ object }) => {
+  ])('rejects $name, and so does the check', ({ object }) => {
     expect(() => CrosswordPuzzle.fromJson(object)).toThrow(InvalidPuzzleError);
+    expect(() => CrosswordPuzzle.checkJson(object)).toThrow(InvalidPuzzleError);
   });
 });
+
+describe('checkJson', () => {
+  const entry = (grid: string[], clues: Record<string, unknown> = {}) => ({
+    id: 1,
+    title: 'T',
+    grid,
+    clues,
+  });
+
+  // Entries that look wrong somewhere the puzzle never reads: the check must pass them, as the
+  // build does, or a good puzzles file would lose its puzzles from this one on.
+  it.each([
+    { name: 'a bad text under a key no word asks for', object: entry(['AB', 'CD'], { 'A:ZZ': 5 }) },
+    { name: 'a bad text under another direction', object: entry(['AB', 'C.'], { 'A:AC': {} }) },
+    { name: 'rows longer than the grid, cut off', object: entry(['ABx', 'CD?']) },
+    { name: 'a down word only', object: entry(['A.', 'B.']) },
+    { name: 'an across word in the last row only', object: entry(['A.B', '.C.', 'DE.']) },
+    { name: 'a null text', object: entry(['AB', 'CD'], { 'A:AB': null }) },
+  ])('passes $name, which fromJson builds', ({ object }) => {
+    const { grid, clues } = CrosswordPuzzle.checkJson(object);
+    expect(CrosswordPuzzle.fromRaw(grid, clues)).toEqual(CrosswordPuzzle.fromJson(object));
+  });
+
+  it('fails exactly where fromJson fails, and what it passes builds', () => {
+    const cell = fc.constantFrom('.', '.', 'A', 'B', 'E', 'a', '1');
+    const row = fc.array(cell, { minLength: 0, maxLength: 5 }).map((cells) => cells.join(''));
+    const grid = fc.array(row, { minLength: 0, maxLength: 4 });
+    const text = fc.oneof(fc.string(), fc.constant(null), fc.integer(), fc.constant({}));
+    // Keys made of the grid's own letters, so some name the words the grid asks for.
+    const key = fc
+      .tuple(
+        fc.constantFrom('A:', 'D:'),
+        fc.array(fc.constantFrom('A', 'B', 'E'), { maxLength: 4 }),
+      )
+      .map(([direction, letters]) => `${direction}${letters.join('')}`);
+    const clues = fc.dictionary(key, text, { maxKeys: 6 });
+    const object = fc.oneof(
+      fc.record({ id: fc.constant(1), title: fc.constant('T'), grid, clues }),
+      fc.record({ id: fc.constant(1), title: fc.constant('T'), grid: fc.jsonValue(), clues }),
+      fc.jsonValue(),
+    );
+    fc.assert(
+      fc.property(object, (value) => {
+        const built = outcome(() => CrosswordPuzzle.fromJson(value));
+        const checked = outcome(() => CrosswordPuzzle.checkJson(value));
+        expect(checked.ok).toBe(built.ok);
+        if (checked.ok && built.ok) {
+          const { grid: rows, clues: texts } = checked.value;
+          expect(CrosswordPuzzle.fromRaw(rows, texts)).toEqual(built.value);
+        }
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+/** Whether `run` returned, with its value, or threw. */
+function outcome<T>(run: () => T): { ok: true; value: T } | { ok: false } {
+  try {
+    return { ok: true, value: run() };
+  } catch {
+    return { ok: false };
+  }
+}
 
 describe('records', () => {
   const puzzle = CrosswordPuzzle.fromRaw(['.CHEF', 'CLEAR', 'HEDGE', 'EAGLE', 'FREE.'], {});

@@ -114,18 +114,9 @@ export class CrosswordPuzzle {
    * Throws `InvalidPuzzleError` when a row is shorter than the number of rows, a cell is not "."
    * or A-Z, the grid has no word, or a text the grid asks for is neither a string nor null.
    */
-  static fromRaw(grid: string[], clues: Record<string, unknown>): CrosswordPuzzle {
-    // Written as plain loops over the row strings: every start-up numbers the whole catalogue.
+  static fromRaw(grid: readonly string[], clues: Record<string, unknown>): CrosswordPuzzle {
     const size = grid.length;
-    const rows = grid.map((row, r) => {
-      if (row.length < size) throw new InvalidPuzzleError(`Row ${r} is shorter than ${size}`);
-      const cells = row.length === size ? row : row.slice(0, size);
-      // Only capital letters can ever be typed, so any other solution could never be completed.
-      if (!rowPattern.test(cells)) {
-        throw new InvalidPuzzleError(`Row ${r} holds a character other than "." and A-Z`);
-      }
-      return cells;
-    });
+    const rows = checkedRows(grid);
     const isOpen = (r: number, c: number) =>
       r >= 0 && r < size && c >= 0 && c < size && rows[r]?.[c] !== blockCell;
     const textFor = (key: string, answer: string): string => {
@@ -164,8 +155,6 @@ export class CrosswordPuzzle {
         }
       }
     }
-    // A grid without a word has nothing to solve and no clue to show.
-    if (next === 1) throw new InvalidPuzzleError('The grid has no word of two or more letters');
     return new CrosswordPuzzle(grid, acrossClues, downClues, cellNumbers);
   }
 
@@ -174,21 +163,84 @@ export class CrosswordPuzzle {
    * "title", a "grid" array of strings and a "clues" object. Throws `InvalidPuzzleError` otherwise.
    */
   static fromJson(object: unknown): CrosswordPuzzle {
-    if (!isPlainObject(object)) throw new InvalidPuzzleError('The entry is not an object');
-    if (!Number.isInteger(object.id)) throw new InvalidPuzzleError('"id" is not an integer');
-    if (typeof object.title !== 'string') throw new InvalidPuzzleError('"title" is not a string');
-    const { grid, clues } = object;
-    if (!Array.isArray(grid) || !grid.every((row) => typeof row === 'string')) {
-      throw new InvalidPuzzleError('"grid" is not an array of strings');
-    }
-    if (!isPlainObject(clues)) throw new InvalidPuzzleError('"clues" is not an object');
+    const { grid, clues } = entryParts(object);
     return CrosswordPuzzle.fromRaw(grid, clues);
+  }
+
+  /**
+   * Checks one entry of the puzzles file without numbering it: throws `InvalidPuzzleError` exactly
+   * when `fromJson` would, and otherwise gives the grid and clue map that `fromRaw` builds the
+   * puzzle from. A catalogue checks each of its entries at start-up but numbers only the puzzles
+   * it hands out.
+   */
+  static checkJson(object: unknown): PuzzleSource {
+    const parts = entryParts(object);
+    checkedRows(parts.grid);
+    // Only the texts of the grid's own words are read. When every text is a string or null none
+    // of them can fail; otherwise the numbering finds out whether a word asks for a bad one.
+    const texts = Object.values(parts.clues);
+    if (!texts.every((text) => text === null || typeof text === 'string')) {
+      CrosswordPuzzle.fromRaw(parts.grid, parts.clues);
+    }
+    return parts;
   }
 
   /** Every clue in a new array, by number, the across clue before the down clue of one number. */
   get allClues(): Clue[] {
     return [...this._clueOrder];
   }
+}
+
+/** The grid rows and clue map of a puzzles-file entry, as `CrosswordPuzzle.fromRaw` takes them. */
+export interface PuzzleSource {
+  /** The rows, top to bottom. */
+  readonly grid: readonly string[];
+  /** The clue texts by "A:" or "D:" plus the answer. */
+  readonly clues: Record<string, unknown>;
+}
+
+/** The members of a puzzles-file entry that make its puzzle; throws when the entry's form is bad. */
+function entryParts(object: unknown): PuzzleSource {
+  if (!isPlainObject(object)) throw new InvalidPuzzleError('The entry is not an object');
+  if (!Number.isInteger(object.id)) throw new InvalidPuzzleError('"id" is not an integer');
+  if (typeof object.title !== 'string') throw new InvalidPuzzleError('"title" is not a string');
+  const { grid, clues } = object;
+  if (!Array.isArray(grid) || !grid.every((row) => typeof row === 'string')) {
+    throw new InvalidPuzzleError('"grid" is not an array of strings');
+  }
+  if (!isPlainObject(clues)) throw new InvalidPuzzleError('"clues" is not an object');
+  return { grid, clues };
+}
+
+/**
+ * The rows cut to the grid's size; throws on a short row, a cell other than "." and A-Z, or a grid
+ * without a word.
+ */
+function checkedRows(grid: readonly string[]): string[] {
+  const size = grid.length;
+  const rows = grid.map((row, r) => {
+    if (row.length < size) throw new InvalidPuzzleError(`Row ${r} is shorter than ${size}`);
+    const cells = row.length === size ? row : row.slice(0, size);
+    // Only capital letters can ever be typed, so any other solution could never be completed.
+    if (!rowPattern.test(cells)) {
+      throw new InvalidPuzzleError(`Row ${r} holds a character other than "." and A-Z`);
+    }
+    return cells;
+  });
+  // A grid without a word has nothing to solve and no clue to show.
+  if (!hasWord(rows)) throw new InvalidPuzzleError('The grid has no word');
+  return rows;
+}
+
+/** Whether two letter cells of the checked rows touch across or down: the grid then has a word. */
+function hasWord(rows: readonly string[]): boolean {
+  return rows.some(
+    (row, r) =>
+      /[A-Z]{2}/.test(row) ||
+      [...row].some(
+        (cell, c) => cell !== blockCell && (rows[r + 1]?.[c] ?? blockCell) !== blockCell,
+      ),
+  );
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

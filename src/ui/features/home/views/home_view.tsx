@@ -127,7 +127,11 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const openGame = async (day?: Date) => {
     let closed: Promise<void> | undefined;
     await open(async () => {
-      const [{ GameView }, { GameViewModel }] = await loadGameScreen();
+      // Every screen home opens shows puzzles: it waits for the file as well as for its code.
+      const [[{ GameView }, { GameViewModel }]] = await Promise.all([
+        loadGameScreen(),
+        repository.whenPuzzlesLoaded(),
+      ]);
       const targetDate = day && dateKey(day) !== repository.getTodayKey() ? day : undefined;
       const viewModel = new GameViewModel(repository, targetDate ? { targetDate } : {});
       closed = push(() => <GameView viewModel={viewModel} />);
@@ -146,7 +150,10 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const openArchive = async () => {
     let closed: Promise<void> | undefined;
     await open(async () => {
-      const { ArchiveView } = await loadArchiveScreen();
+      const [{ ArchiveView }] = await Promise.all([
+        loadArchiveScreen(),
+        repository.whenPuzzlesLoaded(),
+      ]);
       closed = push(() => <ArchiveView repository={repository} />);
     });
     await closed;
@@ -170,7 +177,7 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
     });
   const _showStatsDialog = () =>
     open(async () => {
-      const loaded = await loadStatisticsDialog();
+      const [loaded] = await Promise.all([loadStatisticsDialog(), repository.whenPuzzlesLoaded()]);
       setDialog(() => loaded.StatisticsDialog);
       setStatistics(loaded.readStatistics(repository));
     });
