@@ -19,20 +19,22 @@ async function storeThemeMode(page: Page, mode: string): Promise<void> {
 }
 
 test.describe('start-up', () => {
-  test('draws home while the puzzles file is read, and plays from the file, never the built-in puzzles', async ({
+  test('draws nothing until the puzzles file has been read, then plays from the file', async ({
     page,
   }) => {
     const release = await holdPuzzlesFile(page, [filePuzzle]);
     const asked = page.waitForRequest('**/assets/puzzles.json');
     await page.goto('./');
     await asked;
-    // Home shows no puzzle without saved progress for today: it needs only the store.
+    // Start-up waits for the file: the root must not have drawn the built-in catalogue's home.
+    await expect(page.locator('#app')).toBeEmpty();
+    await expect(dailyChallenge(page)).toHaveCount(0);
+
+    release();
     await expect(dailyChallenge(page)).toBeVisible();
     await expect(page).toHaveTitle('Velmora');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
-    // A tap while the file is on its way opens the game once the file is in, with its puzzle.
     await dailyChallenge(page).click();
-    release();
     await expect(page.getByText('Clue from the puzzles file').first()).toBeVisible();
   });
 

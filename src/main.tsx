@@ -11,7 +11,7 @@ import { reloadOnceOnStaleChunk } from './ui/core/stale_chunk_reload';
 import { ThemeController } from './ui/core/theme_controller';
 import { VelmoraApp } from './ui/velmora_app';
 
-/** Builds the long-lived objects in order, then shows the root. */
+/** Builds the long-lived objects in order, then shows the root; nothing is drawn before. */
 async function main(): Promise<void> {
   reloadOnceOnStaleChunk();
   // The one clock: every owner of "today" takes it from here.
@@ -19,12 +19,8 @@ async function main(): Promise<void> {
   const storage = await LocalStorageService.create(new LocalStorageKeyValueStore(), clock);
   const themeController = new ThemeController(storage);
   const service = new CrosswordService({ clock });
-  const puzzlesLoaded = service.loadFromAssets();
+  await service.loadFromAssets();
   const repository = new CrosswordRepositoryImpl(service, storage, clock);
-  // Home shows a puzzle only through today's saved progress, whose "in progress" mark must fit
-  // today's puzzle: only then does its first drawing wait for the puzzles file, a year of puzzles
-  // to fetch and check. Every screen home opens waits for the file.
-  if (storage.getProgress(repository.getTodayKey()) !== null) await puzzlesLoaded;
   const container = document.getElementById('app');
   if (!container) throw new Error('The page has no #app element');
   render(<VelmoraApp repository={repository} themeController={themeController} />, container);

@@ -29,12 +29,6 @@ export interface CompletionOutcome {
 export interface CrosswordRepository {
   /** The one clock of the app, which says what today is; screens that follow the date use it. */
   readonly clock: Clock;
-  /**
-   * Resolves once the puzzles file has been read into the catalogue (or given up on). The puzzle
-   * reads below answer from the built-in puzzles until then: a screen that shows a puzzle, or
-   * whether saved progress fits one, waits for it.
-   */
-  whenPuzzlesLoaded(): Promise<void>;
   /** Today's puzzle. */
   getPuzzle(): CrosswordPuzzle;
   /** The puzzle of the UTC date of `date`. */
@@ -112,10 +106,6 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
 
   get clock(): Clock {
     return this._clock;
-  }
-
-  whenPuzzlesLoaded(): Promise<void> {
-    return this._service.whenLoaded();
   }
 
   getPuzzle(): CrosswordPuzzle {

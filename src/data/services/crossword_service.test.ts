@@ -270,45 +270,6 @@ describe('loadFromAssets', () => {
     expect(service.getDailyPuzzle(new Date('2027-01-01T00:00:00Z')).size).toBeGreaterThan(0);
   });
 
-  describe('whenLoaded', () => {
-    /** A reader whose one read ends when the test says, with `text` or with a failure. */
-    function gatedReader(): AssetReader & { answer(text: string | Error): void } {
-      let answer: (text: string | Error) => void = () => {};
-      const read = new Promise<string | Error>((resolve) => {
-        answer = resolve;
-      });
-      return {
-        answer: (text) => answer(text),
-        readText: async () => {
-          const result = await read;
-          if (result instanceof Error) throw result;
-          return result;
-        },
-      };
-    }
-    const settled = (promise: Promise<void>) =>
-      Promise.race([promise.then(() => true), new Promise((r) => setTimeout(() => r(false), 0))]);
-
-    it('resolves at once while no read was started', async () => {
-      await expect(settled(new CrosswordService().whenLoaded())).resolves.toBe(true);
-    });
-
-    it.each([
-      { name: 'a good file', answer: JSON.stringify(good), grids: good.map((e) => e.grid) },
-      { name: 'a failed read', answer: new Error('offline'), grids: builtInGrids },
-      { name: 'a file that is no array', answer: '{}', grids: builtInGrids },
-    ])('waits for the read under way, then holds what $name gives', async ({ answer, grids }) => {
-      const reader = gatedReader();
-      const service = new CrosswordService({ assetReader: reader });
-      void service.loadFromAssets();
-      const loaded = service.whenLoaded();
-      await expect(settled(loaded)).resolves.toBe(false);
-      reader.answer(answer);
-      await expect(loaded).resolves.toBeUndefined();
-      expect(gridsOf(service)).toEqual(grids);
-    });
-  });
-
   it('loads a 5 MB file of good puzzles whole', async () => {
     const puzzles = Array.from({ length: 16_000 }, (_, i) => ({
       ...defaultPuzzles[i % 15],

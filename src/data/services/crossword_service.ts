@@ -29,7 +29,6 @@ export class CrosswordService {
   private readonly _built = new WeakMap<PuzzleSource, CrosswordPuzzle>();
   private readonly _assetReader: AssetReader;
   private readonly _clock: Clock;
-  private _loaded: Promise<void> = Promise.resolve();
 
   constructor({
     assetReader = browserAssetReader,
@@ -61,17 +60,7 @@ export class CrosswordService {
   }
 
   /** Reads the puzzles file into the catalogue; never rejects, whatever the file holds. */
-  loadFromAssets(): Promise<void> {
-    this._loaded = this._readPuzzlesFile();
-    return this._loaded;
-  }
-
-  /** Resolves once the last read of the puzzles file has ended; at once when none was started. */
-  whenLoaded(): Promise<void> {
-    return this._loaded;
-  }
-
-  private async _readPuzzlesFile(): Promise<void> {
+  async loadFromAssets(): Promise<void> {
     try {
       this.loadFromJson(await this._assetReader.readText(puzzlesFilePath));
     } catch (error) {

@@ -127,11 +127,7 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const openGame = async (day?: Date) => {
     let closed: Promise<void> | undefined;
     await open(async () => {
-      // Every screen home opens shows puzzles: it waits for the file as well as for its code.
-      const [[{ GameView }, { GameViewModel }]] = await Promise.all([
-        loadGameScreen(),
-        repository.whenPuzzlesLoaded(),
-      ]);
+      const [{ GameView }, { GameViewModel }] = await loadGameScreen();
       const targetDate = day && dateKey(day) !== repository.getTodayKey() ? day : undefined;
       const viewModel = new GameViewModel(repository, targetDate ? { targetDate } : {});
       closed = push(() => <GameView viewModel={viewModel} />);
@@ -150,10 +146,7 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const openArchive = async () => {
     let closed: Promise<void> | undefined;
     await open(async () => {
-      const [{ ArchiveView }] = await Promise.all([
-        loadArchiveScreen(),
-        repository.whenPuzzlesLoaded(),
-      ]);
+      const { ArchiveView } = await loadArchiveScreen();
       closed = push(() => <ArchiveView repository={repository} />);
     });
     await closed;
@@ -177,7 +170,7 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
     });
   const _showStatsDialog = () =>
     open(async () => {
-      const [loaded] = await Promise.all([loadStatisticsDialog(), repository.whenPuzzlesLoaded()]);
+      const loaded = await loadStatisticsDialog();
       setDialog(() => loaded.StatisticsDialog);
       setStatistics(loaded.readStatistics(repository));
     });
