@@ -105,6 +105,12 @@ export default defineConfig({
       },
     }),
   ],
-  // Every browser the game supports preloads modules itself, so the polyfill is dead weight.
-  build: { target: 'es2022', modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2022',
+    // No module preloading: every browser the game supports preloads modules itself, and a screen's
+    // stylesheets still load with its code. Listing each script chunk's hashed name for preloading
+    // would cost the first download more than it wins, since home loads the game's code as soon as
+    // it is drawn and the service worker holds every chunk from then on.
+    modulePreload: false,
+  },
 });

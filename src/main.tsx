@@ -6,7 +6,7 @@ import { systemClock } from './platform/clock';
 import { browserIdleScheduler } from './platform/idle';
 import { LocalStorageKeyValueStore } from './platform/key_value_store';
 import { whenPageLoaded } from './platform/page';
-import { registerServiceWorker } from './platform/service_worker';
+import { reportQuietly } from './platform/report';
 import { reloadOnceOnStaleChunk } from './ui/core/stale_chunk_reload';
 import { ThemeController } from './ui/core/theme_controller';
 import { VelmoraApp } from './ui/velmora_app';
@@ -26,7 +26,13 @@ async function main(): Promise<void> {
   render(<VelmoraApp repository={repository} themeController={themeController} />, container);
   // Registering starts the worker's install, which fetches every screen's code: not while the
   // page loads or draws home, but once it is loaded and idle.
-  whenPageLoaded(() => browserIdleScheduler.whenIdle(() => void registerServiceWorker()));
+  whenPageLoaded(() =>
+    browserIdleScheduler.whenIdle(() => {
+      import('./platform/service_worker')
+        .then((registration) => registration.registerServiceWorker())
+        .catch((error: unknown) => reportQuietly('the service worker did not register', error));
+    }),
+  );
 }
 
 void main();

@@ -1,5 +1,6 @@
 import { reloadPage } from './page.ts';
 import { reportQuietly } from './report.ts';
+import { followUpdatesAllowed } from './service_worker_control.ts';
 
 // Offline support and the update policy: a new version installs in the background and waits; it
 // takes over (with a reload) only while the app is on its home page, so no game in progress is
@@ -57,28 +58,19 @@ export class UpdatePolicy {
   }
 }
 
-/**
- * Whether a service worker controls the page, so the app's files come from its precache rather
- * than the network; not so on a first visit, while the precache is still filling.
- */
-export function isServiceWorkerControlled(): boolean {
-  return typeof navigator !== 'undefined' && (navigator.serviceWorker?.controller ?? null) !== null;
-}
-
 const policy = new UpdatePolicy({
   // The generated worker activates itself on this message.
   skipWaiting: (worker) => worker.postMessage({ type: 'SKIP_WAITING' }),
   reload: reloadPage,
 });
 
-/** Tells the update policy whether a new version may take over now. */
-export function allowUpdates(allowed: boolean): void {
-  policy.allow(allowed);
-}
-
-/** Registers the service worker of a production build; does nothing where none is supported. */
+/**
+ * Registers the service worker of a production build; does nothing where none is supported. Loaded
+ * and called once home is drawn and the page is idle, so none of it is in the first download.
+ */
 export async function registerServiceWorker(): Promise<void> {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  followUpdatesAllowed((allowed) => policy.allow(allowed));
   const container = navigator.serviceWorker;
   // The first install only claims the page, which already runs that version: no reload then.
   // Every later change of controller brings a version the page does not run yet.

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect } from 'preact/hooks';
 import type { CrosswordRepository } from '../data/repositories/crossword_repository';
-import { allowUpdates } from '../platform/service_worker';
+import { allowUpdates } from '../platform/service_worker_control';
 import { PageStack, useIsTopPage } from './core/page_stack';
 import { guardPresses } from './core/press_guard';
 import { applyBrightness, useDevicePrefersDark } from './core/theme_brightness';

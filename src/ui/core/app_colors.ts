@@ -62,10 +62,17 @@ const fixed = {
 /** Name of a palette colour that has a light and a dark variant. */
 export type PaletteColorName = keyof typeof palette;
 
-/** The palette: the one source of every colour the screens use. */
+/** Page backgrounds and title bars; letter cells without highlight. */
+export const backgroundColor = (brightness: Brightness): string => palette.background[brightness];
+
+/**
+ * The palette: the one source of every colour the screens use. The screens take it through the
+ * custom properties; start-up needs no more than `colorCustomProperties` and `backgroundColor`,
+ * so the first download leaves this table out.
+ */
 export const AppColors = {
   /** Page backgrounds and title bars; letter cells without highlight. */
-  background: (brightness: Brightness): string => palette.background[brightness],
+  background: backgroundColor,
   /** Text and icons; the border of the cursor cell. */
   text: (brightness: Brightness): string => palette.text[brightness],
   /** Separating lines, card borders, the line under a title bar, thin cell borders. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { devicePrefersDark, onDevicePrefersDarkChange } from '../../platform/color_scheme';
-import { AppColors, type Brightness, colorCustomProperties } from './app_colors';
+import { type Brightness, backgroundColor, colorCustomProperties } from './app_colors';
 
 /** Whether the device asks for dark, kept up to date while the calling component is mounted. */
 export function useDevicePrefersDark(): boolean {
@@ -23,7 +23,7 @@ export function applyBrightness(
   }
   root.style.colorScheme = brightness;
   root.dataset.brightness = brightness;
-  const background = AppColors.background(brightness);
+  const background = backgroundColor(brightness);
   for (const meta of document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')) {
     meta.content = background;
   }

@@ -3,7 +3,7 @@ import { appConfig } from '../../../../config';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { dateKey } from '../../../../domain/models/calendar_date';
 import { formatTimeText } from '../../../../domain/models/time_text';
-import { isServiceWorkerControlled } from '../../../../platform/service_worker';
+import { isServiceWorkerControlled } from '../../../../platform/service_worker_control';
 import { FilledButton, OutlinedButton } from '../../../core/buttons';
 import { IconButton } from '../../../core/icon_button';
 import { MessageBar } from '../../../core/message_bar';
@@ -14,13 +14,13 @@ import {
   loadArchiveScreen,
   loadGameScreen,
   loadHowToPlayScreen,
+  loadOnce,
   loadSettingsScreen,
   loadStatisticsDialog,
   otherScreens,
   prefetchScreens,
 } from '../../../screens';
 import { openGameToRestore } from '../../game/open_game_memory';
-import { _launch } from '../launch';
 import type { Statistics } from '../statistics';
 import { useStorageWarning } from '../use_storage_warning';
 import { CircleCheck, Flame, Heart, Hourglass, Star } from './home_icons';
@@ -52,14 +52,18 @@ function _miniCrosswordTile(number: number, letter: string, selected: boolean) {
   );
 }
 
+// Opening an outside page is rare: its code loads while home is idle, or with the first such tap.
+const loadLaunch = loadOnce(() => import('../launch'));
+const launch = (address: string) => void loadLaunch().then(({ _launch }) => _launch(address));
+
 // The parts of home that never change are built once: Preact skips the very same element on each
 // redraw, such as the one on every return from another screen, instead of comparing it again.
 const _topBar = (
   <header class="home-view__top-bar">
-    <IconButton label="GitHub" onClick={() => void _launch(appConfig.sourceCodeUrl)}>
+    <IconButton label="GitHub" onClick={() => launch(appConfig.sourceCodeUrl)}>
       <Star />
     </IconButton>
-    <IconButton label="Ko-fi" onClick={() => void _launch(appConfig.donationUrl)}>
+    <IconButton label="Ko-fi" onClick={() => launch(appConfig.donationUrl)}>
       <Heart />
     </IconButton>
   </header>
@@ -101,8 +105,8 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
         view.warmUpWhenIdle(repository, () => isTopNow.current && !opening.current),
       );
     const ahead = isServiceWorkerControlled()
-      ? [loadGameScreen, ...otherScreens]
-      : [loadGameScreen];
+      ? [loadGameScreen, loadLaunch, ...otherScreens]
+      : [loadGameScreen, loadLaunch];
     prefetchScreens([...ahead, prepareGame]);
   }, []);
 
