@@ -93,6 +93,22 @@ test('a reload in the middle of a game loses neither the letters nor the clock',
   await expect(timer(page)).toHaveText(left ?? '');
 });
 
+test('a letter typed just before a reload comes back, no frame drawn between them', async ({
+  page,
+}) => {
+  await openTodaysGame(page);
+  // The paused clock draws no frame: the letters are saved as the page is left, or never.
+  await pauseClock(page);
+  for (const letter of 'CH') await page.keyboard.press(letter.toLowerCase());
+  await expect(gridCell(page, 0, 2)).toHaveAccessibleName(/, H$/);
+  await page.reload();
+
+  await expect(page.getByRole('button', { name: 'DAILY CHALLENGE' })).toBeHidden();
+  await expect(gridCell(page, 0, 1)).toHaveAccessibleName(/, C$/);
+  await expect(gridCell(page, 0, 2)).toHaveAccessibleName(/, H$/);
+  await expect(gridCell(page, 0, 3)).toHaveAttribute('aria-selected', 'true');
+});
+
 test('a resumed game finished later records the time of both sittings', async ({ page }) => {
   await openTodaysGame(page);
   await pauseClock(page);

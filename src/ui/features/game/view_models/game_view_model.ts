@@ -32,7 +32,7 @@ export interface GamePlatform {
   timers?: Timers;
   /** Tells when another tab changes the store, which may hold a newer picture of the day. */
   storageChanges?: (listener: () => void) => () => void;
-  /** Resolves once the browser has drawn its next frame: the solve is written after it. */
+  /** Resolves once the browser has drawn its next frame: a key's save and the solve come after it. */
   afterNextFrame?: () => Promise<void>;
 }
 
@@ -73,6 +73,8 @@ export class GameViewModel extends ChangeNotifier {
   private _isUnrecorded = false;
   /** The solve waiting for the frame that shows it to be drawn before the store is written. */
   private _unwrittenSolve: UnwrittenSolve | null = null;
+  /** Letters changed since the last save, to be saved once the frame showing them is drawn. */
+  private _isSaveDue = false;
 
   private readonly _haptics: Haptics;
   private readonly _visibility: PageVisibility;
@@ -352,6 +354,8 @@ export class GameViewModel extends ChangeNotifier {
   private _setUp(resume: boolean): void {
     // A solve shown in the game set up before is written before anything of the day is read.
     this._writeSolve();
+    // A fresh start discards the day's progress: no save of the old grid waits any more.
+    this._isSaveDue = false;
     this._stopClock();
     this._setUpCount++;
     const { repository, targetDate } = this;
@@ -436,8 +440,8 @@ export class GameViewModel extends ChangeNotifier {
   }
 
   /**
-   * Takes a state whose letters may have changed: feedback for a change, the progress saved (the
-   * letter that completes the grid too, kept until the solve is recorded), then the solve or the
+   * Takes a state whose letters may have changed: feedback for a change, the progress saved once
+   * the frame is drawn (the letter that completes the grid with the solve), then the solve or the
    * message of a full grid with a mistake.
    */
   private _changeLetters(next: rules.GameState, feedback?: () => void): void {
@@ -448,7 +452,7 @@ export class GameViewModel extends ChangeNotifier {
     if (next.isCompleted) {
       this._complete();
     } else {
-      this._saveProgress();
+      this._saveAfterFrame();
       if (rules.gridStatus(this._state) === 'wrong') {
         this._showToast('Keep going, check for mistakes!');
       }
@@ -493,10 +497,24 @@ export class GameViewModel extends ChangeNotifier {
   }
 
   /**
+   * Saves the progress once the next frame is drawn, keeping the store off the key's frame; the
+   * keys before that frame make one write. Hiding the page, closing the game, the clock's save, a
+   * check and the solve save it at once.
+   */
+  private _saveAfterFrame(): void {
+    if (this._isSaveDue) return;
+    this._isSaveDue = true;
+    void this._afterNextFrame().then(() => {
+      if (this._isSaveDue && !this._isDisposed) this._saveProgress();
+    });
+  }
+
+  /**
    * Saves the unfinished game, or a completed one not yet recorded, under its day, over whatever
    * newer picture another tab saved; an empty one at 0 seconds leaves nothing saved.
    */
   private _saveProgress(): void {
+    this._isSaveDue = false;
     if (this._unwrittenSolve !== null) {
       this._writeSolve();
       return;

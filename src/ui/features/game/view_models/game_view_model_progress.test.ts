@@ -4,6 +4,8 @@ import { addDays, dateKey } from '../../../../domain/models/calendar_date';
 import { puzzleIdentity } from '../../../../domain/models/day_progress';
 import { FakeTextStorage } from '../../../../platform/fake_text_storage.testing';
 import { LocalStorageKeyValueStore } from '../../../../platform/key_value_store';
+import { browserPageVisibility } from '../../../../platform/page_visibility';
+import { GameViewModel } from './game_view_model';
 import {
   archiveDay,
   grids,
@@ -97,11 +99,12 @@ describe('saving', () => {
       showErrors: false,
     },
   ])(
-    'keeps the day at once after "$steps"',
+    'keeps the day once the frame is drawn after "$steps"',
     async ({ steps, letters, pencil, showErrors, revealed }) => {
       const { repository } = await ringRepository();
       const { game, haptics } = startGame(repository);
       play(game, haptics, steps);
+      await settle();
       expect(repository.getProgress(today)).toMatchObject({
         letters,
         pencil,
@@ -118,8 +121,10 @@ describe('saving', () => {
     const { repository } = await ringRepository();
     const { game, haptics } = startGame(repository);
     play(game, haptics, 'C');
+    await settle();
     const first = repository.getProgress(today);
     play(game, haptics, 'A');
+    await settle();
     expect(first).toMatchObject({ puzzle: puzzleIdentity(game.puzzle), revision: 1 });
     expect(repository.getProgress(today)?.revision).toBe(2);
   });
@@ -169,6 +174,7 @@ describe('saving', () => {
     const { repository } = await ringRepository();
     const { game, haptics } = startGame(repository, { targetDate: archiveDay });
     play(game, haptics, 'C');
+    await settle();
     expect(repository.getProgress(dateKey(archiveDay))?.letters).toEqual(['C__', '_._', '___']);
     expect(repository.getProgress(today)).toBeNull();
     expect(startGame(repository).game.userGrid[0]).toEqual(['', '', '']);
@@ -179,8 +185,142 @@ describe('saving', () => {
     const { game, haptics } = startGame(repository);
     clock.set(addDays(now, 1));
     play(game, haptics, 'C');
+    await settle();
     expect(repository.getProgress(today)?.letters[0]).toBe('C__');
     expect(repository.getProgress(repository.getTodayKey())).toBeNull();
+  });
+});
+
+describe("a key's save, made once the frame showing it is drawn", () => {
+  /** A page whose visibility and page-hide events the test sends, as the browser does. */
+  function stubPage() {
+    const page = Object.assign(new EventTarget(), {
+      visibilityState: 'visible' as DocumentVisibilityState,
+    });
+    const view = new EventTarget();
+    vi.stubGlobal('document', page);
+    vi.stubGlobal('window', view);
+    return {
+      hide() {
+        page.visibilityState = 'hidden';
+        page.dispatchEvent(new Event('visibilitychange'));
+      },
+      pageHide: () => view.dispatchEvent(new Event('pagehide')),
+    };
+  }
+
+  /** A ring game over a logging store, heard by the browser's visibility, its frames drawn by hand. */
+  async function keyRing() {
+    const page = stubPage();
+    const { repository, storage } = await ringRepository();
+    const frames = handDrawnFrames();
+    const haptics = { lightImpact: vi.fn(), mediumImpact: vi.fn(), selectionClick: vi.fn() };
+    const game = new GameViewModel(
+      repository,
+      {},
+      {
+        haptics,
+        visibility: browserPageVisibility,
+        storageChanges: () => () => {},
+        afterNextFrame: frames.afterNextFrame,
+      },
+    );
+    /** The day's pictures written, in order; writes that drop the day, as a recorded solve does, left out. */
+    const progressWrites = () =>
+      storage.writes
+        .filter((write) => write.startsWith(`${StoreKey.progress}=`))
+        .map((write) => JSON.parse(write.slice(StoreKey.progress.length + 1))[today])
+        .filter((picture) => picture !== undefined);
+    return { page, repository, storage, frames, game, haptics, progressWrites };
+  }
+
+  type KeyRing = Awaited<ReturnType<typeof keyRing>>;
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each<{ moment: string; act: (ring: KeyRing) => unknown; letters: string[]; seconds?: number }>(
+    [
+      {
+        moment: 'the frame is drawn',
+        act: (ring) => ring.frames.draw(),
+        letters: ['CAT', 'A._', '___'],
+      },
+      { moment: 'the page hides', act: (ring) => ring.page.hide(), letters: ['CAT', 'A._', '___'] },
+      {
+        moment: 'the page is left (pagehide)',
+        act: (ring) => ring.page.pageHide(),
+        letters: ['CAT', 'A._', '___'],
+      },
+      {
+        moment: 'the game closes',
+        act: (ring) => ring.game.dispose(),
+        letters: ['CAT', 'A._', '___'],
+      },
+      {
+        moment: 'the clock saves',
+        act: () => vi.advanceTimersByTime(5000),
+        letters: ['CAT', 'A._', '___'],
+        seconds: 5,
+      },
+      { moment: 'a check', act: (ring) => ring.game.checkPuzzle(), letters: ['CAT', 'A._', '___'] },
+      {
+        moment: 'the solve is written',
+        act: (ring) => {
+          play(ring.game, ring.haptics, 'B O E E');
+          return ring.frames.draw();
+        },
+        letters: ['CAT', 'A.O', 'BEE'],
+      },
+    ],
+  )('writes the latest letters once when $moment', async ({ act, letters, seconds = 0 }) => {
+    const ring = await keyRing();
+    play(ring.game, ring.haptics, 'C A T A');
+    await settle();
+    expect(ring.progressWrites()).toEqual([]);
+    await act(ring);
+    expect(ring.progressWrites()).toEqual([expect.objectContaining({ letters, seconds })]);
+    // The frame the keys waited for adds no second write.
+    await ring.frames.draw();
+    expect(ring.progressWrites()).toHaveLength(1);
+  });
+
+  it('makes one write for the keys before a frame, and one more for the keys after it', async () => {
+    const { game, haptics, frames, progressWrites } = await keyRing();
+    play(game, haptics, 'C A T');
+    await frames.draw();
+    play(game, haptics, 'A BACKSPACE B');
+    await frames.draw();
+    await frames.draw();
+    expect(progressWrites().map((progress) => progress.letters)).toEqual([
+      ['CAT', '_._', '___'],
+      ['CAT', 'B._', '___'],
+    ]);
+  });
+
+  it('writes nothing of the old grid when the day is started afresh with a save waiting', async () => {
+    const { game, haptics, frames, repository, progressWrites } = await keyRing();
+    play(game, haptics, 'C A');
+    game.initializeGame();
+    await frames.draw();
+    expect(repository.getProgress(today)).toBeNull();
+    expect(progressWrites()).toEqual([]);
+    play(game, haptics, 'B');
+    await frames.draw();
+    expect(repository.getProgress(today)?.letters).toEqual(['B__', '_._', '___']);
+  });
+
+  it('plays on past a failed write and saves every letter with the next one', async () => {
+    const { game, haptics, frames, storage, progressWrites } = await keyRing();
+    storage.failingKeys.add(StoreKey.progress);
+    play(game, haptics, 'C A');
+    await frames.draw();
+    expect(progressWrites()).toEqual([]);
+    storage.failingKeys.clear();
+    expect(play(game, haptics, 'T')).toMatchObject({ grid: 'CAT/_._/___', cursor: '1,0' });
+    await frames.draw();
+    expect(progressWrites().map((progress) => progress.letters)).toEqual([['CAT', '_._', '___']]);
   });
 });
 
@@ -289,6 +429,7 @@ describe('resuming', () => {
     expect(play(game, haptics, '')).toMatchObject({ grid: '___/_._/___', cursor: '0,0' });
     expect(game).toMatchObject({ elapsedSeconds: 0, showErrors: false });
     play(game, haptics, 'B');
+    await settle();
     expect(repository.getProgress(today)?.letters[0]).toBe('B__');
   });
 
@@ -328,6 +469,7 @@ describe('leaving progress behind', () => {
     const { repository } = await ringRepository();
     const { game, haptics } = startGame(repository, { targetDate: archiveDay });
     play(game, haptics, 'C A T A B O E');
+    await settle();
     expect(repository.getProgress(dateKey(archiveDay))).not.toBeNull();
     play(game, haptics, 'E');
     await settle();
@@ -580,12 +722,14 @@ describe('one day open in two tabs', () => {
     const { a, b } = await twoTabs();
     const first = a.start();
     play(first.game, first.haptics, 'C');
+    await settle();
     vi.advanceTimersByTime(3000);
     const second = b.start();
     expect(gridText(second.game)).toBe('C__/_._/___');
     const listened = vi.fn();
     first.game.addListener(listened);
     play(second.game, second.haptics, '@2,2 E');
+    await settle();
     a.tellOfChange();
     expect(listened).toHaveBeenCalled();
     expect(play(first.game, first.haptics, '')).toMatchObject({
@@ -599,8 +743,10 @@ describe('one day open in two tabs', () => {
     const { a, b } = await twoTabs();
     const first = a.start();
     play(first.game, first.haptics, 'C');
+    await settle();
     const second = b.start();
     play(second.game, second.haptics, '@2,2 E');
+    await settle();
     // No event reached the first tab; its clock's save finds the newer picture all the same.
     vi.advanceTimersByTime(5000);
     expect(a.repository.getProgress(today)).toMatchObject({
@@ -616,11 +762,14 @@ describe('one day open in two tabs', () => {
     const first = a.start();
     const second = b.start();
     play(first.game, first.haptics, '@0,0 X @0,1 A');
+    await settle();
     b.tellOfChange();
     play(second.game, second.haptics, '@0,0 C');
+    await settle();
     a.tellOfChange();
     expect(gridText(first.game)).toBe('CA_/_._/___');
     play(first.game, first.haptics, '@0,0 B');
+    await settle();
     b.tellOfChange();
     expect(gridText(second.game)).toBe('BA_/_._/___');
     expect(a.repository.getProgress(today)?.letters[0]).toBe('BA_');
@@ -634,6 +783,7 @@ describe('one day open in two tabs', () => {
     const second = b.start();
     vi.advanceTimersByTime(8000);
     play(second.game, second.haptics, '@2,2 E');
+    await settle();
     first.visibility.set(false);
     expect(gridText(first.game)).toBe('C__/_._/__E');
     expect(first.game.elapsedSeconds).toBe(8);
@@ -654,6 +804,7 @@ describe('one day open in two tabs', () => {
       const { a, b, storage } = await twoTabs();
       const first = a.start();
       play(first.game, first.haptics, 'C A T A B O E');
+      await settle();
       if (full !== null) storage.failingKeys.add(full);
       const second = b.start();
       play(second.game, second.haptics, 'E');
