@@ -475,11 +475,9 @@ export class GameViewModel extends ChangeNotifier {
       const seconds = this._elapsedSeconds;
       const outcome = this._day.previewRecord(day, seconds);
       this._isNewBest = outcome.isNewBest;
-      const solve = { day, seconds, streak: outcome.streak };
-      this._unwrittenSolve = solve;
-      void this._afterNextFrame().then(() => {
-        if (this._unwrittenSolve === solve) this._writeSolve();
-      });
+      this._unwrittenSolve = { day, seconds, streak: outcome.streak };
+      // The save after the frame writes the solve with the grid.
+      this._saveAfterFrame();
     }
     this._showToast(`Solved in ${this.formattedTime}!`);
   }
