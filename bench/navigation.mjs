@@ -9,7 +9,7 @@ import { alternate, ratioFigure, sideBySide } from './side_by_side.mjs';
 import { serviceWorkerReady } from './startup.mjs';
 import { median } from './stats.mjs';
 
-/** Arms the probe, taps "DAILY CHALLENGE" and resolves with the click to grid painted time. */
+/** Arms the probe, taps "DAILY CHALLENGE" and resolves with the lift to grid painted time. */
 async function tapToGrid(page) {
   await page.evaluate(() => window.__bench.armTapUntil('game'));
   await page.getByRole('button', { name: 'DAILY CHALLENGE' }).tap();

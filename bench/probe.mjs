@@ -90,11 +90,11 @@ export function installProbe() {
           deadline.timeRemaining() >= 40 ? resolve() : requestIdleCallback(check);
         requestIdleCallback(check);
       }),
-    /** Arms a measurement: from the next click to the first painted frame showing `screen`. */
+    /** Arms a measurement: from the next pointer lift (a tap's end) to the first painted frame showing `screen`. */
     armTapUntil(screen) {
       tap = new Promise((resolve) => {
         window.addEventListener(
-          'click',
+          'pointerup',
           (event) => {
             const from = event.timeStamp;
             whenDrawn(screen).then((drawnAt) => resolve(drawnAt - from));

@@ -2,7 +2,7 @@
 // bench/trace_tap.mjs` builds the app unminified into .bench/trace and, at 4x CPU, taps it on a
 // first visit and again on a new page its service worker serves, each under a DevTools trace and a
 // CPU profile. For each it prints the main thread's self time by kind of work and the JavaScript
-// functions with the most self time, inside the stretch from the click to the painted grid, the
+// functions with the most self time, inside the stretch from the finger's lift to the painted grid, the
 // layouts of that stretch and those script forced, and its tasks in order with the style and
 // layout work inside each. `--runs=N` repeats both taps N times (1 by default).
 import { launchBrowser, newPhoneContext, throttleCpu } from './browser.mjs';
@@ -48,7 +48,7 @@ function printTasks(main, [from, to]) {
       (e) => e.ph === 'X' && e.dur > 0 && WORK.has(e.name) && e.ts < to && e.ts + e.dur > from,
     )
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  console.log('\nIn order (from the click, ms; outermost spans of 0.5 ms or more):');
+  console.log('\nIn order (from the lift, ms; outermost spans of 0.5 ms or more):');
   let outer = null;
   let nested = new Map();
   const flush = () => {
@@ -83,9 +83,9 @@ async function traceTap(page, title) {
   const events = await trace(cdp, async () => {
     await page.evaluate(() => {
       window.__bench.armTapUntil('game');
-      // How long the click waited between its time stamp and its dispatch.
-      window.__clickWait = new Promise((resolve) =>
-        window.addEventListener('click', (e) => resolve(performance.now() - e.timeStamp), {
+      // How long the finger's lift waited between its time stamp and its dispatch.
+      window.__liftWait = new Promise((resolve) =>
+        window.addEventListener('pointerup', (e) => resolve(performance.now() - e.timeStamp), {
           capture: true,
           once: true,
         }),
@@ -93,25 +93,25 @@ async function traceTap(page, title) {
     });
     await page.getByRole('button', { name: 'DAILY CHALLENGE' }).tap();
     tap = await page.evaluate(() => window.__bench.tapResult());
-    waited = await page.evaluate(() => window.__clickWait);
+    waited = await page.evaluate(() => window.__liftWait);
   });
   const { profile } = await cdp.send('Profiler.stop');
   const main = mainThread(events);
-  // The probe times the tap from the click's time stamp, which comes before its dispatch.
-  const windows = dispatchWindows(main, 'click', [tap - waited]).map(([from, to]) => [
+  // The probe times the tap from the lift's time stamp, which comes before its dispatch.
+  const windows = dispatchWindows(main, 'pointerup', [tap - waited]).map(([from, to]) => [
     from - waited * 1000,
     to,
   ]);
   console.log(
-    `\n== ${title}: tap to grid painted ${tap.toFixed(1)} ms, the click dispatched ${waited.toFixed(1)} ms after its time stamp (traced, so slower) ==`,
+    `\n== ${title}: tap to grid painted ${tap.toFixed(1)} ms, the lift (pointerup) dispatched ${waited.toFixed(1)} ms after its time stamp (traced, so slower) ==`,
   );
   printTop(selfTimeByEvent(main, windows), 1, 'Main thread by event, self ms');
   printTop(selfTimeByFunction(profile, windows), 1, 'JavaScript by function, self ms');
-  const beforeClick = windows.map(([from]) => [from, from + waited * 1000]);
+  const beforeLift = windows.map(([from]) => [from, from + waited * 1000]);
   printTop(
-    selfTimeByFunction(profile, beforeClick),
+    selfTimeByFunction(profile, beforeLift),
     1,
-    'JavaScript by function before the click is dispatched (the press itself), self ms',
+    'JavaScript by function before the lift is dispatched (the press itself), self ms',
   );
   const { all, forced } = layoutsIn(main, windows);
   console.log(`\nLayouts: ${all}, forced by script ${forced}`);

@@ -1,10 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectNoAxeViolations } from './support/axe';
 import { gameDay } from './support/clock';
 import { openHome } from './support/open';
 import { gamePuzzle } from './support/puzzles';
-import { dailyChallenge, gameGrid, gridCell } from './support/screens';
+import { dailyChallenge, gameGrid, gameTitle, gridCell } from './support/screens';
 import { readStore } from './support/store';
-import { touchTap } from './support/touch';
+import { centreOf, countPressEvents, pressEventCount, touchTap } from './support/touch';
 
 // Without a service worker every start is a first visit. Far east of UTC the local date is
 // already 5 December: the day is still the UTC one, 4 December 2026, day 12.
@@ -25,31 +26,9 @@ const savedGame = {
 const gameChunk = /\/game_view-[\w-]+\.js$/;
 const otherScreenChunks = /\/(archive_view|settings_view|how_to_play_view|statistics_dialog)-/;
 
-/**
- * Records, from before the app starts, every page-sized element put straight into the body and
- * whether it was still in the document once the task that put it there had ended.
- */
-async function watchHiddenPages(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const pages: { stayed: boolean }[] = [];
-    Object.defineProperty(window, 'hiddenPages', { value: pages });
-    new MutationObserver((records) => {
-      for (const record of records) {
-        if (record.target !== document.body) continue;
-        for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.classList.contains('page')) {
-            pages.push({ stayed: node.isConnected });
-          }
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-function hiddenPages(page: Page): Promise<{ stayed: boolean }[]> {
-  return page.evaluate(
-    () => (window as unknown as { hiddenPages: { stayed: boolean }[] }).hiddenPages,
-  );
+/** The pages drawn ahead of a tap, out of sight: their number now. */
+function pagesAhead(page: Page): Promise<number> {
+  return page.locator('.page--ahead').count();
 }
 
 /** Holds the game screen's code back until the returned call lets it through. */
@@ -80,46 +59,53 @@ function pageState(page: Page) {
 }
 
 test.describe('the game screen ahead of the first tap', () => {
-  test('on a first visit home loads the game screen once drawn, and no other screen', async ({
+  test('on a first visit home loads the game screen and draws it ahead, and no other screen', async ({
     page,
   }) => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
-    await watchHiddenPages(page);
     await openHome(page, { time: gameDay.time, catalogue: [gamePuzzle] });
     await expect.poll(() => requested.some((path) => gameChunk.test(path))).toBe(true);
-    await expect.poll(() => hiddenPages(page)).toHaveLength(1);
+    await expect.poll(() => pagesAhead(page)).toBe(1);
     // Time enough for any further load home would start while idle.
     await page.clock.runFor(5000);
     expect(requested.filter((path) => otherScreenChunks.test(path))).toEqual([]);
   });
 
-  test('is drawn once and gone within its task, leaving store, session, history and focus as they were', async ({
+  test('drawn ahead, it is out of sight and reach, and leaves store, session, history and focus as they were', async ({
     page,
   }) => {
-    await watchHiddenPages(page);
     const release = await holdGameCode(page);
     await openHome(page, { time: gameDay.time, catalogue: [gamePuzzle], stored: savedGame });
     // A keyboard player's place on home.
     await page.getByRole('button', { name: 'STATISTICS' }).focus();
     const before = await pageState(page);
     release();
-    await expect.poll(() => hiddenPages(page)).toEqual([{ stayed: false }]);
+    await expect.poll(() => pagesAhead(page)).toBe(1);
     await page.clock.runFor(10_000);
     expect(await pageState(page)).toEqual(before);
     await expect(gameGrid(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+    // Neither Tab nor a letter reaches it.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'HOW TO PLAY' })).toBeFocused();
+    await page.keyboard.press('x');
+    await expectNoAxeViolations(page);
+    await touchTap(page, dailyChallenge(page));
+    await expect(gridCell(page, 0, 3)).toHaveAccessibleName(/, empty$/);
   });
 
-  test('the tap after it opens the game as ever: the clock from the saved time, the cursor focused, keys typed at once, a reload back in the game', async ({
+  test('the tap shows the game drawn ahead as the game it always opened: the clock from the saved time, the cursor focused, keys typed at once, a reload back in the game', async ({
     page,
   }) => {
-    await watchHiddenPages(page);
     await openHome(page, { time: gameDay.time, catalogue: [gamePuzzle], stored: savedGame });
-    await expect.poll(() => hiddenPages(page)).toHaveLength(1);
+    await expect.poll(() => pagesAhead(page)).toBe(1);
+    await page.locator('.page--ahead').evaluate((drawn) => drawn.setAttribute('data-drawn', ''));
     // Half a minute on home: none of it may reach the game's clock.
     await page.clock.runFor(30_000);
     await touchTap(page, dailyChallenge(page));
 
+    await expect(page.locator('[data-drawn][data-top]')).toHaveCount(1);
     await expect(page.getByRole('timer')).toHaveText('Time 00:40');
     await expect(gridCell(page, 0, 1)).toHaveAccessibleName(/, C$/);
     await expect(gridCell(page, 0, 3)).toBeFocused();
@@ -133,10 +119,28 @@ test.describe('the game screen ahead of the first tap', () => {
     await expect(gridCell(page, 0, 3)).toHaveAccessibleName(/, E$/);
   });
 
+  test('back on home it is drawn again; past midnight the tap opens the new day instead', async ({
+    page,
+  }) => {
+    await openHome(page, { time: gameDay.time, catalogue: [gamePuzzle], stored: savedGame });
+    await expect.poll(() => pagesAhead(page)).toBe(1);
+    await touchTap(page, dailyChallenge(page));
+    await expect(page.getByRole('timer')).toHaveText('Time 00:40');
+    expect(await pagesAhead(page)).toBe(0);
+    await touchTap(page, page.getByRole('button', { name: 'Back', exact: true }));
+    await expect(dailyChallenge(page)).toBeVisible();
+    await expect.poll(() => pagesAhead(page)).toBe(1);
+
+    // From noon on 4 December to just past midnight, UTC.
+    await page.clock.fastForward(12 * 60 * 60 * 1000 + 60_000);
+    await touchTap(page, dailyChallenge(page));
+    await expect(page.getByRole('timer')).toHaveText('Time 00:00');
+    await expect(gameTitle(page)).toHaveText(/13/);
+  });
+
   test('a tap while the code still loads opens the game once, and nothing is drawn ahead after it', async ({
     page,
   }) => {
-    await watchHiddenPages(page);
     const release = await holdGameCode(page);
     await openHome(page, { time: gameDay.time, catalogue: [gamePuzzle], stored: savedGame });
     await touchTap(page, dailyChallenge(page));
@@ -146,6 +150,40 @@ test.describe('the game screen ahead of the first tap', () => {
     await expect(gridCell(page, 0, 3)).toBeFocused();
     await expect.poll(() => page.evaluate(() => history.state?.velmoraDepth ?? 0)).toBe(1);
     await page.clock.runFor(5000);
-    expect(await hiddenPages(page)).toEqual([]);
+    expect(await pagesAhead(page)).toBe(0);
+  });
+});
+
+test.describe('the tap on "DAILY CHALLENGE"', () => {
+  test('acts as the finger lifts on it, with no click after it; a finger slid off it opens nothing', async ({
+    page,
+  }) => {
+    await countPressEvents(page);
+    await page.addInitScript(() => {
+      let ended = 0;
+      Object.defineProperty(window, 'touchesEnded', { get: () => ended });
+      window.addEventListener('touchend', () => ended++, true);
+    });
+    const touchesEnded = () =>
+      page.evaluate(() => (window as unknown as { touchesEnded: number }).touchesEnded);
+    await openHome(page, { time: gameDay.time, catalogue: [gamePuzzle], stored: savedGame });
+    const start = await centreOf(dailyChallenge(page));
+    const session = await page.context().newCDPSession(page);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: start.x, y: start.y - 120 }],
+    });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await session.detach();
+    await expect.poll(touchesEnded).toBe(1);
+    await expect(dailyChallenge(page)).toBeVisible();
+    await expect(gameGrid(page)).toHaveCount(0);
+
+    await touchTap(page, dailyChallenge(page));
+    await expect(gridCell(page, 0, 3)).toBeFocused();
+    await expect.poll(touchesEnded).toBe(2);
+    expect(await pressEventCount(page, 'mouseup')).toBe(0);
+    expect(await pressEventCount(page, 'click')).toBe(0);
   });
 });

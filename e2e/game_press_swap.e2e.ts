@@ -153,6 +153,7 @@ test.describe('the statistics dialog closed with a finger', () => {
     const dialog = page.getByRole('dialog', { name: 'STATISTICS' });
     await expect(dialog).toBeVisible();
     const clicks = await pressEventCount(page, 'click');
+    const lifts = await pressEventCount(page, 'pointerup');
 
     // The finger lands on CLOSE where a home button lies beneath the dialog.
     const close = dialog.getByRole('button', { name: 'CLOSE' });
@@ -162,9 +163,14 @@ test.describe('the statistics dialog closed with a finger', () => {
     const top = Math.max(box.y, beneath?.y ?? box.y) + 4;
     const finger = { x: box.x + box.width / 2, y: Math.min(top, box.y + box.height - 4) };
     await touchTapAt(page, finger);
-    await expect.poll(() => pressEventCount(page, 'click')).toBe(clicks + 1);
+    await expect.poll(() => pressEventCount(page, 'pointerup')).toBe(lifts + 1);
 
+    // The lift closed it; the browser then sends no click onto what lies beneath, even frames on.
     await expect(dialog).toBeHidden();
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await pressEventCount(page, 'click')).toBe(clicks);
     // Under the finger lies the button that opened the dialog: a stray click would open it again.
     expect(await labelAt(page, finger, 'button')).toBe('STATISTICS');
     await expect(page.getByRole('button', { name: 'DAILY CHALLENGE' })).toBeVisible();

@@ -281,7 +281,7 @@ test.describe('the system share sheet', () => {
         expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('untouched');
       }
       expect(await sheetCalls(page)).toEqual(
-        opened ? [{ data: { text: expected }, during: 'click' }] : [],
+        opened ? [{ data: { text: expected }, during: 'touchend' }] : [],
       );
       // Whatever the sheet did, the game is as it was and the panel works on.
       await expect(page.getByRole('heading', { name: 'CONGRATULATIONS' })).toBeVisible();

@@ -1,8 +1,7 @@
-import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import type { CrosswordRepository } from '../data/repositories/crossword_repository';
 import { allowUpdates } from '../platform/service_worker_control';
 import { PageStack, useIsTopPage } from './core/page_stack';
-import { guardPresses } from './core/press_guard';
 import { applyBrightness, useDevicePrefersDark } from './core/theme_brightness';
 import { resolveBrightness, type ThemeController } from './core/theme_controller';
 import { useNotifier } from './core/use_notifier';
@@ -21,7 +20,6 @@ export function VelmoraApp({
   const brightness = resolveBrightness(themeController.themeMode, useDevicePrefersDark());
   // Before the browser paints, so a change of mode recolours every page in the same frame.
   useLayoutEffect(() => applyBrightness(brightness), [brightness]);
-  useEffect(() => guardPresses(window), []);
 
   return (
     <PageStack

@@ -1,9 +1,10 @@
 import type { ComponentChildren } from 'preact';
+import { tapHandlers } from './tap';
 import './buttons.css';
 
 /** Props shared by the filled and the outlined button. */
 interface ButtonProps {
-  /** Called on a tap, a click, Enter or Space. */
+  /** Called on a tap (as the finger lifts), a click, Enter or Space. */
   onClick: () => void;
   /** An icon before the label, a lucide-preact element. */
   icon?: ComponentChildren;
@@ -33,7 +34,7 @@ export function FilledButton({
       type="button"
       class={extra ? `${classes} ${extra}` : classes}
       aria-label={label}
-      onClick={onClick}
+      {...tapHandlers(onClick)}
     >
       {icon}
       <span>{children}</span>
@@ -45,7 +46,7 @@ export function FilledButton({
 export function OutlinedButton({ onClick, icon, class: extra, children }: ButtonProps) {
   const classes = 'button button--outlined tappable';
   return (
-    <button type="button" class={extra ? `${classes} ${extra}` : classes} onClick={onClick}>
+    <button type="button" class={extra ? `${classes} ${extra}` : classes} {...tapHandlers(onClick)}>
       {icon}
       <span>{children}</span>
     </button>

@@ -15,6 +15,17 @@ export interface PageStackHandle {
    * the calling page's closing waits on the new page's instead; the home page cannot be replaced.
    */
   replace(render: () => ComponentChildren): void;
+  /**
+   * Draws a page ahead on top of the stack, hidden and out of reach, for `show` to bring up as
+   * `push` would, without building it then. Any other change of the stack takes it down.
+   */
+  prepare(render: () => ComponentChildren): PreparedPage;
+}
+
+/** A page drawn ahead. */
+export interface PreparedPage {
+  /** Shows the page as `push` would and answers its closing; null once it has been taken down. */
+  show(): Promise<void> | null;
 }
 
 interface PageRecord {
@@ -31,14 +42,16 @@ interface PageRecord {
 }
 
 /** A page's place in the stack and its way to open and close pages. */
-export interface PageContextValue {
+interface PageContextValue {
   /** 0 for the home page, n for the n-th page above it. */
   readonly index: number;
   readonly handle: PageStackHandle;
+  /** Drawn ahead and not yet shown. */
+  readonly isAhead?: boolean;
 }
 
-/** The page a component is drawn in; a screen drawn ahead is given a place of its own. */
-export const PageContext = createContext<PageContextValue | null>(null);
+/** The page a component is drawn in. */
+const PageContext = createContext<PageContextValue | null>(null);
 const DepthContext = createContext(0);
 
 /** `push` and `pop` for the calling page. */
@@ -55,12 +68,19 @@ export function useIsTopPage(): boolean {
   return page !== null && page.index === depth;
 }
 
+/** True while the calling page is drawn ahead, not yet shown. */
+export function useIsDrawnAhead(): boolean {
+  return useContext(PageContext)?.isAhead === true;
+}
+
 /** The root of the screens: `root` is the home page; pages pushed from it stack on top. */
 export function PageStack({ root }: { root: ComponentChildren }) {
   const dispatcher = useMemo(() => new BackDispatcher(browserHistory()), []);
   const [pages, setPages] = useState<readonly PageRecord[]>([]);
   // The stack as push and close have left it, ahead of the render that shows it.
   const pagesRef = useRef(pages);
+  const [ahead, setAhead] = useState<AheadRecord | null>(null);
+  const aheadRef = useRef(ahead);
   const nextId = useRef(1);
 
   useEffect(() => {
@@ -78,13 +98,21 @@ export function PageStack({ root }: { root: ComponentChildren }) {
   }, [dispatcher]);
 
   const rootHandle = useMemo<PageStackHandle>(() => {
+    const setAheadPage = (page: AheadRecord | null) => {
+      aheadRef.current = page;
+      setAhead(page);
+    };
+    // A page drawn ahead belongs to the stack it was drawn over.
+    const setStack = (next: readonly PageRecord[]) => {
+      pagesRef.current = next;
+      setPages(next);
+      setAheadPage(null);
+    };
     const close = (record: PageRecord) => {
       const current = pagesRef.current;
       const index = current.indexOf(record);
       if (index < 0) return;
-      const kept = current.slice(0, index);
-      pagesRef.current = kept;
-      setPages(kept);
+      setStack(current.slice(0, index));
       for (const page of current.slice(index).reverse()) {
         page.release();
         page.resolve();
@@ -95,25 +123,35 @@ export function PageStack({ root }: { root: ComponentChildren }) {
       render: () => ComponentChildren,
       resolve: () => void,
       opener: Element | null,
+      id = nextId.current++,
     ): PageRecord => {
       const scope = dispatcher.newScope();
       const record: PageRecord = {
-        id: nextId.current++,
+        id,
         render,
         scope,
         resolve,
         opener,
-        handle: { push, pop: () => close(record), replace: (next) => replace(record, next) },
+        handle: {
+          push,
+          pop: () => close(record),
+          replace: (next) => replace(record, next),
+          prepare,
+        },
         release: dispatcher.register([scope], () => close(record)),
       };
       return record;
     };
-    const push = (render: () => ComponentChildren) =>
+    const push = (render: () => ComponentChildren, id?: number) =>
       new Promise<void>((resolve) => {
-        const next = [...pagesRef.current, open(render, resolve, document.activeElement)];
-        pagesRef.current = next;
-        setPages(next);
+        setStack([...pagesRef.current, open(render, resolve, document.activeElement, id)]);
       });
+    // Shown, the page keeps its place in the list of pages, and with it everything drawn.
+    const prepare = (render: () => ComponentChildren): PreparedPage => {
+      const page = { id: nextId.current++, render };
+      setAheadPage(page);
+      return { show: () => (aheadRef.current === page ? push(render, page.id) : null) };
+    };
     // The new page takes over the old one's place in history too: released and registered in the
     // same task, the history entries stay as they are.
     const replace = (record: PageRecord, render: () => ComponentChildren) => {
@@ -124,36 +162,56 @@ export function PageStack({ root }: { root: ComponentChildren }) {
         page.release();
         if (page !== record) page.resolve();
       }
-      const next = [...current.slice(0, index), open(render, record.resolve, record.opener)];
-      pagesRef.current = next;
-      setPages(next);
+      setStack([...current.slice(0, index), open(render, record.resolve, record.opener)]);
     };
-    return { push, pop: () => {}, replace: () => {} };
+    return { push, pop: () => {}, replace: () => {}, prepare };
   }, [dispatcher]);
+
+  const slots = pages.map((record, i) => (
+    <PageSlot
+      key={record.id}
+      index={i + 1}
+      isTop={i === pages.length - 1}
+      dispatcher={dispatcher}
+      handle={record.handle}
+      scope={record.scope}
+      render={record.render}
+    />
+  ));
+  if (ahead) {
+    slots.push(
+      // Out of reach, the page drawn ahead cannot use the stack: any handle does.
+      <PageSlot
+        key={ahead.id}
+        index={pages.length + 1}
+        isTop={false}
+        isAhead
+        dispatcher={dispatcher}
+        handle={rootHandle}
+        render={ahead.render}
+      />,
+    );
+  }
 
   return (
     <DepthContext.Provider value={pages.length}>
       <PageSlot index={0} isTop={pages.length === 0} dispatcher={dispatcher} handle={rootHandle}>
         {root}
       </PageSlot>
-      {pages.map((record, i) => (
-        <PageSlot
-          key={record.id}
-          index={i + 1}
-          isTop={i === pages.length - 1}
-          dispatcher={dispatcher}
-          handle={record.handle}
-          scope={record.scope}
-          render={record.render}
-        />
-      ))}
+      {slots}
     </DepthContext.Provider>
   );
+}
+
+interface AheadRecord {
+  readonly id: number;
+  readonly render: () => ComponentChildren;
 }
 
 interface PageSlotProps {
   index: number;
   isTop: boolean;
+  isAhead?: boolean;
   dispatcher: BackDispatcher;
   handle: PageStackHandle;
   scope?: BackScope;
@@ -163,26 +221,38 @@ interface PageSlotProps {
 
 // A page beneath the top one stays mounted, keeping its state and scroll position, but is neither
 // drawn nor reachable by keyboard or screen reader.
-function PageView({ index, isTop, dispatcher, handle, scope, render, children }: PageSlotProps) {
+function PageView(props: PageSlotProps) {
+  const { index, isTop, isAhead, dispatcher, handle, scope, render, children } = props;
   const element = useRef<HTMLDivElement>(null);
-  const page = useMemo(() => ({ index, handle }), [index, handle]);
+  const page = useMemo(() => ({ index, handle, isAhead }), [index, handle, isAhead]);
   const back = useMemo<BackContextValue>(
     () => ({ dispatcher, path: scope ? [scope] : [] }),
     [dispatcher, scope],
   );
 
   useLayoutEffect(() => {
-    // A new page takes focus unless one of its controls already took it on mount.
     const node = element.current;
-    if (index > 0 && node && !node.contains(document.activeElement)) node.focus();
-  }, []);
+    if (!node) return;
+    if (isAhead) {
+      // Beneath the page on top, the page drawn ahead is given its styles and layout now, in the
+      // task that built it, and its contents are then skipped: out of sight, of reach and of
+      // every later frame's work, their rendering kept for the moment the page is shown. Shown,
+      // the page's class is set anew before any effect of its contents runs.
+      node.getBoundingClientRect();
+      node.classList.add('page--skipped');
+      return;
+    }
+    // A page shown takes focus unless one of its controls already took it.
+    if (index > 0 && !node.contains(document.activeElement)) node.focus();
+  }, [isAhead]);
 
   return (
     <div
       ref={element}
-      class={index > 0 ? 'page page--pushed' : 'page'}
+      class={index > 0 ? (isAhead ? 'page page--ahead' : 'page page--pushed') : 'page'}
       tabIndex={-1}
-      inert={!isTop}
+      // Made inert, a page drawn ahead would have every style resolved again when shown.
+      inert={!isTop && !isAhead}
       data-top={isTop ? '' : undefined}
     >
       <PageContext.Provider value={page}>
@@ -198,6 +268,7 @@ class PageSlot extends Component<PageSlotProps> {
     const previous = this.props;
     return (
       previous.isTop !== next.isTop ||
+      previous.isAhead !== next.isAhead ||
       previous.index !== next.index ||
       previous.children !== next.children ||
       previous.handle !== next.handle

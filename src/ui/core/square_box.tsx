@@ -34,14 +34,22 @@ export function SquareBox({
     const element = box.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
     let shown = startRoom.current;
-    const observer = new ResizeObserver(([entry]) => {
-      if (!entry) return;
-      const measured = squareRoom(entry.contentRect);
+    const take = (measured: number) => {
       report.current?.(measured);
       // The room given at mount was right: setting it again would lay the square out again.
       if (measured === shown) return;
       shown = measured;
       element.style.setProperty('--square-box-room', `${measured}px`);
+    };
+    // With no room known, measured now: the observer's first report would come only in the frame
+    // that shows the box, which would lay the square out twice (for a page drawn ahead, in the
+    // frame that shows it, not in the task that built it). A box not laid out waits for the report.
+    if (shown === undefined && element.isConnected) {
+      const { width, height } = element.getBoundingClientRect();
+      if (width > 0 && height > 0) take(squareRoom({ width, height }));
+    }
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) take(squareRoom(entry.contentRect));
     });
     observer.observe(element);
     return () => observer.disconnect();

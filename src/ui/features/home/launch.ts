@@ -1,3 +1,4 @@
+import { type AppConfig, appConfig } from '../../../config';
 import { reportQuietly } from '../../../platform/report';
 import { browserUrlLauncher, isWebAddress, type UrlLauncher } from '../../../platform/url_launcher';
 
@@ -23,4 +24,9 @@ export async function _launch(
   if (!url) return;
   if (await launcher.openUrl(url)) return;
   await launcher.openUrl(url, { fallback: true });
+}
+
+/** Opens the outside page the build's settings give for `page`. */
+export function _launchConfigured(page: keyof AppConfig): Promise<void> {
+  return _launch(appConfig[page]);
 }

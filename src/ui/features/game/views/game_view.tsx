@@ -10,7 +10,8 @@ import { prefersReducedMotion } from '../../../../platform/motion_preference';
 import { browserShareSheet } from '../../../../platform/share_sheet';
 import { browserTimers, type TimerHandle } from '../../../../platform/timers';
 import { MessageBar } from '../../../core/message_bar';
-import { useIsTopPage, usePageStack } from '../../../core/page_stack';
+import { useIsDrawnAhead, useIsTopPage, usePageStack } from '../../../core/page_stack';
+import { guardPresses } from '../../../core/press_guard';
 import { pure } from '../../../core/pure';
 import { SquareBox } from '../../../core/square_box';
 import { useMediaMatch } from '../../../core/use_media_match';
@@ -33,7 +34,7 @@ import { Keyboard } from './game_keyboard';
 import './game_view.css';
 
 // Loaded with the screen, so that home can draw it ahead once its code is there.
-export { warmUpWhenIdle } from './game_warm_up';
+export { drawGameAheadWhenIdle, type GameAhead } from './game_ahead';
 
 const copiedMessage = 'Copied result to clipboard!';
 // Set by the stylesheet: 350 on a phone, more on a big screen.
@@ -62,8 +63,14 @@ const controlSelector =
  */
 export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   useNotifier(viewModel);
-  const pages = usePageStack();
+  // Read at the tap: a page drawn ahead gets its own way to the stack once it is shown, and the
+  // regions handed the actions need not be drawn again for that.
+  const pageStack = usePageStack();
+  const pages = useRef(pageStack);
+  pages.current = pageStack;
   const isTopPage = useIsTopPage();
+  // Drawn ahead, the screen is out of sight: what it does for the player waits until it is shown.
+  const isAhead = useIsDrawnAhead();
   // The setting is read once, when the screen is built.
   const [showTimer] = useState(() => viewModel.repository.getShowTimer());
   // The clue that was active when the clues sheet opened; null while the sheet is closed.
@@ -113,15 +120,26 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
     };
   }, [nextPuzzleAt, viewModel]);
 
+  // The screen's keys act on pointer-down and may swap themselves for another control (the last
+  // letter brings up the completion panel): the rest of such a press must not reach that control.
+  useEffect(() => (isAhead ? undefined : guardPresses(window)), [isAhead]);
+
   useEffect(() => {
-    isMounted.current = true;
+    if (isAhead) return;
     const stopWatching = watchToasts(viewModel);
     // A reload while this screen is shown comes back to it.
     rememberOpenGame(viewModel.dayKey);
     return () => {
-      isMounted.current = false;
       forgetOpenGame();
       stopWatching();
+    };
+  }, [isAhead, viewModel]);
+
+  // After the effect above, so that its tear-down finds the game not yet disposed.
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
       viewModel.dispose();
     };
   }, [viewModel]);
@@ -136,8 +154,8 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   // Hardware keys work from the first frame: the cursor cell takes the focus before the page
   // stack would give it to the page itself.
   useLayoutEffect(() => {
-    focusCursorCell(grid);
-  }, []);
+    if (!isAhead) focusCursorCell(grid);
+  }, [isAhead]);
 
   // After each redraw the focus is where the tab stop is. A closed clues sheet has handed the
   // focus back to its opener by now (children's effects run first); typing goes on in the grid.
@@ -183,10 +201,10 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
         viewModel.selectClue(clue);
         closeCluesSheet();
       },
-      leave: () => pages.pop(),
+      leave: () => pages.current.pop(),
       playToday: () => {
         const today = new GameViewModel(viewModel.repository);
-        pages.replace(() => <GameView viewModel={today} />);
+        pages.current.replace(() => <GameView viewModel={today} />);
       },
       _shareResult: () => {
         // Called within the tap itself: browsers refuse a share sheet or a copy after an await.
@@ -202,7 +220,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
         else if (value === MenuValue.revealLetter) viewModel.revealLetter();
       },
     };
-  }, [viewModel, pages]);
+  }, [viewModel]);
 
   const activeClue = viewModel.activeClue;
   const isCompleted = viewModel.isCompleted;

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { appConfig } from '../../../../config';
+import type { AppConfig } from '../../../../config';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { dateKey } from '../../../../domain/models/calendar_date';
 import { formatTimeText } from '../../../../domain/models/time_text';
@@ -21,6 +21,7 @@ import {
   prefetchScreens,
 } from '../../../screens';
 import { openGameToRestore } from '../../game/open_game_memory';
+import type { GameAhead } from '../../game/views/game_view';
 import type { Statistics } from '../statistics';
 import { useStorageWarning } from '../use_storage_warning';
 import { CircleCheck, Flame, Heart, Hourglass, Star } from './home_icons';
@@ -54,16 +55,18 @@ function _miniCrosswordTile(number: number, letter: string, selected: boolean) {
 
 // Opening an outside page is rare: its code loads while home is idle, or with the first such tap.
 const loadLaunch = loadOnce(() => import('../launch'));
-const launch = (address: string) => void loadLaunch().then(({ _launch }) => _launch(address));
+// The build's addresses come with it.
+const launch = (page: keyof AppConfig) =>
+  void loadLaunch().then(({ _launchConfigured }) => _launchConfigured(page));
 
 // The parts of home that never change are built once: Preact skips the very same element on each
 // redraw, such as the one on every return from another screen, instead of comparing it again.
 const _topBar = (
   <header class="home-view__top-bar">
-    <IconButton label="GitHub" onClick={() => launch(appConfig.sourceCodeUrl)}>
+    <IconButton label="GitHub" onClick={() => launch('sourceCodeUrl')}>
       <Star />
     </IconButton>
-    <IconButton label="Ko-fi" onClick={() => launch(appConfig.donationUrl)}>
+    <IconButton label="Ko-fi" onClick={() => launch('donationUrl')}>
       <Heart />
     </IconButton>
   </header>
@@ -84,7 +87,7 @@ const _inProgressMark = <Hourglass aria-hidden="true" />;
 /** The first screen: streak, today's state and the way to every other screen. */
 export function HomeView({ repository, themeController }: HomeViewProps) {
   const redraw = useLiveRefresh(repository.clock);
-  const { push } = usePageStack();
+  const pages = usePageStack();
   const [statistics, setStatistics] = useState<Statistics | null>(null);
   // The dialog's code loads on its first opening (or while home is idle), not with home.
   const [Dialog, setDialog] = useState<typeof StatisticsDialog | null>(null);
@@ -94,21 +97,30 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   isTopNow.current = isTop;
   // A second tap while a screen's code is still loading must not open that screen twice.
   const opening = useRef(false);
+  const gameAhead = useRef<GameAhead | null>(null);
+  const hasPrefetched = useRef(false);
   // Effects run after the first paint, so the screens' code never delays drawing home. The game,
   // the screen most taps open, loads first on every visit; the other screens load ahead only when
-  // the precache serves them at no cost (on a first visit they load on first use). Then the game
-  // is drawn once, hidden, unless a screen has opened: last, since each stylesheet a screen's
-  // code brings makes the browser resolve every style afresh.
+  // the precache serves them at no cost (on a first visit they load on first use). Then today's
+  // game is drawn ahead, hidden, unless a screen has opened: last, since each stylesheet a
+  // screen's code brings makes the browser resolve every style afresh. Opening any screen takes
+  // it down, so it is drawn again on each return to home.
   useEffect(() => {
-    const prepareGame = () =>
-      loadGameScreen().then(([view]) =>
-        view.warmUpWhenIdle(repository, () => isTopNow.current && !opening.current),
-      );
+    if (!isTop) return;
+    const drawGame = () =>
+      loadGameScreen().then(async ([view]) => {
+        gameAhead.current = await view.drawGameAheadWhenIdle(
+          repository,
+          pages,
+          () => isTopNow.current && !opening.current,
+        );
+      });
     const ahead = isServiceWorkerControlled()
       ? [loadGameScreen, loadLaunch, ...otherScreens]
       : [loadGameScreen, loadLaunch];
-    prefetchScreens([...ahead, prepareGame]);
-  }, []);
+    prefetchScreens(hasPrefetched.current ? [drawGame] : [...ahead, drawGame]);
+    hasPrefetched.current = true;
+  }, [isTop]);
 
   // Asked afresh on every drawing, so a return from a game, a new day or another tab shows here.
   const streak = repository.getStreak();
@@ -133,8 +145,13 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
     await open(async () => {
       const [{ GameView }, { GameViewModel }] = await loadGameScreen();
       const targetDate = day && dateKey(day) !== repository.getTodayKey() ? day : undefined;
-      const viewModel = new GameViewModel(repository, targetDate ? { targetDate } : {});
-      closed = push(() => <GameView viewModel={viewModel} />);
+      const ahead = targetDate ? null : gameAhead.current;
+      gameAhead.current = null;
+      closed = ahead?.show() ?? undefined;
+      if (!closed) {
+        const viewModel = new GameViewModel(repository, targetDate ? { targetDate } : {});
+        closed = pages.push(() => <GameView viewModel={viewModel} />);
+      }
     });
     await closed;
     redraw();
@@ -151,7 +168,7 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
     let closed: Promise<void> | undefined;
     await open(async () => {
       const { ArchiveView } = await loadArchiveScreen();
-      closed = push(() => <ArchiveView repository={repository} />);
+      closed = pages.push(() => <ArchiveView repository={repository} />);
     });
     await closed;
     redraw();
@@ -159,12 +176,12 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const openHowToPlay = () =>
     open(async () => {
       const { HowToPlayView } = await loadHowToPlayScreen();
-      void push(() => <HowToPlayView />);
+      void pages.push(() => <HowToPlayView />);
     });
   const openSettings = () =>
     open(async () => {
       const { SettingsView } = await loadSettingsScreen();
-      void push(() => (
+      void pages.push(() => (
         <SettingsView
           themeController={themeController}
           repository={repository}

@@ -1,0 +1,292 @@
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
+import { StoreKey } from '../../../../data/services/local_storage_service';
+import { dateKey } from '../../../../domain/models/calendar_date';
+import { FakeTextStorage } from '../../../../platform/fake_text_storage.testing';
+import type { IdleScheduler } from '../../../../platform/idle';
+import { LocalStorageKeyValueStore } from '../../../../platform/key_value_store';
+import { PageStack, type PageStackHandle, usePageStack } from '../../../core/page_stack';
+import { renderView } from '../../../core/render_view.testing';
+import { GameViewModel } from '../view_models/game_view_model';
+import {
+  FakeVisibility,
+  grids,
+  makeRepository,
+  now,
+  settle,
+  useGameTimers,
+} from '../view_models/game_view_model.testing';
+import {
+  drawGameAhead,
+  drawGameAheadWhenIdle,
+  type GameAhead,
+  holdVisibility,
+  holdWrites,
+} from './game_ahead';
+
+// Every day plays the ring: 1A CAT, 1D CAB, 2D TOE, 3A BEE round a centre block.
+const today = dateKey(now);
+
+const progressOf = (letters: string[], seconds: number) => ({
+  [StoreKey.progress]: JSON.stringify({
+    [today]: { letters, pencil: [], showErrors: false, seconds },
+  }),
+});
+const halfGame = progressOf(['CA_', '_._', '___'], 40);
+// A real opening records this solve and drops the progress.
+const unrecordedSolve = progressOf(['CAT', 'A.O', 'BEE'], 75);
+
+/** A repository over a store that logs every write. */
+async function loggedRepository(items: Record<string, string> = {}) {
+  const storage = new FakeTextStorage(items);
+  const { repository, clock } = await makeRepository({
+    grid: grids.ring,
+    store: new LocalStorageKeyValueStore(storage),
+  });
+  return { repository, clock, storage };
+}
+
+/** A page stack over a home page that hands out its way to open pages. */
+function drawPageStack() {
+  let pages: PageStackHandle | undefined;
+  function Home() {
+    pages = usePageStack();
+    return <p>home</p>;
+  }
+  const view = renderView(<PageStack root={<Home />} />);
+  if (!pages) throw new Error('The home page was not drawn');
+  return { view, pages };
+}
+
+/** Draws today's game ahead over a fresh page stack. */
+function drawAhead(repository: CrosswordRepository) {
+  const stack = drawPageStack();
+  const drawn: { ahead: GameAhead | null } = { ahead: null };
+  act(() => {
+    drawn.ahead = drawGameAhead(repository, stack.pages);
+  });
+  const { ahead } = drawn;
+  if (!ahead) throw new Error('Nothing was drawn ahead');
+  return { ...stack, ahead };
+}
+
+/** Waits out `milliseconds` of the game's clock, letting every redraw and write settle. */
+async function waitFor(milliseconds: number): Promise<void> {
+  act(() => {
+    vi.advanceTimersByTime(milliseconds);
+  });
+  await settle();
+}
+
+const timer = (view: HTMLElement) => view.querySelector('[role="timer"]')?.textContent;
+
+beforeEach(() => {
+  useGameTimers();
+  sessionStorage.clear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('drawGameAhead', () => {
+  it.each([
+    { stored: 'nothing saved', items: {} },
+    { stored: 'half a game', items: halfGame },
+    { stored: 'a right grid whose solve was never recorded', items: unrecordedSolve },
+  ])(
+    'with $stored, draws the game out of reach and leaves the store, session and history as they were',
+    async ({ items }) => {
+      const { repository, storage } = await loggedRepository(items);
+      const historyLength = history.length;
+      const { view } = drawAhead(repository);
+      // Long enough for a running game clock to tick and save.
+      await waitFor(10_000);
+
+      const page = view.querySelector('.page--ahead');
+      expect(page?.querySelector('[role="grid"]')).not.toBeNull();
+      expect(page?.getAttribute('data-top')).toBeNull();
+      expect(page?.contains(document.activeElement)).toBe(false);
+      expect(storage.writes).toEqual([]);
+      expect(sessionStorage.length).toBe(0);
+      expect(history.length).toBe(historyLength);
+    },
+  );
+
+  it('shown, plays on from the saved time: the clock runs, letters are saved, a reload comes back to it', async () => {
+    const { repository, storage } = await loggedRepository(halfGame);
+    const { view, ahead } = drawAhead(repository);
+    await waitFor(30_000);
+    expect(timer(view)).toContain('00:40');
+    const drawn = view.querySelector('.page--ahead');
+
+    let closed: Promise<void> | null = null;
+    act(() => {
+      closed = ahead.show();
+    });
+    expect(closed).not.toBeNull();
+    // The very page drawn ahead, now on top: nothing of it was built again.
+    const page = view.querySelector('.page--pushed');
+    expect(page).toBe(drawn);
+    expect(page?.getAttribute('data-top')).toBe('');
+    expect(page?.contains(document.activeElement)).toBe(true);
+    await waitFor(3000);
+    expect(timer(view)).toContain('00:43');
+
+    act(() => {
+      document.activeElement?.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'b', bubbles: true }),
+      );
+    });
+    await waitFor(100);
+    expect(repository.getProgress(today)?.letters.join('')).toContain('B');
+    expect(storage.writes.length).toBeGreaterThan(0);
+    expect(sessionStorage.getItem('velmora_open_game')).toBe(today);
+  });
+
+  it.each([
+    // Its solve is written once the frame showing it is drawn: held back, that write marks it.
+    { when: 'drawn ahead for a frame', frames: 100, shownAhead: false },
+    { when: 'shown before its first frame', frames: 0, shownAhead: true },
+  ])(
+    'with a right grid left unrecorded, $when: the solve is recorded once, by the game shown',
+    async ({ frames, shownAhead }) => {
+      const { repository } = await loggedRepository(unrecordedSolve);
+      const { ahead } = drawAhead(repository);
+      await waitFor(frames);
+      let closed: Promise<void> | null = null;
+      act(() => {
+        closed = ahead.show();
+      });
+      expect(closed !== null).toBe(shownAhead);
+      const game = shownAhead
+        ? null
+        : new GameViewModel(repository, {}, { afterNextFrame: () => Promise.resolve() });
+      await waitFor(100);
+      expect(repository.getSolvedTimeForDate(today)).toBe(75);
+      expect(repository.getProgress(today)).toBeNull();
+      game?.dispose();
+    },
+  );
+
+  it.each([
+    {
+      change: 'another day has begun',
+      make: ({ clock }: { clock: { set(at: Date): void } }) =>
+        clock.set(new Date(now.getTime() + 24 * 60 * 60 * 1000)),
+    },
+    {
+      change: 'another page has been opened over home',
+      make: ({ pages }: { pages: PageStackHandle }) =>
+        act(() => void pages.push(() => <p>other</p>)),
+    },
+  ])('answers null when $change, and the page that opens takes it down', async ({ make }) => {
+    const { repository, clock } = await loggedRepository(halfGame);
+    const { view, pages, ahead } = drawAhead(repository);
+    make({ clock, pages });
+    expect(ahead.show()).toBeNull();
+    act(() => void pages.push(() => <p>fresh game</p>));
+    expect(view.querySelector('.page--ahead')).toBeNull();
+  });
+
+  it('answers null for a game that failed to draw, leaving home as it was', async () => {
+    const { repository } = await loggedRepository();
+    vi.spyOn(repository, 'getShowTimer').mockImplementation(() => {
+      throw new Error('no setting');
+    });
+    const { view, ahead } = drawAhead(repository);
+    expect(view.querySelector('[role="grid"]')).toBeNull();
+    expect(view.textContent).toContain('home');
+    expect(ahead.show()).toBeNull();
+  });
+});
+
+describe('drawGameAheadWhenIdle', () => {
+  it.each([
+    { moment: 'still wanted', wanted: true, drawn: true },
+    { moment: 'passed (a screen opened meanwhile)', wanted: false, drawn: false },
+  ])('draws the game at the idle moment when $moment', async ({ wanted, drawn }) => {
+    const { repository } = await loggedRepository();
+    const { view, pages } = drawPageStack();
+    const idle: (() => void)[] = [];
+    const scheduler: IdleScheduler = { whenIdle: (callback) => idle.push(callback) };
+    let isWanted = true;
+    const done = drawGameAheadWhenIdle(repository, pages, () => isWanted, scheduler);
+    expect(view.querySelector('.page--ahead')).toBeNull();
+    isWanted = wanted;
+    act(() => idle.shift()?.());
+    expect((await done) !== null).toBe(drawn);
+    expect(view.querySelector('.page--ahead') !== null).toBe(drawn);
+  });
+});
+
+describe('holdWrites', () => {
+  const writes: { write: string; call: (r: CrosswordRepository) => Promise<unknown> }[] = [
+    {
+      write: 'saveProgress',
+      call: (r) =>
+        r.saveProgress(today, {
+          letters: ['C__', '_._', '___'],
+          pencil: [],
+          showErrors: false,
+          seconds: 3,
+        }),
+    },
+    { write: 'clearProgress', call: (r) => r.clearProgress(today) },
+    { write: 'saveShowTimer', call: (r) => r.saveShowTimer(false) },
+    { write: 'recordGameCompletion', call: (r) => r.recordGameCompletion(undefined, 30) },
+  ];
+
+  it.each(writes)(
+    '$write settles and changes nothing until released, then writes',
+    async ({ call }) => {
+      const { repository, storage } = await loggedRepository(halfGame);
+      const held = holdWrites(repository);
+      expect(held.hasHeldBack()).toBe(false);
+      await call(held.repository);
+      expect(storage.writes).toEqual([]);
+      expect(held.hasHeldBack()).toBe(true);
+
+      held.release();
+      await call(held.repository);
+      expect(storage.writes).not.toEqual([]);
+    },
+  );
+
+  it('reads what the repository reads', async () => {
+    const { repository } = await loggedRepository(halfGame);
+    const { repository: held } = holdWrites(repository);
+    expect(held.getTodayKey()).toBe(today);
+    expect(held.getProgress(today)).toEqual(repository.getProgress(today));
+    expect(held.getPuzzle()).toBe(repository.getPuzzle());
+    expect(held.clock).toBe(repository.clock);
+  });
+});
+
+describe('holdVisibility', () => {
+  it.each([
+    { page: 'shown', pageHidden: false, toldShown: [false] },
+    { page: 'hidden', pageHidden: true, toldShown: [] },
+  ])(
+    'reads as hidden until released; released while the page is $page, tells so only if shown',
+    ({ pageHidden, toldShown }) => {
+      const page = new FakeVisibility(pageHidden);
+      const { visibility, release } = holdVisibility(page);
+      const told: boolean[] = [];
+      visibility.onPageVisibilityChange((hidden) => told.push(hidden));
+      expect(visibility.isPageHidden()).toBe(true);
+      // The page's own changes stay unheard while held.
+      page.set(!pageHidden);
+      page.set(pageHidden);
+      expect(told).toEqual([]);
+
+      release();
+      expect(visibility.isPageHidden()).toBe(pageHidden);
+      expect(told).toEqual(toldShown);
+      page.set(!pageHidden);
+      expect(told).toEqual([...toldShown, !pageHidden]);
+    },
+  );
+});
