@@ -28,6 +28,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 function drawBox(room?: number) {
@@ -63,5 +64,17 @@ describe('SquareBox', () => {
     // A room that no longer holds (the phone turned) gives way to the measured one.
     report({ width: 500, height: 280 });
     expect(room()).toBe('280px');
+  });
+
+  it('without a known room takes it at once where the box is laid out when drawn', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(0, 0, 336, 300),
+    );
+    const { onRoom, room, setProperty } = drawBox();
+    expect(room()).toBe('300px');
+    expect(onRoom.mock.calls).toEqual([[300]]);
+    // The observer's first report then finds the square at its size already.
+    report({ width: 336, height: 300 });
+    expect(setProperty).not.toHaveBeenCalled();
   });
 });
