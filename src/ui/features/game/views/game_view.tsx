@@ -110,6 +110,14 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
     void afterNextFrame().then(() => {
       if (isLive && !viewModel.isCompleted) rehearseKey(viewModel);
     });
+    return () => {
+      isLive = false;
+    };
+  }, [viewModel]);
+  // A screen drawn ahead lays out nothing more until shown, so its panel is prepared after that.
+  useEffect(() => {
+    if (isAhead) return;
+    let isLive = true;
     browserIdleScheduler.whenIdle(() => {
       if (!isLive) return;
       if (nextPuzzleAt) arrivalText(nextPuzzleAt);
@@ -118,7 +126,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
     return () => {
       isLive = false;
     };
-  }, [nextPuzzleAt, viewModel]);
+  }, [isAhead, nextPuzzleAt]);
 
   // The screen's keys act on pointer-down and may swap themselves for another control (the last
   // letter brings up the completion panel): the rest of such a press must not reach that control.
