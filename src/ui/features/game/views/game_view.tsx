@@ -139,20 +139,10 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
     focusCursorCell(grid);
   }, []);
 
-  // After each redraw the focus is where the tab stop is. A closed clues sheet has handed the
-  // focus back to its opener by now (children's effects run first); typing goes on in the grid.
-  // Roving focus: while the focus is in the grid it follows the cursor once the key's frame is
-  // drawn. focus() costs a style pass of its own, a good part of a key's time on a slow phone;
-  // keys meanwhile reach the game from the cell the focus is still on.
+  // A closed clues sheet has handed the focus back to its opener by now (children's effects run
+  // first); typing goes on in the grid. Within the grid the focus follows the cursor by itself.
   useLayoutEffect(() => {
-    const active = document.activeElement;
     if (refocusGrid.current) focusCursorCell(grid);
-    else if (active && grid.current?.contains(active)) {
-      void afterNextFrame().then(() => {
-        const now = document.activeElement;
-        if (now && grid.current?.contains(now)) focusCursorCell(grid);
-      });
-    }
     refocusGrid.current = false;
   });
 
