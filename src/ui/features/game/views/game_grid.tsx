@@ -124,14 +124,14 @@ function _buildCell(props: CellProps) {
       )}
       {props.wrong && <span class="cell-mark cell-mark--wrong" aria-hidden="true" />}
       {props.revealed && <span class="cell-mark cell-mark--revealed" aria-hidden="true" />}
-      {props.letter !== '' && (
-        <span
-          class={`cell-letter ink-${props.ink}${props.pencil ? ' cell-letter--pencil' : ''}`}
-          aria-hidden="true"
-        >
-          {props.letter}
-        </span>
-      )}
+      {/* There even while empty, so that a typed letter only adds its text. No text node while
+          empty: one holding "" would be written again on every redraw of the cell. */}
+      <span
+        class={`cell-letter ink-${props.ink}${props.pencil ? ' cell-letter--pencil' : ''}`}
+        aria-hidden="true"
+      >
+        {props.letter || null}
+      </span>
     </td>
   );
 }
