@@ -4,7 +4,16 @@ import { handleKeyEvent, type KeyEventLike } from './hardware_keys';
 function press(key: string, overrides: Partial<KeyEventLike> = {}) {
   const game = { onKey: vi.fn(), toggleDirection: vi.fn(), moveCursorDirection: vi.fn() };
   const preventDefault = vi.fn();
-  const event = { type: 'keydown', key, repeat: false, ...overrides, preventDefault };
+  const event = {
+    type: 'keydown',
+    key,
+    repeat: false,
+    ctrlKey: false,
+    metaKey: false,
+    altKey: false,
+    ...overrides,
+    preventDefault,
+  };
   const used = handleKeyEvent(event, game);
   const calls = [
     ...game.onKey.mock.calls.map((args) => `onKey(${args.join(',')})`),
@@ -24,13 +33,24 @@ describe('handleKeyEvent', () => {
     { key: 'ArrowDown', call: 'moveCursorDirection(1,0)', prevented: true },
     { key: 'ArrowLeft', call: 'moveCursorDirection(0,-1)', prevented: true },
     { key: 'ArrowRight', call: 'moveCursorDirection(0,1)', prevented: true },
-    { key: 'a', call: 'onKey(A)', prevented: false },
-    { key: 'Q', call: 'onKey(Q)', prevented: false },
+    { key: 'a', call: 'onKey(A)', prevented: true },
+    { key: 'Q', call: 'onKey(Q)', prevented: true },
     // A Turkish layout's dotless i upper-cases to a plain I.
-    { key: 'ı', call: 'onKey(I)', prevented: false },
+    { key: 'ı', call: 'onKey(I)', prevented: true },
   ])('"$key" calls $call (default suppressed: $prevented)', ({ key, call, prevented }) => {
     expect(press(key)).toEqual({ used: true, calls: [call], prevented });
   });
+
+  it.each([
+    { what: 'Ctrl', overrides: { ctrlKey: true } },
+    { what: 'Meta', overrides: { metaKey: true } },
+    { what: 'Alt', overrides: { altKey: true } },
+  ])(
+    'types a letter held with $what but leaves its default, the browser shortcut',
+    ({ overrides }) => {
+      expect(press('f', overrides)).toEqual({ used: true, calls: ['onKey(F)'], prevented: false });
+    },
+  );
 
   it.each([
     { key: 'é', why: 'a letter outside A-Z' },

@@ -18,6 +18,9 @@ export interface KeyEventLike {
   readonly type: string;
   readonly key: string;
   readonly repeat: boolean;
+  readonly ctrlKey: boolean;
+  readonly metaKey: boolean;
+  readonly altKey: boolean;
   preventDefault(): void;
 }
 
@@ -36,8 +39,11 @@ const arrowSteps: Record<string, readonly [number, number]> = {
 
 /**
  * Turns one hardware key-down into a game operation, by the key's meaning in the current layout;
- * repeats, key releases and modifiers are not looked at. Keys that would otherwise move focus,
- * scroll or press a button have their browser default suppressed. True when the key was used.
+ * repeats and key releases are not looked at, nor are modifiers for the meaning. Keys that would
+ * otherwise move focus, scroll or press a button have their browser default suppressed, and so
+ * has a letter typed without Ctrl, Meta or Alt: its default (a keypress, text input that nothing
+ * on the grid takes) costs the browser a layout of its own before the key's frame. A letter with
+ * one of those keeps its default, the browser's shortcut. True when the key was used.
  */
 export function handleKeyEvent(event: KeyEventLike, game: HardwareKeyTarget): boolean {
   if (event.type !== 'keydown' || event.repeat) return false;
@@ -66,6 +72,7 @@ export function handleKeyEvent(event: KeyEventLike, game: HardwareKeyTarget): bo
   if ([...key].length !== 1) return false;
   const letter = key.toUpperCase();
   if (!/^[A-Z]$/.test(letter)) return false;
+  if (!event.ctrlKey && !event.metaKey && !event.altKey) event.preventDefault();
   game.onKey(letter);
   return true;
 }

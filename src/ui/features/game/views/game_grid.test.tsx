@@ -2,6 +2,7 @@ import { createRef } from 'preact';
 import { act } from 'preact/test-utils';
 import { describe, expect, it } from 'vitest';
 import { renderView } from '../../../core/render_view.testing';
+import { useNotifier } from '../../../core/use_notifier';
 import type { GameViewModel } from '../view_models/game_view_model';
 import { grids, newGame } from '../view_models/game_view_model.testing';
 import { Grid } from './game_grid';
@@ -14,6 +15,20 @@ function drawGrid(game: GameViewModel, celebrate = false) {
   if (!table) throw new Error('No grid drawn');
   return { table, cells: [...table.querySelectorAll('td')] };
 }
+
+/** The grid drawn again on every notification of `game`, as its screen draws it. */
+function drawLiveGrid(game: GameViewModel) {
+  function LiveGrid() {
+    useNotifier(game);
+    return <Grid viewModel={game} gridRef={createRef<HTMLTableElement>()} celebrate={false} />;
+  }
+  const table = renderView(<LiveGrid />).querySelector('table');
+  if (!table) throw new Error('No grid drawn');
+  return table;
+}
+
+const nextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 const names = (cells: HTMLElement[]) => cells.map((cell) => cell.getAttribute('aria-label'));
 
@@ -88,5 +103,34 @@ describe('the drawn grid', () => {
     // The solved grid keeps its one tab stop and turns its squares for the celebration.
     expect(cells.filter((cell) => cell.getAttribute('tabindex') === '0')).toHaveLength(1);
     expect(table.className).toBe('grid grid--celebrate');
+  });
+
+  it('moves its one tab stop with the cursor, the focus with it once the frame is drawn', async () => {
+    const { game } = await newGame(grids.ring);
+    const table = drawLiveGrid(game);
+    const cell = (row: number, col: number) => table.rows[row]?.cells[col];
+    const tabStops = () => [...table.querySelectorAll('[tabindex="0"]')];
+
+    // The focus elsewhere: the tab stop moves at once.
+    act(() => game.selectCell(2, 0));
+    expect(tabStops()).toEqual([cell(2, 0)]);
+
+    // The focus in the grid: a key leaves it, and the tab stop, where they were until the frame.
+    cell(2, 0)?.focus();
+    act(() => game.onKey('B'));
+    expect([game.selectedRow, game.selectedCol]).toEqual([2, 1]);
+    expect(tabStops()).toEqual([cell(2, 0)]);
+    expect(document.activeElement).toBe(cell(2, 0));
+    await act(nextFrame);
+    expect(tabStops()).toEqual([cell(2, 1)]);
+    expect(document.activeElement).toBe(cell(2, 1));
+
+    // Keys faster than the frames: both end on the latest cursor cell.
+    act(() => game.onKey('E'));
+    act(() => game.moveCursorDirection(-1, 0));
+    await act(nextFrame);
+    expect([game.selectedRow, game.selectedCol]).toEqual([1, 2]);
+    expect(tabStops()).toEqual([cell(1, 2)]);
+    expect(document.activeElement).toBe(cell(1, 2));
   });
 });

@@ -1,5 +1,6 @@
-import type { Ref } from 'preact';
-import { useMemo } from 'preact/hooks';
+import type { RefObject } from 'preact';
+import { useLayoutEffect, useMemo } from 'preact/hooks';
+import { afterNextFrame } from '../../../../platform/frames';
 import { pressHandlers } from '../../../core/press';
 import { pure } from '../../../core/pure';
 import { type CellLook, cellLabel, cellLook } from '../cell_look';
@@ -10,15 +11,37 @@ export interface GridProps {
   /** The game whose grid is drawn; the grid is drawn again with its screen. */
   viewModel: GameViewModel;
   /** Receives the table, whose cursor cell the screen focuses. */
-  gridRef: Ref<HTMLTableElement>;
+  gridRef: RefObject<HTMLTableElement | null>;
   /** The squares turn one after another in reading order, for the solve. */
   celebrate: boolean;
 }
 
-/** The crossword grid, an ARIA grid whose one tab stop is the cursor cell. */
+/**
+ * The crossword grid, an ARIA grid whose one tab stop is the cursor cell (even once solved, so the
+ * grid stays reachable); while the focus is in the grid it follows the tab stop.
+ */
 export function Grid({ viewModel, gridRef, celebrate }: GridProps) {
   const { size } = viewModel.puzzle;
   const rows = Array.from({ length: size }, (_, r) => r);
+  const { selectedRow, selectedCol } = viewModel;
+  // With the focus in the grid, the tab stop and the focus move together once the key's frame is
+  // drawn: focus() costs a style and layout pass of its own, a good part of a key's time on a slow
+  // phone, and keys meanwhile reach the game from the cell the focus is still on.
+  useLayoutEffect(() => {
+    const table = gridRef.current;
+    if (!table) return;
+    if (!holdsFocus(table)) {
+      moveTabStop(table, selectedRow, selectedCol);
+      return;
+    }
+    let isCurrent = true;
+    void afterNextFrame().then(() => {
+      if (isCurrent) moveTabStop(table, selectedRow, selectedCol);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [gridRef, selectedRow, selectedCol]);
   return (
     <table
       ref={gridRef}
@@ -39,9 +62,6 @@ export function Grid({ viewModel, gridRef, celebrate }: GridProps) {
                 row={r}
                 col={c}
                 order={r * size + c}
-                // The cursor cell is the grid's one tab stop, even once solved, so the grid stays
-                // reachable.
-                isTabStop={r === viewModel.selectedRow && c === viewModel.selectedCol}
                 label={cellLabel(look, r, c)}
                 {...look}
               />
@@ -60,7 +80,6 @@ interface CellProps extends CellLook {
   col: number;
   /** The cell's place in reading order, which times its turn in the celebration. */
   order: number;
-  isTabStop: boolean;
   label: string;
 }
 
@@ -93,7 +112,8 @@ function _buildCell(props: CellProps) {
       aria-label={props.label}
       aria-selected={props.fill === 'selected'}
       style={{ '--cell-order': props.order }}
-      tabIndex={props.isTabStop ? 0 : -1}
+      // The tab stop is moved by `moveTabStop`, not drawn.
+      tabIndex={-1}
       inputMode="none"
       {...press}
     >
@@ -104,14 +124,34 @@ function _buildCell(props: CellProps) {
       )}
       {props.wrong && <span class="cell-mark cell-mark--wrong" aria-hidden="true" />}
       {props.revealed && <span class="cell-mark cell-mark--revealed" aria-hidden="true" />}
-      {props.letter !== '' && (
-        <span
-          class={`cell-letter ink-${props.ink}${props.pencil ? ' cell-letter--pencil' : ''}`}
-          aria-hidden="true"
-        >
-          {props.letter}
-        </span>
-      )}
+      {/* There even while empty, so that a typed letter only adds its text. No text node while
+          empty: one holding "" would be written again on every redraw of the cell. */}
+      <span
+        class={`cell-letter ink-${props.ink}${props.pencil ? ' cell-letter--pencil' : ''}`}
+        aria-hidden="true"
+      >
+        {props.letter || null}
+      </span>
     </td>
   );
+}
+
+/**
+ * Makes cell (row, col) of `table` its one tab stop, the focus going with it when it is in the
+ * grid. A focused element whose tab index changes makes the browser work out the page's styles
+ * at once, to learn whether it can still hold the focus: the new stop takes its index before the
+ * focus, the old one after it.
+ */
+function moveTabStop(table: HTMLTableElement, row: number, col: number): void {
+  const next = table.rows[row]?.cells[col];
+  const previous = table.querySelector<HTMLElement>('td[tabindex="0"]');
+  if (!next || next === previous) return;
+  next.tabIndex = 0;
+  if (holdsFocus(table)) next.focus({ preventScroll: true });
+  if (previous) previous.tabIndex = -1;
+}
+
+function holdsFocus(table: HTMLTableElement): boolean {
+  const focused = document.activeElement;
+  return focused !== null && table.contains(focused);
 }

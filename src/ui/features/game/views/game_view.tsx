@@ -18,7 +18,12 @@ import { useMediaMatch } from '../../../core/use_media_match';
 import { useNotifier } from '../../../core/use_notifier';
 import { cellLabel, cellLook } from '../cell_look';
 import { lastGridRoom, rememberGridRoom } from '../grid_room';
-import { HardwareKey, handleKeyEvent } from '../hardware_keys';
+import {
+  HardwareKey,
+  type HardwareKeyTarget,
+  handleKeyEvent,
+  type KeyEventLike,
+} from '../hardware_keys';
 import { arrivalText } from '../next_puzzle_format';
 import { forgetOpenGame, rememberOpenGame } from '../open_game_memory';
 import { shareResult } from '../share_result';
@@ -108,7 +113,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   useEffect(() => {
     let isLive = true;
     void afterNextFrame().then(() => {
-      if (isLive && !viewModel.isCompleted) rehearseKey(viewModel);
+      if (isLive && !viewModel.isCompleted) rehearseKey(viewModel, grid);
     });
     return () => {
       isLive = false;
@@ -165,20 +170,10 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
     if (!isAhead) focusCursorCell(grid);
   }, [isAhead]);
 
-  // After each redraw the focus is where the tab stop is. A closed clues sheet has handed the
-  // focus back to its opener by now (children's effects run first); typing goes on in the grid.
-  // Roving focus: while the focus is in the grid it follows the cursor once the key's frame is
-  // drawn. focus() costs a style pass of its own, a good part of a key's time on a slow phone;
-  // keys meanwhile reach the game from the cell the focus is still on.
+  // A closed clues sheet has handed the focus back to its opener by now (children's effects run
+  // first); typing goes on in the grid. Within the grid the focus follows the cursor by itself.
   useLayoutEffect(() => {
-    const active = document.activeElement;
     if (refocusGrid.current) focusCursorCell(grid);
-    else if (active && grid.current?.contains(active)) {
-      void afterNextFrame().then(() => {
-        const now = document.activeElement;
-        if (now && grid.current?.contains(now)) focusCursorCell(grid);
-      });
-    }
     refocusGrid.current = false;
   });
 
@@ -320,13 +315,16 @@ const TimerBadge = pure(function _buildTimerBadge({ formattedTime }: { formatted
  * Hardware keys of the screen: on a focused control, the keys that control uses keep their own
  * meaning; keys inside a sheet or menu are theirs alone.
  */
-function _handleKeyEvent(event: KeyboardEvent, viewModel: GameViewModel): void {
+function _handleKeyEvent(
+  event: KeyEventLike & Pick<KeyboardEvent, 'defaultPrevented' | 'target'>,
+  game: HardwareKeyTarget,
+): void {
   if (event.defaultPrevented) return;
   const target = event.target instanceof Element ? event.target : null;
   if (target?.closest('dialog, [role="dialog"], [role="menu"]')) return;
   const onControl = target?.closest(controlSelector) && !target.closest('[role="grid"]');
   if (onControl && controlKeys.has(event.key)) return;
-  handleKeyEvent(event, viewModel);
+  handleKeyEvent(event, game);
 }
 
 function focusCursorCell(grid: RefObject<HTMLTableElement | null>): void {
@@ -334,8 +332,33 @@ function focusCursorCell(grid: RefObject<HTMLTableElement | null>): void {
   if (cell && document.activeElement !== cell) cell.focus({ preventScroll: true });
 }
 
-/** Works out every cell's look and name after a letter, on a copy of the game, and drops them. */
-function rehearseKey(viewModel: GameViewModel): void {
+/** A game that takes hardware keys and does nothing with them. */
+const keyRehearsalTarget: HardwareKeyTarget = {
+  onKey: () => {},
+  toggleDirection: () => {},
+  moveCursorDirection: () => {},
+};
+
+/**
+ * Works out a letter key as the screen would take it from the cursor cell, and every cell's look
+ * and name after it, on a copy of the game, and drops them.
+ */
+function rehearseKey(viewModel: GameViewModel, grid: RefObject<HTMLTableElement | null>): void {
+  const cell = grid.current?.querySelector('td[tabindex="0"]') ?? null;
+  _handleKeyEvent(
+    {
+      type: 'keydown',
+      key: 'a',
+      repeat: false,
+      ctrlKey: false,
+      metaKey: false,
+      altKey: false,
+      defaultPrevented: false,
+      target: cell,
+      preventDefault: () => {},
+    },
+    keyRehearsalTarget,
+  );
   const after = viewModel.rehearseLetter('A');
   const { size } = after.puzzle;
   for (let row = 0; row < size; row++) {
