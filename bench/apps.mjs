@@ -1,7 +1,7 @@
 // The apps every timing stage measures side by side: the game itself, two published crossword
 // components and the floor (a bare Preact page that changes one square's letter per key). Each
 // app says how to reach its grid and how to fill the grid by keys or by taps.
-import { openDailyGame, solvePuzzle } from './game_driver.mjs';
+import { openDailyGame, solvePuzzle, tapCentre } from './game_driver.mjs';
 
 /** Letters of the puzzle's across entries, each with its first square, in reading order. */
 function acrossWords(puzzle) {
@@ -108,7 +108,7 @@ const FLOOR = {
     const keyboard = page.getByRole('group', { name: 'Keyboard' });
     for (const letter of letters(puzzle)) {
       if (how === 'keyboard') await page.keyboard.press(letter.toLowerCase());
-      else await keyboard.getByRole('button', { name: letter, exact: true }).tap();
+      else await tapCentre(page, keyboard.getByRole('button', { name: letter, exact: true }));
       await afterKey();
     }
   },

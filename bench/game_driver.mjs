@@ -24,18 +24,33 @@ export async function openDailyGame(page) {
   await page.getByRole('grid').waitFor();
 }
 
-/** Row and column of the grid's cursor cell (its one tab stop), or null when there is none. */
+/**
+ * Row and column of the grid's cursor cell (the selected one: its tab stop follows a frame
+ * later), or null when there is none.
+ */
 async function cursorCell(page) {
   return page.evaluate(() => {
     // Rows and cells by their roles, explicit or a table's own.
     const rows = [...document.querySelectorAll('[role="grid"] :is(tr, [role="row"])')];
     for (const [r, row] of rows.entries()) {
       const cells = [...row.querySelectorAll(':is(td, th, [role="gridcell"])')];
-      const c = cells.findIndex((cell) => cell.getAttribute('tabindex') === '0');
+      const c = cells.findIndex((cell) => cell.getAttribute('aria-selected') === 'true');
       if (c >= 0) return { r, c };
     }
     return null;
   });
+}
+
+/**
+ * Taps the centre of `target` with a finger by its place on the page, as the peers' squares are
+ * tapped: Playwright's own tap() runs a hit-target check inside the press it times. Its checks
+ * (visible, stable, reached by the tap) run first, on their own.
+ */
+export async function tapCentre(page, target) {
+  await target.tap({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The control to tap is not laid out');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /**
@@ -54,7 +69,7 @@ export async function solvePuzzle(page, puzzle, how, afterKey = async () => {}) 
     if (!letter || letter === '.')
       throw new Error(`No letter under the cursor (${JSON.stringify(cursor)})`);
     if (how === 'keyboard') await page.keyboard.press(letter.toLowerCase());
-    else await keyboard.getByRole('button', { name: letter, exact: true }).tap();
+    else await tapCentre(page, keyboard.getByRole('button', { name: letter, exact: true }));
     await afterKey();
   }
   await solved.waitFor({ timeout: 2000 });

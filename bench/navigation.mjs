@@ -5,6 +5,7 @@
 import { APPS } from './apps.mjs';
 import { newPhoneContext, throttleCpu } from './browser.mjs';
 import { figure } from './figure.mjs';
+import { tapCentre } from './game_driver.mjs';
 import { alternate, ratioFigure, sideBySide } from './side_by_side.mjs';
 import { serviceWorkerReady } from './startup.mjs';
 import { median } from './stats.mjs';
@@ -12,7 +13,7 @@ import { median } from './stats.mjs';
 /** Arms the probe, taps "DAILY CHALLENGE" and resolves with the lift to grid painted time. */
 async function tapToGrid(page) {
   await page.evaluate(() => window.__bench.armTapUntil('game'));
-  await page.getByRole('button', { name: 'DAILY CHALLENGE' }).tap();
+  await tapCentre(page, page.getByRole('button', { name: 'DAILY CHALLENGE' }));
   return page.evaluate(() => window.__bench.tapResult());
 }
 
