@@ -43,14 +43,26 @@ async function cursorCell(page) {
 
 /**
  * Taps the centre of `target` with a finger by its place on the page, as the peers' squares are
- * tapped: Playwright's own tap() runs a hit-target check inside the press it times. Its checks
- * (visible, stable, reached by the tap) run first, on their own.
+ * tapped: Playwright's own tap() runs a hit-target check inside the press it times. With
+ * `atRest`, the box is read once the page's animations have ended, so that a screen sliding in is
+ * not tapped beside; without it the tap comes at once, as a player's first tap on home does.
  */
-export async function tapCentre(page, target) {
-  await target.tap({ trial: true });
+export async function tapCentre(page, target, { atRest = true } = {}) {
+  if (atRest) await waitForAnimations(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('The control to tap is not laid out');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+function waitForAnimations(page) {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime))
+        .map((animation) => animation.finished.catch(() => {})),
+    ),
+  );
 }
 
 /**

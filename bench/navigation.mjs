@@ -13,7 +13,7 @@ import { median } from './stats.mjs';
 /** Arms the probe, taps "DAILY CHALLENGE" and resolves with the lift to grid painted time. */
 async function tapToGrid(page) {
   await page.evaluate(() => window.__bench.armTapUntil('game'));
-  await tapCentre(page, page.getByRole('button', { name: 'DAILY CHALLENGE' }));
+  await tapCentre(page, page.getByRole('button', { name: 'DAILY CHALLENGE' }), { atRest: false });
   return page.evaluate(() => window.__bench.tapResult());
 }
 
