@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { dayAt } from './support/clock';
 import { solveOpenGame } from './support/game';
+import { holdRequests } from './support/offline';
 import { openHome } from './support/open';
 import { alternatingCatalogue } from './support/puzzles';
 import { dailyChallenge, leaveGame, solvedMark, streakChip } from './support/screens';
@@ -127,14 +128,7 @@ test.describe('playing from the archive', () => {
   });
 
   test("two taps on a day while the game screen's code loads open one game", async ({ page }) => {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/game_view-[\w-]+\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdRequests(page, /\/game_view-[\w-]+\.js$/);
     await openArchive(page, dayAt(12, 5));
     const day = page.getByRole('button', { name: 'Daily #11, Dec 3, 2026, not solved' });
     await day.click();

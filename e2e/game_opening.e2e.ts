@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { gameDay } from './support/clock';
+import { holdRequests } from './support/offline';
 import { openHome } from './support/open';
 import { gamePuzzle } from './support/puzzles';
 import { dailyChallenge, gameGrid, gameTitle, gridCell } from './support/screens';
@@ -29,19 +30,6 @@ const otherScreenChunks = /\/(archive_view|settings_view|how_to_play_view|statis
 /** The pages drawn ahead of a tap, out of sight: their number now. */
 function pagesAhead(page: Page): Promise<number> {
   return page.locator('.page--ahead').count();
-}
-
-/** Holds the game screen's code back until the returned call lets it through. */
-async function holdGameCode(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(gameChunk, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
 }
 
 /** What a drawing ahead could disturb: the store, the tab's session, history and focus. */
@@ -75,7 +63,7 @@ test.describe('the game screen ahead of the first tap', () => {
   test('drawn ahead, it is out of sight and reach, and leaves store, session, history and focus as they were', async ({
     page,
   }) => {
-    const release = await holdGameCode(page);
+    const release = await holdRequests(page, gameChunk);
     await openHome(page, { time: gameDay.time, catalogue: [gamePuzzle], stored: savedGame });
     // A keyboard player's place on home.
     await page.getByRole('button', { name: 'STATISTICS' }).focus();
@@ -141,7 +129,7 @@ test.describe('the game screen ahead of the first tap', () => {
   test('a tap while the code still loads opens the game once, and nothing is drawn ahead after it', async ({
     page,
   }) => {
-    const release = await holdGameCode(page);
+    const release = await holdRequests(page, gameChunk);
     await openHome(page, { time: gameDay.time, catalogue: [gamePuzzle], stored: savedGame });
     await touchTap(page, dailyChallenge(page));
     release();

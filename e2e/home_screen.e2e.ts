@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { dayAt, secondsOf, timeText } from './support/clock';
 import { solveOpenGame } from './support/game';
+import { holdRequests } from './support/offline';
 import { openAnotherTab, openHome } from './support/open';
 import { alternatingCatalogue } from './support/puzzles';
 import {
@@ -62,14 +63,7 @@ test.describe('opening a screen while its code is still loading', () => {
   ]) {
     test(`two taps on "${button}" open its screen once`, async ({ page }) => {
       // Held back, so that both taps land while the screen's code is still on its way.
-      let release = () => {};
-      const released = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      await page.route(chunk, async (route) => {
-        await released;
-        await route.continue();
-      });
+      const release = await holdRequests(page, chunk);
       await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
       const opener = page.getByRole('button', { name: button, exact: true });
       await opener.click();

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 
 /** Waits until the service worker has precached the app and controls the page. */
 export async function waitUntilOfflineReady(page: Page): Promise<void> {
@@ -66,4 +66,24 @@ export async function hostFolder(folder: string): Promise<SwappableHost> {
         server.closeAllConnections();
       }),
   };
+}
+
+/**
+ * Holds back every request of `page` to `url` until the returned call lets them through; each
+ * is then answered by `answer`, which by default lets it go to the server.
+ */
+export async function holdRequests(
+  page: Page,
+  url: string | RegExp,
+  answer: (route: Route) => Promise<void> = (route) => route.continue(),
+): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(url, async (route) => {
+    await released;
+    await answer(route);
+  });
+  return release;
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { holdRequests } from './offline';
 
 /** A puzzles-file entry; a test of bad input may give any field any value. */
 export interface FilePuzzle {
@@ -87,17 +88,8 @@ export async function serveCatalogue(page: Page, catalogue: readonly unknown[]):
 }
 
 /** Serves `catalogue` as the puzzles file to `page` once the returned function is called. */
-export async function holdPuzzlesFile(
-  page: Page,
-  catalogue: readonly unknown[],
-): Promise<() => void> {
-  let release: () => void = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/assets/puzzles.json', async (route) => {
-    await released;
-    await route.fulfill({ json: catalogue });
-  });
-  return release;
+export function holdPuzzlesFile(page: Page, catalogue: readonly unknown[]): Promise<() => void> {
+  return holdRequests(page, '**/assets/puzzles.json', (route) =>
+    route.fulfill({ json: catalogue }),
+  );
 }
