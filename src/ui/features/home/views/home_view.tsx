@@ -99,12 +99,13 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const opening = useRef(false);
   const gameAhead = useRef<GameAhead | null>(null);
   const hasPrefetched = useRef(false);
-  // Effects run after the first paint, so the screens' code never delays drawing home. The game,
-  // the screen most taps open, loads first on every visit; the other screens load ahead only when
-  // the precache serves them at no cost (on a first visit they load on first use). Then today's
-  // game is drawn ahead, hidden, unless a screen has opened: last, since each stylesheet a
-  // screen's code brings makes the browser resolve every style afresh. Opening any screen takes
-  // it down, so it is drawn again on each return to home.
+  // Effects run after the first paint, so the screens' code never delays drawing home. Today's
+  // game is drawn ahead, hidden, at each visit to home unless a screen has opened; opening any
+  // screen takes it down. When the service worker serves the code at no cost, every screen's code
+  // loads first and the game is drawn last, since each stylesheet a screen's code brings makes the
+  // browser resolve every style afresh. On a first visit the game's code, which most taps on home
+  // need, loads at once and the game is drawn as soon as it is there; the other screens load on
+  // first use.
   useEffect(() => {
     if (!isTop) return;
     const drawGame = () =>
@@ -115,10 +116,14 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
           () => isTopNow.current && !opening.current,
         );
       });
-    const ahead = isServiceWorkerControlled()
-      ? [loadGameScreen, loadLaunch, ...otherScreens]
-      : [loadGameScreen, loadLaunch];
-    prefetchScreens(hasPrefetched.current ? [drawGame] : [...ahead, drawGame]);
+    if (hasPrefetched.current) {
+      prefetchScreens([drawGame]);
+    } else if (isServiceWorkerControlled()) {
+      prefetchScreens([loadGameScreen, loadLaunch, ...otherScreens, drawGame]);
+    } else {
+      const next = () => prefetchScreens([loadLaunch]);
+      drawGame().then(next, next);
+    }
     hasPrefetched.current = true;
   }, [isTop]);
 
