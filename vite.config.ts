@@ -59,6 +59,27 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+// Chromium compiles every function of a script marked so on the thread that streams it in,
+// instead of one by one on the main thread as each is first called. Home calls nearly all of its
+// code while it starts, and a screen's code is loaded just before the screen is drawn.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function eagerCompileHint(): Plugin {
+  return {
+    name: 'velmora-eager-compile-hint',
+    apply: 'build',
+    // Once minified, which would drop the comment, and once Vite has put its own lines on top.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk') file.code = EAGER_COMPILE_HINT + file.code;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // Relative paths let the built app be served from any folder of a static host.
   base: './',
@@ -66,6 +87,7 @@ export default defineConfig({
     preact(),
     inlineThemeBoot(),
     contentSecurityPolicyMeta(),
+    eagerCompileHint(),
     VitePWA({
       // Registered by src/platform/service_worker.ts, which also decides when an update takes over.
       injectRegister: false,
