@@ -6,12 +6,14 @@
 // longest task, and the JavaScript functions by self time and by total time.
 // Options: --runs=N (N cold starts; the one with the middle time is printed), --minified (the
 // production build in .bench/dist), --dir=PATH (a build already there), --app=floor|jared|guardian
-// (a peer page from .bench/peers, to its grid drawn, for comparison).
+// (a peer page from .bench/peers, to its grid drawn, for comparison), --tap (the game: on to its
+// grid painted after a tap on "DAILY CHALLENGE" at once, as the cold navigation stage taps).
 import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { APPS } from './apps.mjs';
 import { launchBrowser, newPhoneContext, throttleCpu } from './browser.mjs';
+import { tapCentre } from './game_driver.mjs';
 import { PEERS_OUT } from './peers.mjs';
 import { startStaticServer } from './static_server.mjs';
 import { selfTimeByEvent, TIMELINE } from './trace_kit.mjs';
@@ -25,7 +27,9 @@ const RUNS = runsArg ? Number(runsArg.slice('--runs='.length)) : 1;
 const appArg = process.argv.find((arg) => arg.startsWith('--app='));
 const APP = APPS.find((app) => app.id === (appArg ? appArg.slice('--app='.length) : 'velmora'));
 if (!APP) throw new Error(`--app= takes one of ${APPS.map((app) => app.id).join(', ')}`);
+const TAP = process.argv.includes('--tap') && APP.id === 'velmora';
 const TOP = 15;
+const END = TAP ? 'grid painted after the tap' : 'home drawn';
 // Loading and V8's compiling too: the start's requests and the scripts' compile work.
 const CATEGORIES = [
   ...TIMELINE,
@@ -132,14 +136,21 @@ async function traceOneStart(browser, url) {
   const homeDrawn = await (APP.peer || APP.id === 'floor'
     ? page.evaluate((selector) => window.__bench.whenDrawn(selector), APP.gridSelector)
     : page.evaluate(() => window.__bench.homeDrawn));
+  // The end of the stretch traced: home drawn, or with --tap the grid painted after the tap.
+  let drawn = homeDrawn;
+  if (TAP) {
+    await page.evaluate(() => window.__bench.armTapUntil('game'));
+    await tapCentre(page, page.getByRole('button', { name: 'DAILY CHALLENGE' }), { atRest: false });
+    drawn = await page.evaluate(() => window.__bench.tapResult().then(() => performance.now()));
+  }
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.send('Tracing.end');
   await complete;
   await context.close();
-  return { homeDrawn, events, profile };
+  return { drawnAt: drawn, events, profile };
 }
 
-function report({ homeDrawn, events, profile }, url) {
+function report({ drawnAt, events, profile }, url) {
   // The page's own navigation (not about:blank's) gives the time origin and the main thread.
   const navigation = events
     .filter((e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL === url)
@@ -147,9 +158,9 @@ function report({ homeDrawn, events, profile }, url) {
   if (!navigation) throw new Error('The trace holds no navigation start of the page');
   const main = events.filter((e) => e.pid === navigation.pid && e.tid === navigation.tid);
   const start = navigation.ts;
-  const end = start + homeDrawn * 1000;
+  const end = start + drawnAt * 1000;
   const at = (ts) => ((ts - start) / 1000).toFixed(1).padStart(7);
-  console.log(`\nHome drawn ${homeDrawn.toFixed(1)} ms after navigation start (traced)`);
+  console.log(`\n${END}: ${drawnAt.toFixed(1)} ms after navigation start (traced)`);
 
   console.log('\nRequests (ms from navigation start: sent, response, finished)');
   const requests = new Map();
@@ -201,15 +212,15 @@ function report({ homeDrawn, events, profile }, url) {
       console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${name}`);
     }
   };
-  bySelf(selfTimeByEvent(main, [[start, end]]), 'Main thread to home drawn, by event, self ms');
+  bySelf(selfTimeByEvent(main, [[start, end]]), `Main thread to ${END}, by event, self ms`);
   const longest = tasks.reduce((a, b) => (b.dur > a.dur ? b : a), tasks[0]);
   if (longest) {
     const title = `The longest task (at ${at(longest.ts).trim()} ms), by event, self ms`;
     bySelf(selfTimeByEvent(main, [[longest.ts, longest.ts + longest.dur]]), title);
   }
   const functions = timeByFunction(profile, start, end);
-  bySelf(functions.self, 'JavaScript to home drawn, by function, self ms');
-  bySelf(functions.total, 'JavaScript to home drawn, by function, total ms (self and callees)');
+  bySelf(functions.self, `JavaScript to ${END}, by function, self ms`);
+  bySelf(functions.total, `JavaScript to ${END}, by function, total ms (self and callees)`);
 }
 
 async function main() {
@@ -223,9 +234,9 @@ async function main() {
   try {
     const runs = [];
     for (let run = 0; run < RUNS; run += 1) runs.push(await traceOneStart(browser, url));
-    const homeDrawn = runs.map((r) => r.homeDrawn.toFixed(0));
-    if (RUNS > 1) console.log(`home drawn, ms, each traced run: ${homeDrawn.join(' ')}`);
-    report(runs.sort((a, b) => a.homeDrawn - b.homeDrawn)[Math.floor(RUNS / 2)], url);
+    const drawnAt = runs.map((r) => r.drawnAt.toFixed(0));
+    if (RUNS > 1) console.log(`${END}, ms, each traced run: ${drawnAt.join(' ')}`);
+    report(runs.sort((a, b) => a.drawnAt - b.drawnAt)[Math.floor(RUNS / 2)], url);
   } finally {
     await browser.close();
     for (const server of Object.values(servers)) await server.close();
