@@ -73,11 +73,3 @@ export function SquareBox({
 function squareRoom({ width, height }: { width: number; height: number }): number {
   return Math.min(width, height);
 }
-
-/** The room of the first square box laid out under `root`, as its observer would report it. */
-export function measureSquareBoxIn(root: ParentNode): number | undefined {
-  const box = root.querySelector('.square-box');
-  if (!box) return undefined;
-  const { width, height } = box.getBoundingClientRect();
-  return squareRoom({ width, height });
-}

@@ -7,13 +7,6 @@ export const AppThemeMode = { system: 'system', light: 'light', dark: 'dark' } a
 /** One of `AppThemeMode`'s values. */
 export type AppThemeMode = (typeof AppThemeMode)[keyof typeof AppThemeMode];
 
-/** The modes in their fixed order, as the settings screen lists them. */
-export const appThemeModes: readonly AppThemeMode[] = [
-  AppThemeMode.system,
-  AppThemeMode.light,
-  AppThemeMode.dark,
-];
-
 /** The part of the local store that keeps the theme mode. */
 export interface ThemeModeStore {
   /** The stored theme-mode string; "system" when nothing is stored. */
