@@ -5,7 +5,7 @@ import { LocalStorageService } from './data/services/local_storage_service';
 import { systemClock } from './platform/clock';
 import { browserIdleScheduler } from './platform/idle';
 import { LocalStorageKeyValueStore } from './platform/key_value_store';
-import { whenPageLoaded } from './platform/page';
+import { whenFirstPainted } from './platform/page';
 import { reportQuietly } from './platform/report';
 import { reloadOnceOnStaleChunk } from './ui/core/stale_chunk_reload';
 import { ThemeController } from './ui/core/theme_controller';
@@ -25,8 +25,8 @@ async function main(): Promise<void> {
   if (!container) throw new Error('The page has no #app element');
   render(<VelmoraApp repository={repository} themeController={themeController} />, container);
   // Registering starts the worker's install, which fetches every screen's code: not while the
-  // page loads or draws home, but once it is loaded and idle.
-  whenPageLoaded(() =>
+  // page loads or draws home, but once home is on screen and the page is idle.
+  whenFirstPainted(() =>
     browserIdleScheduler.whenIdle(() => {
       import('./platform/service_worker')
         .then((registration) => registration.registerServiceWorker())

@@ -8,8 +8,17 @@ export function reloadPage(): void {
   window.location.reload();
 }
 
-/** Calls `callback` once the page has finished loading: at its load event, or at once after it. */
-export function whenPageLoaded(callback: () => void): void {
-  if (document.readyState === 'complete') callback();
-  else window.addEventListener('load', callback, { once: true });
+/**
+ * Calls `callback` once the page's first content is on screen: at its first contentful paint,
+ * which the browser reports once that frame is shown, or soon after it has passed. A page that
+ * never paints (a tab kept in the background) never calls.
+ */
+export function whenFirstPainted(callback: () => void): void {
+  const observer = new PerformanceObserver((entries) => {
+    if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    callback();
+  });
+  // Buffered: a paint reported already is delivered too.
+  observer.observe({ type: 'paint', buffered: true });
 }
