@@ -132,6 +132,64 @@ test.describe('the system back action', () => {
   });
 });
 
+test.describe('a page beneath the top one', () => {
+  /** Home's page, beneath or on top, and whether it is drawn, reachable and exposed. */
+  const homeState = (page: Page) =>
+    page
+      .locator('.page')
+      .first()
+      .evaluate((home) => {
+        const statistics = [...home.querySelectorAll('button')].find((button) =>
+          button.textContent?.includes('STATISTICS'),
+        );
+        statistics?.focus();
+        return {
+          drawn: home.checkVisibility({ visibilityProperty: true }),
+          focusable: document.activeElement === statistics,
+          hiddenFromAssistiveTechnology: home.getAttribute('aria-hidden') === 'true',
+        };
+      });
+
+  test('is out of reach as soon as a page opens over it, no longer drawn once that page has entered, and back with Back', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await expect(dailyChallenge(page)).toBeVisible();
+    // The new page's entrance held at its start, so what happens during it can be seen.
+    await page.evaluate(() =>
+      window.addEventListener('animationstart', (event) => {
+        if (event.animationName !== 'page-enter' || !(event.target instanceof Element)) return;
+        for (const animation of event.target.getAnimations()) animation.pause();
+      }),
+    );
+    await page.getByRole('button', { name: 'HOW TO PLAY' }).click();
+    await expect(page.getByRole('heading', { name: 'HOW TO PLAY' })).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.getAnimations().some((a) => a.playState === 'paused')),
+      )
+      .toBe(true);
+    expect(await homeState(page)).toEqual({
+      drawn: true,
+      focusable: false,
+      hiddenFromAssistiveTechnology: true,
+    });
+
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) animation.finish();
+    });
+    await expect.poll(async () => (await homeState(page)).drawn).toBe(false);
+
+    await page.keyboard.press('Escape');
+    await expect(dailyChallenge(page)).toBeVisible();
+    expect(await homeState(page)).toEqual({
+      drawn: true,
+      focusable: true,
+      hiddenFromAssistiveTechnology: false,
+    });
+  });
+});
+
 test.describe('overlays', () => {
   test('a tap outside closes the dialog; focus returns to the button that opened it', async ({
     page,

@@ -1,6 +1,7 @@
 import { Component, type ComponentChildren, createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { browserHistory } from '../../platform/history';
+import { browserTimers } from '../../platform/timers';
 import { BackContext, type BackContextValue, BackDispatcher, type BackScope } from './back_action';
 import './page_stack.css';
 
@@ -246,13 +247,28 @@ function PageView(props: PageSlotProps) {
     if (index > 0 && !node.contains(document.activeElement)) node.focus();
   }, [isAhead]);
 
+  // A page covered by one pushed above it is out of reach at once, but is no longer drawn only
+  // once that page has entered and covers it whole: the frame that shows the new page does not
+  // also restyle this one. Uncovered, it is drawn again before the next frame.
+  const isCovered = !isTop && !isAhead;
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (!node) return;
+    if (!isCovered) {
+      node.classList.remove('page--covered');
+      return;
+    }
+    return whenPageEnteredOver(node, () => node.classList.add('page--covered'));
+  }, [isCovered]);
+
   return (
     <div
       ref={element}
       class={index > 0 ? (isAhead ? 'page page--ahead' : 'page page--pushed') : 'page'}
       tabIndex={-1}
-      // Made inert, a page drawn ahead would have every style resolved again when shown.
-      inert={!isTop && !isAhead}
+      inert={isCovered}
+      // Hidden from assistive technology at once too, also where inert is not supported.
+      aria-hidden={isCovered ? 'true' : undefined}
       data-top={isTop ? '' : undefined}
     >
       <PageContext.Provider value={page}>
@@ -278,6 +294,33 @@ class PageSlot extends Component<PageSlotProps> {
   override render() {
     return <PageView {...this.props} />;
   }
+}
+
+/** The longest a page's entrance may take: past it, the page counts as entered anyway. */
+const PAGE_ENTRANCE_LIMIT_MS = 1000;
+
+/**
+ * Calls `entered` once the entrance animation of a page other than `covered` has ended (or been
+ * cancelled), or once its limit has passed; returns the call that stops waiting.
+ */
+function whenPageEnteredOver(covered: HTMLElement, entered: () => void): () => void {
+  const onEnd = (event: AnimationEvent) => {
+    const page = event.target instanceof Node ? event.target : null;
+    if (event.animationName === 'page-enter' && page !== null && !covered.contains(page)) done();
+  };
+  const limit = browserTimers.setTimeout(() => done(), PAGE_ENTRANCE_LIMIT_MS);
+  const stop = () => {
+    window.removeEventListener('animationend', onEnd);
+    window.removeEventListener('animationcancel', onEnd);
+    browserTimers.clearTimeout(limit);
+  };
+  const done = () => {
+    stop();
+    entered();
+  };
+  window.addEventListener('animationend', onEnd);
+  window.addEventListener('animationcancel', onEnd);
+  return stop;
 }
 
 function restoreFocus(opener: HTMLElement): void {
