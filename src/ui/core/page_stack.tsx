@@ -249,7 +249,8 @@ function PageView(props: PageSlotProps) {
 
   // A page covered by one pushed above it is out of reach at once, but is no longer drawn only
   // once that page has entered and covers it whole: the frame that shows the new page does not
-  // also restyle this one. Uncovered, it is drawn again before the next frame.
+  // also restyle this one. Uncovered, it is drawn again before the next frame. A page drawn ahead
+  // is not covered: made inert, it would have every style resolved again when shown.
   const isCovered = !isTop && !isAhead;
   useLayoutEffect(() => {
     const node = element.current;
