@@ -4,7 +4,12 @@ import { CrosswordService } from '../../../../data/services/crossword_service';
 import { LocalStorageService } from '../../../../data/services/local_storage_service';
 import type { Direction } from '../../../../domain/models/crossword_puzzle';
 import { FixedClock } from '../../../../platform/clock.testing';
-import { type KeyValueStore, MemoryKeyValueStore } from '../../../../platform/key_value_store';
+import { FakeTextStorage } from '../../../../platform/fake_text_storage.testing';
+import {
+  type KeyValueStore,
+  LocalStorageKeyValueStore,
+  MemoryKeyValueStore,
+} from '../../../../platform/key_value_store';
 import type { PageVisibility } from '../../../../platform/page_visibility';
 import { GameViewModel } from './game_view_model';
 
@@ -57,6 +62,16 @@ export async function makeRepository(
   );
   const repository = new CrosswordRepositoryImpl(service, storage, clock, async () => false);
   return { repository, clock };
+}
+
+/** A repository over a logging store that can be made to fail, starting from `items`; every day plays the ring. */
+export async function ringRepository(items: Record<string, string> = {}) {
+  const storage = new FakeTextStorage(items);
+  const { repository, clock } = await makeRepository({
+    grid: grids.ring,
+    store: new LocalStorageKeyValueStore(storage),
+  });
+  return { repository, clock, storage };
 }
 
 /** Page visibility that the test switches by hand. */

@@ -14,6 +14,7 @@ import {
   makeRepository,
   now,
   play,
+  ringRepository,
   settle,
   startGame,
   useGameTimers,
@@ -22,16 +23,6 @@ import {
 // The ring: clues 1A CAT, 1D CAB, 2D TOE, 3A BEE round a centre block; "C A T A B O E E" solves it.
 
 const today = dateKey(now);
-
-/** A repository over a logging store that can be made to fail; every day plays the ring. */
-async function ringRepository(items: Record<string, string> = {}) {
-  const storage = new FakeTextStorage(items);
-  const { repository, clock } = await makeRepository({
-    grid: grids.ring,
-    store: new LocalStorageKeyValueStore(storage),
-  });
-  return { repository, clock, storage };
-}
 
 /** The stored progress map with only `day`'s entry, as the store keeps it. */
 function storedProgress(day: string, progress: object): Record<string, string> {

@@ -3,17 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { StoreKey } from '../../../../data/services/local_storage_service';
 import { dateKey } from '../../../../domain/models/calendar_date';
-import { FakeTextStorage } from '../../../../platform/fake_text_storage.testing';
 import type { IdleScheduler } from '../../../../platform/idle';
-import { LocalStorageKeyValueStore } from '../../../../platform/key_value_store';
 import { PageStack, type PageStackHandle, usePageStack } from '../../../core/page_stack';
 import { renderView } from '../../../core/render_view.testing';
 import { GameViewModel } from '../view_models/game_view_model';
 import {
   FakeVisibility,
-  grids,
-  makeRepository,
   now,
+  ringRepository,
   settle,
   useGameTimers,
 } from '../view_models/game_view_model.testing';
@@ -36,16 +33,6 @@ const progressOf = (letters: string[], seconds: number) => ({
 const halfGame = progressOf(['CA_', '_._', '___'], 40);
 // A real opening records this solve and drops the progress.
 const unrecordedSolve = progressOf(['CAT', 'A.O', 'BEE'], 75);
-
-/** A repository over a store that logs every write. */
-async function loggedRepository(items: Record<string, string> = {}) {
-  const storage = new FakeTextStorage(items);
-  const { repository, clock } = await makeRepository({
-    grid: grids.ring,
-    store: new LocalStorageKeyValueStore(storage),
-  });
-  return { repository, clock, storage };
-}
 
 /** A page stack over a home page that hands out its way to open pages. */
 function drawPageStack() {
@@ -99,7 +86,7 @@ describe('drawGameAhead', () => {
   ])(
     'with $stored, draws the game out of reach and leaves the store, session and history as they were',
     async ({ items }) => {
-      const { repository, storage } = await loggedRepository(items);
+      const { repository, storage } = await ringRepository(items);
       const historyLength = history.length;
       const { view } = drawAhead(repository);
       // Long enough for a running game clock to tick and save.
@@ -116,7 +103,7 @@ describe('drawGameAhead', () => {
   );
 
   it('shown, plays on from the saved time: the clock runs, letters are saved, a reload comes back to it', async () => {
-    const { repository, storage } = await loggedRepository(halfGame);
+    const { repository, storage } = await ringRepository(halfGame);
     const { view, ahead } = drawAhead(repository);
     await waitFor(30_000);
     expect(timer(view)).toContain('00:40');
@@ -153,7 +140,7 @@ describe('drawGameAhead', () => {
   ])(
     'with a right grid left unrecorded, $when: the solve is recorded once, by the game shown',
     async ({ frames, shownAhead }) => {
-      const { repository } = await loggedRepository(unrecordedSolve);
+      const { repository } = await ringRepository(unrecordedSolve);
       const { ahead } = drawAhead(repository);
       await waitFor(frames);
       let closed: Promise<void> | null = null;
@@ -183,7 +170,7 @@ describe('drawGameAhead', () => {
         act(() => void pages.push(() => <p>other</p>)),
     },
   ])('answers null when $change, and the page that opens takes it down', async ({ make }) => {
-    const { repository, clock } = await loggedRepository(halfGame);
+    const { repository, clock } = await ringRepository(halfGame);
     const { view, pages, ahead } = drawAhead(repository);
     make({ clock, pages });
     expect(ahead.show()).toBeNull();
@@ -192,7 +179,7 @@ describe('drawGameAhead', () => {
   });
 
   it('answers null for a game that failed to draw, leaving home as it was', async () => {
-    const { repository } = await loggedRepository();
+    const { repository } = await ringRepository();
     vi.spyOn(repository, 'getShowTimer').mockImplementation(() => {
       throw new Error('no setting');
     });
@@ -208,7 +195,7 @@ describe('drawGameAheadWhenIdle', () => {
     { moment: 'still wanted', wanted: true, drawn: true },
     { moment: 'passed (a screen opened meanwhile)', wanted: false, drawn: false },
   ])('draws the game at the idle moment when $moment', async ({ wanted, drawn }) => {
-    const { repository } = await loggedRepository();
+    const { repository } = await ringRepository();
     const { view, pages } = drawPageStack();
     const idle: (() => void)[] = [];
     const scheduler: IdleScheduler = { whenIdle: (callback) => idle.push(callback) };
@@ -242,7 +229,7 @@ describe('holdWrites', () => {
   it.each(writes)(
     '$write settles and changes nothing until released, then writes',
     async ({ call }) => {
-      const { repository, storage } = await loggedRepository(halfGame);
+      const { repository, storage } = await ringRepository(halfGame);
       const held = holdWrites(repository);
       expect(held.hasHeldBack()).toBe(false);
       await call(held.repository);
@@ -256,7 +243,7 @@ describe('holdWrites', () => {
   );
 
   it('reads what the repository reads', async () => {
-    const { repository } = await loggedRepository(halfGame);
+    const { repository } = await ringRepository(halfGame);
     const { repository: held } = holdWrites(repository);
     expect(held.getTodayKey()).toBe(today);
     expect(held.getProgress(today)).toEqual(repository.getProgress(today));
