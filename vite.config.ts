@@ -29,6 +29,29 @@ function inlineThemeBoot(): Plugin {
   };
 }
 
+// The parser finds a tag's request only once it has run every inline script before it, and the
+// theme script's first storage read is slow on a phone. Vite writes the page's script after it,
+// so a module preload of that script goes ahead of the theme script: the page's script, which
+// start-up waits for, is then on its way while the theme script runs.
+function preloadEntryAheadOfThemeBoot(): Plugin {
+  const themeBootTag = `<script>${themeBootScript}</script>`;
+  return {
+    name: 'velmora-preload-entry-ahead-of-theme-boot',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)?.[1];
+        if (!entry || !html.includes(themeBootTag)) {
+          throw new Error('The built page has no entry script after its theme script');
+        }
+        const preload = `<link rel="modulepreload" crossorigin href="${entry}" />`;
+        return html.replace(themeBootTag, () => `${preload}\n    ${themeBootTag}`);
+      },
+    },
+  };
+}
+
 // Only the app's own origin may supply scripts, styles, images, fetches and workers. Injected into
 // the built page only: the dev server's hot reload needs inline scripts and a socket.
 const contentSecurityPolicy = [
@@ -86,6 +109,7 @@ export default defineConfig({
   plugins: [
     preact(),
     inlineThemeBoot(),
+    preloadEntryAheadOfThemeBoot(),
     contentSecurityPolicyMeta(),
     eagerCompileHint(),
     VitePWA({

@@ -38,6 +38,32 @@ test.describe('start-up', () => {
     await expect(page.getByText('Clue from the puzzles file').first()).toBeVisible();
   });
 
+  test("requests the page's script before the theme script runs, and only once", async ({
+    page,
+  }) => {
+    // The theme script marks the root with its brightness; the moment it does is its run.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        (window as { themeRanAt?: number }).themeRanAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { subtree: true, attributeFilter: ['data-brightness'] });
+    });
+    await page.goto('./');
+    await expect(dailyChallenge(page)).toBeVisible();
+    const { themeRanAt, scripts } = await page.evaluate(() => {
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
+      return {
+        themeRanAt: (window as { themeRanAt?: number }).themeRanAt,
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((request) => request.name === entry?.src)
+          .map((request) => request.startTime),
+      };
+    });
+    expect(scripts).toHaveLength(1);
+    expect(themeRanAt).toBeGreaterThan(scripts[0] ?? Number.POSITIVE_INFINITY);
+  });
+
   test.describe('themes', () => {
     for (const { stored, device, expected } of [
       { stored: 'dark', device: 'light', expected: 'dark' },
