@@ -107,6 +107,23 @@ test.describe('the game screen ahead of the first tap', () => {
     await expect(gridCell(page, 0, 3)).toHaveAccessibleName(/, E$/);
   });
 
+  test('opened by the keyboard, it takes the keys at once, covers home, and gives the focus back to its button on leaving', async ({
+    page,
+  }) => {
+    await openHome(page, { time: gameDay.time, catalogue: [gamePuzzle], stored: savedGame });
+    await expect.poll(() => pagesAhead(page)).toBe(1);
+    await dailyChallenge(page).focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('e');
+    await expect(gridCell(page, 0, 3)).toHaveAccessibleName(/, E$/);
+    // Out of reach beneath the game, and so out of the accessibility tree too.
+    await expect(dailyChallenge(page)).toHaveCount(0);
+    await expect(page.locator('[inert] button', { hasText: 'DAILY CHALLENGE' })).toHaveCount(1);
+
+    await page.keyboard.press('Escape');
+    await expect(dailyChallenge(page)).toBeFocused();
+  });
+
   test('back on home it is drawn again; past midnight the tap opens the new day instead', async ({
     page,
   }) => {

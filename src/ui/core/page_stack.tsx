@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren, createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { afterNextFrame } from '../../platform/frames';
 import { browserHistory } from '../../platform/history';
 import { browserTimers } from '../../platform/timers';
 import { BackContext, type BackContextValue, BackDispatcher, type BackScope } from './back_action';
@@ -47,8 +48,8 @@ interface PageContextValue {
   /** 0 for the home page, n for the n-th page above it. */
   readonly index: number;
   readonly handle: PageStackHandle;
-  /** Drawn ahead and not yet shown. */
-  readonly isAhead?: boolean;
+  /** Set while the page is drawn ahead and not yet shown; its contents tell it what to do then. */
+  readonly ahead?: AheadRecord;
 }
 
 /** The page a component is drawn in. */
@@ -71,7 +72,18 @@ export function useIsTopPage(): boolean {
 
 /** True while the calling page is drawn ahead, not yet shown. */
 export function useIsDrawnAhead(): boolean {
-  return useContext(PageContext)?.isAhead === true;
+  return useContext(PageContext)?.ahead !== undefined;
+}
+
+/**
+ * Runs `onShow` (as last given, one per page) at the moment the calling page, drawn ahead, is
+ * shown: in the task of the tap itself, before the frame that first draws the page. The stack is
+ * redrawn only after that frame, and with it the page's effects; what must not wait for them goes
+ * here (the focus, say).
+ */
+export function useOnShowAhead(onShow: () => void): void {
+  const ahead = useContext(PageContext)?.ahead;
+  if (ahead) ahead.onShow = onShow;
 }
 
 /** The root of the screens: `root` is the home page; pages pushed from it stack on top. */
@@ -103,11 +115,16 @@ export function PageStack({ root }: { root: ComponentChildren }) {
       aheadRef.current = page;
       setAhead(page);
     };
+    const redraw = () => {
+      setPages(pagesRef.current);
+      setAhead(aheadRef.current);
+    };
     // A page drawn ahead belongs to the stack it was drawn over.
-    const setStack = (next: readonly PageRecord[]) => {
+    const setStack = (next: readonly PageRecord[], redrawAfterFrame = false) => {
       pagesRef.current = next;
-      setPages(next);
-      setAheadPage(null);
+      aheadRef.current = null;
+      if (redrawAfterFrame) void afterNextFrame().then(redraw);
+      else redraw();
     };
     const close = (record: PageRecord) => {
       const current = pagesRef.current;
@@ -143,15 +160,29 @@ export function PageStack({ root }: { root: ComponentChildren }) {
       };
       return record;
     };
-    const push = (render: () => ComponentChildren, id?: number) =>
+    const push = (
+      render: () => ComponentChildren,
+      { id, opener = document.activeElement, redrawAfterFrame = false }: PushOptions = {},
+    ) =>
       new Promise<void>((resolve) => {
-        setStack([...pagesRef.current, open(render, resolve, document.activeElement, id)]);
+        setStack([...pagesRef.current, open(render, resolve, opener, id)], redrawAfterFrame);
       });
-    // Shown, the page keeps its place in the list of pages, and with it everything drawn.
+    // Shown, the page keeps its place in the list of pages, and with it everything drawn. It is
+    // shown in the tap's own task; the stack's redraw, which runs the page's effects and takes the
+    // page beneath out of reach, waits for the frame that draws it, so that frame has no more to
+    // draw than the page itself.
     const prepare = (render: () => ComponentChildren): PreparedPage => {
-      const page = { id: nextId.current++, render };
+      const page: AheadRecord = { id: nextId.current++, render, onShow: null, element: null };
       setAheadPage(page);
-      return { show: () => (aheadRef.current === page ? push(render, page.id) : null) };
+      return {
+        show: () => {
+          if (aheadRef.current !== page) return null;
+          const opener = document.activeElement;
+          if (page.element) page.element.className = pushedPageClass;
+          page.onShow?.();
+          return push(render, { id: page.id, opener, redrawAfterFrame: true });
+        },
+      };
     };
     // The new page takes over the old one's place in history too: released and registered in the
     // same task, the history entries stay as they are.
@@ -186,7 +217,7 @@ export function PageStack({ root }: { root: ComponentChildren }) {
         key={ahead.id}
         index={pages.length + 1}
         isTop={false}
-        isAhead
+        ahead={ahead}
         dispatcher={dispatcher}
         handle={rootHandle}
         render={ahead.render}
@@ -207,12 +238,29 @@ export function PageStack({ root }: { root: ComponentChildren }) {
 interface AheadRecord {
   readonly id: number;
   readonly render: () => ComponentChildren;
+  /** What its contents do at the moment it is shown (`useOnShowAhead`). */
+  onShow: (() => void) | null;
+  /** The page's element, once drawn. */
+  element: HTMLDivElement | null;
 }
+
+interface PushOptions {
+  /** The id of the page drawn ahead that is shown. */
+  id?: number;
+  /** The element to give the focus back to once the page closes. */
+  opener?: Element | null;
+  /** Redraws the stack only after the next frame, which shows a page drawn ahead already. */
+  redrawAfterFrame?: boolean;
+}
+
+/** The class of a page pushed on top, on each redraw and at the showing of a page drawn ahead. */
+const pushedPageClass = 'page page--pushed';
 
 interface PageSlotProps {
   index: number;
   isTop: boolean;
-  isAhead?: boolean;
+  /** Set for the page drawn ahead. */
+  ahead?: AheadRecord;
   dispatcher: BackDispatcher;
   handle: PageStackHandle;
   scope?: BackScope;
@@ -223,9 +271,10 @@ interface PageSlotProps {
 // A page beneath the top one stays mounted, keeping its state and scroll position, but is neither
 // drawn nor reachable by keyboard or screen reader.
 function PageView(props: PageSlotProps) {
-  const { index, isTop, isAhead, dispatcher, handle, scope, render, children } = props;
+  const { index, isTop, ahead, dispatcher, handle, scope, render, children } = props;
+  const isAhead = ahead !== undefined;
   const element = useRef<HTMLDivElement>(null);
-  const page = useMemo(() => ({ index, handle, isAhead }), [index, handle, isAhead]);
+  const page = useMemo(() => ({ index, handle, ahead }), [index, handle, ahead]);
   const back = useMemo<BackContextValue>(
     () => ({ dispatcher, path: scope ? [scope] : [] }),
     [dispatcher, scope],
@@ -238,9 +287,10 @@ function PageView(props: PageSlotProps) {
       // Beneath the page on top, the page drawn ahead is given its styles and layout now, in the
       // task that built it, and its contents are then skipped: out of sight, of reach and of
       // every later frame's work, their rendering kept for the moment the page is shown. Shown,
-      // the page's class is set anew before any effect of its contents runs.
+      // the page's class is set anew at once, in the showing task.
       node.getBoundingClientRect();
       node.classList.add('page--skipped');
+      ahead.element = node;
       return;
     }
     // A page shown takes focus unless one of its controls already took it.
@@ -265,7 +315,7 @@ function PageView(props: PageSlotProps) {
   return (
     <div
       ref={element}
-      class={index > 0 ? (isAhead ? 'page page--ahead' : 'page page--pushed') : 'page'}
+      class={index > 0 ? (isAhead ? 'page page--ahead' : pushedPageClass) : 'page'}
       tabIndex={-1}
       inert={isCovered}
       // Hidden from assistive technology at once too, also where inert is not supported.
@@ -285,7 +335,7 @@ class PageSlot extends Component<PageSlotProps> {
     const previous = this.props;
     return (
       previous.isTop !== next.isTop ||
-      previous.isAhead !== next.isAhead ||
+      previous.ahead !== next.ahead ||
       previous.index !== next.index ||
       previous.children !== next.children ||
       previous.handle !== next.handle

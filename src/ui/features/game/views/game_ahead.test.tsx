@@ -114,10 +114,13 @@ describe('drawGameAhead', () => {
       closed = ahead.show();
     });
     expect(closed).not.toBeNull();
-    // The very page drawn ahead, now on top: nothing of it was built again.
+    // The very page drawn ahead, shown and focused in the tap's own task: nothing of it was built
+    // again. The stack is redrawn once the frame showing it is drawn.
     const page = view.querySelector('.page--pushed');
     expect(page).toBe(drawn);
-    expect(page?.getAttribute('data-top')).toBe('');
+    expect(page?.contains(document.activeElement)).toBe(true);
+    expect(page?.getAttribute('data-top')).toBeNull();
+    await vi.waitFor(() => expect(page?.getAttribute('data-top')).toBe(''));
     expect(page?.contains(document.activeElement)).toBe(true);
     await waitFor(3000);
     expect(timer(view)).toContain('00:43');

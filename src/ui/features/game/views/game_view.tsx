@@ -10,7 +10,12 @@ import { prefersReducedMotion } from '../../../../platform/motion_preference';
 import { browserShareSheet } from '../../../../platform/share_sheet';
 import { browserTimers, type TimerHandle } from '../../../../platform/timers';
 import { MessageBar } from '../../../core/message_bar';
-import { useIsDrawnAhead, useIsTopPage, usePageStack } from '../../../core/page_stack';
+import {
+  useIsDrawnAhead,
+  useIsTopPage,
+  useOnShowAhead,
+  usePageStack,
+} from '../../../core/page_stack';
 import { guardPresses } from '../../../core/press_guard';
 import { pure } from '../../../core/pure';
 import { SquareBox } from '../../../core/square_box';
@@ -165,10 +170,11 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   }, [copied]);
 
   // Hardware keys work from the first frame: the cursor cell takes the focus before the page
-  // stack would give it to the page itself.
+  // stack would give it to the page itself; drawn ahead, in the tap that shows it.
   useLayoutEffect(() => {
     if (!isAhead) focusCursorCell(grid);
   }, [isAhead]);
+  useOnShowAhead(() => focusCursorCell(grid));
 
   // A closed clues sheet has handed the focus back to its opener by now (children's effects run
   // first); typing goes on in the grid. Within the grid the focus follows the cursor by itself.
