@@ -13,6 +13,8 @@ const themeBootScript = buildThemeBootScript(
   readFileSync(new URL('./src/ui/core/theme_boot.js', import.meta.url), 'utf8'),
 );
 const themeBootHash = createHash('sha256').update(themeBootScript).digest('base64');
+/** The theme script as the built page holds it, where later steps find it. */
+const themeBootTag = `<script>${themeBootScript}</script>`;
 
 function inlineThemeBoot(): Plugin {
   return {
@@ -20,11 +22,7 @@ function inlineThemeBoot(): Plugin {
     // Before Vite reads the page's scripts, which would otherwise try to bundle this one.
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) =>
-        html.replace(
-          '<script src="theme_boot.js"></script>',
-          () => `<script>${themeBootScript}</script>`,
-        ),
+      handler: (html) => html.replace('<script src="theme_boot.js"></script>', () => themeBootTag),
     },
   };
 }
@@ -34,7 +32,6 @@ function inlineThemeBoot(): Plugin {
 // so a module preload of that script goes ahead of the theme script: the page's script, which
 // start-up waits for, is then on its way while the theme script runs.
 function preloadEntryAheadOfThemeBoot(): Plugin {
-  const themeBootTag = `<script>${themeBootScript}</script>`;
   return {
     name: 'velmora-preload-entry-ahead-of-theme-boot',
     apply: 'build',
