@@ -251,6 +251,41 @@ test.describe('overlays', () => {
       .toBe(true);
   });
 
+  test('the game menu takes the back action in the very task that shows it', async ({ page }) => {
+    await page.goto('./');
+    await openGame(page);
+    // Read before any other task can run: a back pressed as soon as the menu shows must find
+    // the menu's own history entry, not the game page's.
+    const depths = await page.evaluate(async () => {
+      const before = history.state?.velmoraDepth;
+      document.querySelector<HTMLButtonElement>('button[aria-label="Game menu"]')?.click();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      return { before, after: history.state?.velmoraDepth };
+    });
+    expect(depths).toEqual({ before: 1, after: 2 });
+    await page.goBack();
+    await expect(gameMenu(page)).toBeHidden();
+    await expect(gameTitle(page)).toBeVisible();
+  });
+
+  test('a menu opened as the game appears keeps the focus', async ({ page }) => {
+    await page.goto('./');
+    await expect(dailyChallenge(page)).toBeVisible();
+    // Home draws today's game ahead while idle; the tap then only shows it.
+    await expect(page.locator('.page--ahead')).toHaveCount(1);
+    await page.evaluate(async () => {
+      const buttons = [...document.querySelectorAll('button')];
+      buttons.find((button) => button.textContent?.includes('DAILY CHALLENGE'))?.click();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      document.querySelector<HTMLButtonElement>('button[aria-label="Game menu"]')?.click();
+    });
+    await expect(page.getByRole('menuitem', { name: 'View All Clues' })).toBeFocused();
+    // The page stack settles a frame after the tap; the focus stays in the menu.
+    await expect(page.locator('.page--pushed[data-top]')).toHaveCount(1);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await expect(page.getByRole('menuitem', { name: 'View All Clues' })).toBeFocused();
+  });
+
   test('a second tap on the menu button closes the menu', async ({ page }) => {
     await page.goto('./');
     await openGame(page);

@@ -49,7 +49,7 @@ export function PopupMenu({ label, icon, items, onSelect }: PopupMenuProps) {
   const menuId = useId();
   // With the popover API the popover's own state leads: the browser opens and closes it from
   // the button (which is exempt from light dismiss, so a second tap closes the menu instead of
-  // reopening it) and closes it on a tap outside; `open` follows its toggle events.
+  // reopening it) and closes it on a tap outside; `open` follows it.
   const close = () => {
     const list = menu.current;
     if (popoverSupported) {
@@ -70,14 +70,17 @@ export function PopupMenu({ label, icon, items, onSelect }: PopupMenuProps) {
     const anchor = button.current;
     if (!list || !anchor || !popoverSupported) return;
     let restoreFocus = false;
+    // `open` follows at the change itself, not at the toggle event a task later: the menu takes
+    // the back action (and its history entry) before anything else can run, so a back pressed as
+    // soon as it shows closes it rather than the page beneath.
     const onBeforeToggle = (event: Event) => {
-      if ((event as ToggleEvent).newState === 'open') placeUnder(list, anchor);
+      const isOpen = (event as ToggleEvent).newState === 'open';
+      if (isOpen) placeUnder(list, anchor);
       else restoreFocus = list.contains(document.activeElement);
+      setOpen(isOpen);
     };
     const onToggle = (event: Event) => {
-      const isOpen = (event as ToggleEvent).newState === 'open';
-      setOpen(isOpen);
-      if (isOpen) focusFirstEntry(list);
+      if ((event as ToggleEvent).newState === 'open') focusFirstEntry(list);
       else if (restoreFocus) anchor.focus();
     };
     list.addEventListener('beforetoggle', onBeforeToggle);

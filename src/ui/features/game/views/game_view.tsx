@@ -170,10 +170,12 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   }, [copied]);
 
   // Hardware keys work from the first frame: the cursor cell takes the focus before the page
-  // stack would give it to the page itself; drawn ahead, in the tap that shows it.
+  // stack would give it to the page itself; drawn ahead, in the tap that shows it, and not again
+  // when the stack redraws a frame later, by which time the player may have moved it (into the
+  // game menu, say).
   useLayoutEffect(() => {
     if (!isAhead) focusCursorCell(grid);
-  }, [isAhead]);
+  }, []);
   useOnShowAhead(() => focusCursorCell(grid));
 
   // A closed clues sheet has handed the focus back to its opener by now (children's effects run
