@@ -37,6 +37,11 @@ export async function solveFromCursor(
     const letter = gamePuzzle.grid[row]?.[col];
     if (!letter || letter === '.') throw new Error(`The cursor is on a block at ${row},${col}`);
     await press(letter);
+    // The press may return before the page has handled it: the next look waits until the cursor
+    // has moved on (or gone, with the solve), so that it never reads the screen before the key.
+    await expect(
+      gridCell(page, row, col).and(page.getByRole('gridcell', { selected: true })),
+    ).toHaveCount(0);
   }
   await expect(congratulations(page)).toBeVisible();
 }
