@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _formatDate, _formatTime } from './archive_format';
+import { _formatDate, _formatTime, formatDayAndMonth } from './archive_format';
 
 describe('_formatDate', () => {
   it.each([
@@ -17,6 +17,7 @@ describe('_formatDate', () => {
     { instant: '2026-12-31T23:59:59Z', text: 'Dec 31, 2026' },
   ])('$instant reads $text whatever the local zone', ({ instant, text }) => {
     expect(_formatDate(new Date(instant))).toBe(text);
+    expect(formatDayAndMonth(new Date(instant))).toBe(text.replace(/, \d+$/, ''));
   });
 });
 

@@ -18,7 +18,7 @@ import {
 } from '../../../../platform/file_transfer';
 import { FilledButton, OutlinedButton } from '../../../core/buttons';
 import { ModalDialog } from '../../../core/modal_dialog';
-import { _formatDate } from '../../archive/archive_format';
+import { _formatDate, formatDayAndMonth } from '../../archive/archive_format';
 import { _formatSeconds } from '../../home/stats_format';
 import './backup_flow.css';
 
@@ -83,12 +83,6 @@ async function openBackup(
   return { kind: 'confirm', backup: proposal.backup, file: proposal.file, device: proposal.device };
 }
 
-const dayAndMonth = new Intl.DateTimeFormat('en-US', {
-  month: 'short',
-  day: 'numeric',
-  timeZone: 'UTC',
-});
-
 /** "Nov 23 – Dec 2, 2026": the first date's year is written only when the two years differ. */
 function dateRangeText(summary: ResultsSummary): string {
   if (summary.dateRange === null) return 'None';
@@ -98,7 +92,7 @@ function dateRangeText(summary: ResultsSummary): string {
   ];
   if (first.getTime() === last.getTime()) return _formatDate(last);
   const sameYear = first.getUTCFullYear() === last.getUTCFullYear();
-  return `${sameYear ? dayAndMonth.format(first) : _formatDate(first)} – ${_formatDate(last)}`;
+  return `${sameYear ? formatDayAndMonth(first) : _formatDate(first)} – ${_formatDate(last)}`;
 }
 
 function _buildSummary(file: ResultsSummary, device: ResultsSummary) {
