@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { AppColors } from './src/ui/core/app_colors.ts';
+import { AppColors, colorStylesheet } from './src/ui/core/app_colors.ts';
 import { buildThemeBootScript } from './src/ui/core/theme_boot_script.ts';
 
 // The theme script runs in the page's head before the first paint. It is written into the page
@@ -79,6 +79,18 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+// The palette's custom properties, written from the app's colours into the page's first stylesheet.
+const appColorsId = 'virtual:app-colors.css';
+
+function appColorsStylesheet(): Plugin {
+  const resolved = `\0${appColorsId}`;
+  return {
+    name: 'velmora-app-colors-stylesheet',
+    resolveId: (id) => (id === appColorsId ? resolved : undefined),
+    load: (id) => (id === resolved ? colorStylesheet() : undefined),
+  };
+}
+
 // Chromium compiles every function of a script marked so on the thread that streams it in,
 // instead of one by one on the main thread as each is first called. Home calls nearly all of its
 // code while it starts, and a screen's code is loaded just before the screen is drawn.
@@ -105,6 +117,7 @@ export default defineConfig({
   base: './',
   plugins: [
     preact(),
+    appColorsStylesheet(),
     inlineThemeBoot(),
     preloadEntryAheadOfThemeBoot(),
     contentSecurityPolicyMeta(),

@@ -6,6 +6,7 @@ import { applyBrightness, useDevicePrefersDark } from './core/theme_brightness';
 import { resolveBrightness, type ThemeController } from './core/theme_controller';
 import { useNotifier } from './core/use_notifier';
 import { HomeView } from './features/home/views/home_view';
+import 'virtual:app-colors.css';
 import './core/toolkit.css';
 
 /** The application root: applies the theme in force and shows the home screen as the first page. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors, colorCustomProperties } from './app_colors';
+import { AppColors, colorCustomProperties, colorStylesheet } from './app_colors';
 
 // The palette as the screens' stylesheets know it: property, light, dark.
 const palette = [
@@ -31,6 +31,20 @@ describe('colorCustomProperties', () => {
   it.each(fixed)('sets $property to $value in both themes', ({ property, value }) => {
     expect(colorCustomProperties('light')[property]).toBe(value);
     expect(colorCustomProperties('dark')[property]).toBe(value);
+  });
+});
+
+describe('colorStylesheet', () => {
+  /** The declarations of the one rule for `selector`, by property. */
+  const declarationsOf = (css: string, selector: string) => {
+    const rule = new RegExp(`(?:^|})${selector.replace(/[[\]]/g, '\\$&')}\\{([^}]*)\\}`).exec(css);
+    if (!rule?.[1]) throw new Error(`No rule for ${selector}`);
+    return Object.fromEntries(rule[1].split(';').map((declaration) => declaration.split(':')));
+  };
+
+  it.each(['light', 'dark'] as const)('declares every colour of %s for its root', (brightness) => {
+    const selector = brightness === 'light' ? ':root' : ':root[data-brightness="dark"]';
+    expect(declarationsOf(colorStylesheet(), selector)).toEqual(colorCustomProperties(brightness));
   });
 });
 

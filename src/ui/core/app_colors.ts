@@ -19,8 +19,12 @@ interface FixedColor {
   readonly property: string;
 }
 
+// Apart from the rest, since the page reads it at run time (for the browser's chrome) and the
+// rest only the build does.
+const background = { light: '#FFFFFF', dark: '#121213', property: '--color-background' } as const;
+
 const palette = {
-  background: { light: '#FFFFFF', dark: '#121213', property: '--color-background' },
+  background,
   text: { light: '#1A1C1E', dark: '#F8F9FA', property: '--color-text' },
   dividerColor: { light: '#E2E8F0', dark: '#222326', property: '--color-divider' },
   keyBackgroundColor: { light: '#F1F5F9', dark: '#2B2C30', property: '--color-key-background' },
@@ -63,12 +67,13 @@ const fixed = {
 export type PaletteColorName = keyof typeof palette;
 
 /** Page backgrounds and title bars; letter cells without highlight. */
-export const backgroundColor = (brightness: Brightness): string => palette.background[brightness];
+export const backgroundColor = (brightness: Brightness): string => background[brightness];
 
 /**
  * The palette: the one source of every colour the screens use. The screens take it through the
- * custom properties; start-up needs no more than `colorCustomProperties` and `backgroundColor`,
- * so the first download leaves this table out.
+ * custom properties of `colorStylesheet`, which the build writes; the page itself needs no more
+ * than `backgroundColor`, so the first download leaves this table out. The fixed colours are
+ * getters: read as the table is built, they would keep the whole palette in that download.
  */
 export const AppColors = {
   /** Page backgrounds and title bars; letter cells without highlight. */
@@ -90,17 +95,29 @@ export const AppColors = {
   /** Lines that must be seen: between grid squares, round keys and pop-up menus. */
   outlineColor: (brightness: Brightness): string => palette.outlineColor[brightness],
   /** Success and selection: solved days, the share button, the chosen mode, a switch that is on. */
-  green: fixed.green.value,
+  get green(): string {
+    return fixed.green.value;
+  },
   /** Pencil mode while on, the new-best badge, the streak flame. */
-  amber: fixed.amber.value,
+  get amber(): string {
+    return fixed.amber.value;
+  },
   /** Wrong letters after a check. */
-  red: fixed.red.value,
+  get red(): string {
+    return fixed.red.value;
+  },
   /** Secondary text: section headings, descriptions, pencil letters. */
-  grey: fixed.grey.value,
+  get grey(): string {
+    return fixed.grey.value;
+  },
   /** Icon and label on a green fill. */
-  onGreen: fixed.onGreen.value,
+  get onGreen(): string {
+    return fixed.onGreen.value;
+  },
   /** Shadows, and the dimming behind dialogs and sheets. */
-  shadow: fixed.shadow.value,
+  get shadow(): string {
+    return fixed.shadow.value;
+  },
   /** Secondary text in grey, readable on the surfaces of `brightness`. */
   greyText: (brightness: Brightness): string => inks.greyText[brightness],
   /** Text in amber (the new-best badge), readable on the surfaces of `brightness`. */
@@ -121,4 +138,17 @@ export function colorCustomProperties(brightness: Brightness): Record<string, st
   }
   for (const color of Object.values(fixed)) properties[color.property] = color.value;
   return properties;
+}
+
+/**
+ * The palette as a stylesheet: the light colours on `:root`, the dark ones where the root's
+ * `data-brightness` is "dark". The build ships it with the page's first stylesheet, so the page
+ * is coloured from its first frame and a change of theme only switches the attribute.
+ */
+export function colorStylesheet(): string {
+  const declarations = (brightness: Brightness) =>
+    Object.entries(colorCustomProperties(brightness))
+      .map(([property, value]) => `${property}:${value}`)
+      .join(';');
+  return `:root{${declarations('light')}}:root[data-brightness="dark"]{${declarations('dark')}}\n`;
 }

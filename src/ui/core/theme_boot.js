@@ -1,6 +1,7 @@
 // Runs before the first paint: colours the page for the saved theme mode, so an app saved as dark
-// never flashes light while it starts. The app itself applies the whole palette when it renders.
-// The build writes the store key and the colours in place of the names in double underscores.
+// never flashes light while it starts. The palette's stylesheet follows the brightness set here;
+// the app keeps it up to date from then on. The build writes the store key and the colours in
+// place of the names in double underscores.
 (() => {
   let mode = null;
   try {
@@ -16,7 +17,6 @@
   const brightness = dark ? 'dark' : 'light';
   const background = dark ? '__DARK_BACKGROUND__' : '__LIGHT_BACKGROUND__';
   const root = document.documentElement;
-  root.style.setProperty('--color-background', background);
   root.style.colorScheme = brightness;
   root.dataset.brightness = brightness;
   for (const meta of document.querySelectorAll('meta[name="theme-color"]')) {

@@ -32,7 +32,8 @@ function runBoot({ stored, deviceDark, storageThrows = false }: BootCase) {
     document: { documentElement: root, querySelectorAll: () => [meta] },
   });
   return {
-    background: properties.get('--color-background'),
+    // The palette's stylesheet colours the page; a colour set inline would outlast a theme change.
+    inlineProperties: [...properties.keys()],
     colorScheme: style.colorScheme,
     brightness: root.dataset.brightness,
     themeColor: meta.content,
@@ -62,7 +63,7 @@ describe('theme_boot.js', () => {
       const result = runBoot(row);
       const background = AppColors.background(row.brightness);
       expect(result).toEqual({
-        background,
+        inlineProperties: [],
         colorScheme: row.brightness,
         brightness: row.brightness,
         themeColor: background,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { devicePrefersDark, onDevicePrefersDarkChange } from '../../platform/color_scheme';
-import { type Brightness, backgroundColor, colorCustomProperties } from './app_colors';
+import { type Brightness, backgroundColor } from './app_colors';
 
 /** Whether the device asks for dark, kept up to date while the calling component is mounted. */
 export function useDevicePrefersDark(): boolean {
@@ -13,14 +13,14 @@ export function useDevicePrefersDark(): boolean {
   return prefersDark;
 }
 
-/** Colours the document for `brightness`: palette properties, `color-scheme` and browser chrome. */
+/**
+ * Colours the document for `brightness`: the palette's stylesheet follows the root's
+ * `data-brightness`; `color-scheme` and the browser chrome are set here.
+ */
 export function applyBrightness(
   brightness: Brightness,
   root: HTMLElement = document.documentElement,
 ) {
-  for (const [property, value] of Object.entries(colorCustomProperties(brightness))) {
-    root.style.setProperty(property, value);
-  }
   root.style.colorScheme = brightness;
   root.dataset.brightness = brightness;
   const background = backgroundColor(brightness);
