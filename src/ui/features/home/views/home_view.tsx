@@ -21,6 +21,7 @@ import {
   otherScreens,
   prefetchScreens,
 } from '../../../screens';
+import { archiveDates } from '../../archive/archive_dates';
 import { openGameToRestore } from '../../game/open_game_memory';
 import type { GameAhead } from '../../game/views/game_view';
 import type { Statistics } from '../statistics';
@@ -106,9 +107,14 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   // loads first and the game is drawn last, since each stylesheet a screen's code brings makes the
   // browser resolve every style afresh. On a first visit the game's code, which most taps on home
   // need, loads as soon as home is on screen and the game is drawn as soon as it is there; the
-  // other screens load on first use.
+  // other screens load on first use. Last, the archive's days are read ahead: with years of solves
+  // stored, picking a month's out of them is the part of opening the archive that grows.
   useEffect(() => {
     if (!isTop) return;
+    const readArchiveAhead = async () => {
+      const now = repository.clock.now();
+      repository.getDayStatuses(archiveDates(now, repository.getDailyNumber(now)));
+    };
     const drawGame = () =>
       loadGameScreen().then(async ([view]) => {
         gameAhead.current = await view.drawGameAheadWhenIdle(
@@ -118,13 +124,13 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
         );
       });
     if (hasPrefetched.current) {
-      prefetchScreens([drawGame]);
+      prefetchScreens([drawGame, readArchiveAhead]);
     } else if (isServiceWorkerControlled()) {
-      prefetchScreens([loadGameScreen, loadLaunch, ...otherScreens, drawGame]);
+      prefetchScreens([loadGameScreen, loadLaunch, ...otherScreens, drawGame, readArchiveAhead]);
     } else {
       // Not before home is on screen: a load begun earlier would count against home's first
       // paint in a simulated slow network's reckoning, though it delays nothing.
-      const next = () => prefetchScreens([loadLaunch]);
+      const next = () => prefetchScreens([loadLaunch, readArchiveAhead]);
       whenFirstPainted(() => drawGame().then(next, next));
     }
     hasPrefetched.current = true;
