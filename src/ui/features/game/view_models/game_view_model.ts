@@ -115,6 +115,14 @@ export class GameViewModel extends ChangeNotifier {
     return this._state.puzzle;
   }
 
+  /**
+   * The game as one immutable value: a new one at every change the grid shows (letters, cursor,
+   * marks, the solve), the same one across the clock's ticks.
+   */
+  get state(): rules.GameState {
+    return this._state;
+  }
+
   /** The player's grid: "." on a block, "" on an empty cell, else the letter shown. */
   get userGrid(): readonly (readonly string[])[] {
     return this._state.letters;

@@ -1,15 +1,20 @@
 import { createRef } from 'preact';
 import { act } from 'preact/test-utils';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderView } from '../../../core/render_view.testing';
 import { useNotifier } from '../../../core/use_notifier';
 import type { GameViewModel } from '../view_models/game_view_model';
-import { grids, newGame } from '../view_models/game_view_model.testing';
+import { grids, newGame, useGameTimers } from '../view_models/game_view_model.testing';
 import { Grid } from './game_grid';
 
 function drawGrid(game: GameViewModel, celebrate = false) {
   const view = renderView(
-    <Grid viewModel={game} gridRef={createRef<HTMLTableElement>()} celebrate={celebrate} />,
+    <Grid
+      viewModel={game}
+      state={game.state}
+      gridRef={createRef<HTMLTableElement>()}
+      celebrate={celebrate}
+    />,
   );
   const table = view.querySelector('table');
   if (!table) throw new Error('No grid drawn');
@@ -18,9 +23,10 @@ function drawGrid(game: GameViewModel, celebrate = false) {
 
 /** The grid drawn again on every notification of `game`, as its screen draws it. */
 function drawLiveGrid(game: GameViewModel) {
+  const gridRef = createRef<HTMLTableElement>();
   function LiveGrid() {
     useNotifier(game);
-    return <Grid viewModel={game} gridRef={createRef<HTMLTableElement>()} celebrate={false} />;
+    return <Grid viewModel={game} state={game.state} gridRef={gridRef} celebrate={false} />;
   }
   const table = renderView(<LiveGrid />).querySelector('table');
   if (!table) throw new Error('No grid drawn');
@@ -103,6 +109,27 @@ describe('the drawn grid', () => {
     // The solved grid keeps its one tab stop and turns its squares for the celebration.
     expect(cells.filter((cell) => cell.getAttribute('tabindex') === '0')).toHaveLength(1);
     expect(table.className).toBe('grid grid--celebrate');
+  });
+
+  it('is drawn again for a letter, not for a tick of the clock', async () => {
+    useGameTimers();
+    try {
+      const { game } = await newGame(grids.ring);
+      drawLiveGrid(game);
+      // Every cell's look asks whether it lies in the active word.
+      const looks = vi.spyOn(game, 'isCellInActiveWord');
+
+      act(() => {
+        vi.advanceTimersByTime(3000);
+      });
+      expect(game.elapsedSeconds).toBe(3);
+      expect(looks).not.toHaveBeenCalled();
+
+      act(() => game.onKey('B'));
+      expect(looks).toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('moves its one tab stop with the cursor, the focus with it once the frame is drawn', async () => {

@@ -8,8 +8,10 @@ import type { GameViewModel } from '../view_models/game_view_model';
 
 /** Props of the grid: the game it draws and the table element's ref, for the focus. */
 export interface GridProps {
-  /** The game whose grid is drawn; the grid is drawn again with its screen. */
+  /** The game whose grid is drawn. */
   viewModel: GameViewModel;
+  /** The game's state (`viewModel.state`): the grid is drawn again only when it changes. */
+  state: GameViewModel['state'];
   /** Receives the table, whose cursor cell the screen focuses. */
   gridRef: RefObject<HTMLTableElement | null>;
   /** The squares turn one after another in reading order, for the solve. */
@@ -20,7 +22,9 @@ export interface GridProps {
  * The crossword grid, an ARIA grid whose one tab stop is the cursor cell (even once solved, so the
  * grid stays reachable); while the focus is in the grid it follows the tab stop.
  */
-export function Grid({ viewModel, gridRef, celebrate }: GridProps) {
+export const Grid = pure(_buildGrid);
+
+function _buildGrid({ viewModel, gridRef, celebrate }: GridProps) {
   const { size } = viewModel.puzzle;
   const rows = Array.from({ length: size }, (_, r) => r);
   const { selectedRow, selectedCol } = viewModel;

@@ -250,7 +250,12 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
         {showTimer && <TimerBadge formattedTime={viewModel.formattedTime} />}
         <div class="grid-area">
           <SquareBox maxSize={gridMaxSize} room={gridRoom} onRoom={rememberGridRoom}>
-            <Grid viewModel={viewModel} gridRef={grid} celebrate={isCelebrating} />
+            <Grid
+              viewModel={viewModel}
+              state={viewModel.state}
+              gridRef={grid}
+              celebrate={isCelebrating}
+            />
           </SquareBox>
         </div>
         {/* Of one height whichever it holds, so the grid keeps its size at the solve. */}
@@ -308,11 +313,14 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
 
 const PureMessageBar = pure(MessageBar);
 
+// Built once: each tick of the clock draws the badge again, and Preact skips the very same element.
+const _timerIcon = <Timer size={16} aria-hidden="true" />;
+
 /** The game clock on its badge, drawn again only when the shown time changes. */
 const TimerBadge = pure(function _buildTimerBadge({ formattedTime }: { formattedTime: string }) {
   return (
     <div class="timer-badge" role="timer">
-      <Timer size={16} aria-hidden="true" />
+      {_timerIcon}
       <span class="visually-hidden">Time </span>
       {formattedTime}
     </div>
