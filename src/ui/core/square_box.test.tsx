@@ -55,6 +55,24 @@ describe('SquareBox', () => {
     expect(onRoom.mock.calls).toEqual([[300], [320]]);
   });
 
+  it.each([
+    { case: 'without a known room', room: undefined, unmeasuredUntilReport: true },
+    { case: 'with a known room', room: 300, unmeasuredUntilReport: false },
+  ])('$case lays the content out only at a measured size', ({ room, unmeasuredUntilReport }) => {
+    const { box } = drawBox(room);
+    const isUnmeasured = () => box.classList.contains('square-box--unmeasured');
+    expect(isUnmeasured()).toBe(unmeasuredUntilReport);
+    report({ width: 336, height: 300 });
+    expect(isUnmeasured()).toBe(false);
+  });
+
+  it('without a resize observer lays the content out at the largest size', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    const { box, room } = drawBox();
+    expect(box.classList.contains('square-box--unmeasured')).toBe(false);
+    expect(room()).toBe('');
+  });
+
   it('with a known room starts from it and leaves it alone while the measure agrees', () => {
     const { onRoom, room, setProperty } = drawBox(300);
     expect(room()).toBe('300px');

@@ -40,6 +40,7 @@ export function SquareBox({
       if (measured === shown) return;
       shown = measured;
       element.style.setProperty('--square-box-room', `${measured}px`);
+      element.classList.remove(unmeasuredClass);
     };
     // With no room known, measured now: the observer's first report would come only in the frame
     // that shows the box, which would lay the square out twice (for a page drawn ahead, in the
@@ -55,10 +56,13 @@ export function SquareBox({
     return () => observer.disconnect();
   }, []);
 
+  // Until the first measure the square's content is not laid out: laid out at the largest size
+  // first, it would be laid out again at the measured one.
+  const isUnmeasured = startRoom.current === undefined && typeof ResizeObserver !== 'undefined';
   return (
     <div
       ref={box}
-      class="square-box"
+      class={isUnmeasured ? `square-box ${unmeasuredClass}` : 'square-box'}
       style={{
         '--square-box-max': typeof maxSize === 'number' ? `${maxSize}px` : maxSize,
         '--square-box-room': startRoom.current === undefined ? undefined : `${startRoom.current}px`,
@@ -68,6 +72,8 @@ export function SquareBox({
     </div>
   );
 }
+
+const unmeasuredClass = 'square-box--unmeasured';
 
 /** The side of the largest square inside a box of this size. */
 function squareRoom({ width, height }: { width: number; height: number }): number {
