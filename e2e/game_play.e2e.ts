@@ -1,8 +1,22 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { gameDay, pauseClock } from './support/clock';
 import { cursorCell, pressKey, solveFromCursor, tapKey } from './support/game';
 import { openTodaysGame } from './support/open';
 import { clueBar, congratulations, gameGrid, gridCell, screenKey, toast } from './support/screens';
+import {
+  afterTwoFrames,
+  centreOf,
+  countPressEvents,
+  pressEventCount,
+  touchDown,
+} from './support/touch';
+
+/** Presses the mouse button at `point`; answers its release. */
+async function mouseDown(page: Page, point: { x: number; y: number }) {
+  await page.mouse.move(point.x, point.y);
+  await page.mouse.down();
+  return () => page.mouse.up();
+}
 
 test.describe('playing a whole puzzle', () => {
   test('with on-screen keys only, by touch, to the completion panel', async ({ page }) => {
@@ -118,6 +132,40 @@ test.describe('playing a whole puzzle', () => {
     await gridCell(page, 4, 4).click();
     expect(await cursorCell(page)).toEqual({ row: 2, col: 2 });
   });
+
+  // A key's touch is cancelled, so that nothing more follows the press that typed the letter.
+  for (const input of [
+    { name: 'a finger', down: touchDown },
+    { name: 'the mouse', down: mouseDown },
+  ]) {
+    test(`a key held by ${input.name} shows its press until it is let go, and sends no click`, async ({
+      page,
+    }) => {
+      await countPressEvents(page);
+      await openTodaysGame(page);
+      const key = screenKey(page, 'C');
+      const face = () =>
+        key.evaluate((element) => getComputedStyle(element, '::before').background);
+      const atRest = await face();
+      const clicks = await pressEventCount(page, 'click');
+      const lifts = await pressEventCount(page, 'pointerup');
+
+      const release = await input.down(page, await centreOf(key));
+      await expect(gridCell(page, 0, 1)).toHaveAccessibleName('Row 1, column 2, clue 1, C');
+      expect(await face()).not.toBe(atRest);
+      await release();
+
+      await expect.poll(() => pressEventCount(page, 'pointerup')).toBe(lifts + 1);
+      await expect.poll(face).toBe(atRest);
+      await afterTwoFrames(page);
+      expect(await pressEventCount(page, 'click')).toBe(
+        input.name === 'the mouse' ? clicks + 1 : clicks,
+      );
+      // Typed once, the focus still in the grid.
+      await expect(gridCell(page, 0, 2)).toHaveAccessibleName('Row 1, column 3, clue 2, empty');
+      await expect(gameGrid(page).locator('[tabindex="0"]')).toBeFocused();
+    });
+  }
 
   test('"PREV" and "BACKSPACE" keys step back a clue and erase', async ({ page }) => {
     await openTodaysGame(page);

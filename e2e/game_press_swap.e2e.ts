@@ -5,6 +5,7 @@ import { openHome, openTodaysGame } from './support/open';
 import { alternatingCatalogue, gamePuzzle } from './support/puzzles';
 import { clueBar, gameGrid, gridCell, screenKey } from './support/screens';
 import {
+  afterTwoFrames,
   centreOf,
   countPressEvents,
   labelAt,
@@ -58,11 +59,11 @@ const lastLetters = [
   { row: 'bottom', cell: [0, 1] },
 ] as const;
 
+// The rest of the press comes after the last letter has swapped the keyboard for the panel. A
+// key's touch is cancelled, so the tap's pointer-up is its last event; a mouse button's release
+// has no click once the key it went down on is gone. Neither sends a click.
 const inputs = [
-  // A tap's pointer-up, its mouse events and its click come after the last letter has swapped
-  // the keyboard for the panel; the click is the last of them.
-  { name: 'a finger', press: touchTap, lastEvent: 'click' },
-  // A mouse button's release has no click once the key it went down on is gone.
+  { name: 'a finger', press: touchTap, lastEvent: 'pointerup' },
   { name: 'the mouse', press: mousePress, lastEvent: 'mouseup' },
 ] as const;
 
@@ -84,9 +85,12 @@ for (const viewport of [
           await fillAllBut(page, cell[0], cell[1]);
           const letter = gamePuzzle.grid[cell[0]]?.[cell[1]] ?? '';
           const before = await pressEventCount(page, input.lastEvent);
+          const clicks = await pressEventCount(page, 'click');
 
           await input.press(page, screenKey(page, letter));
           await expect.poll(() => pressEventCount(page, input.lastEvent)).toBe(before + 1);
+          await afterTwoFrames(page);
+          expect(await pressEventCount(page, 'click')).toBe(clicks);
 
           await expect(page.getByRole('heading', { name: 'CONGRATULATIONS' })).toBeVisible();
           await expect(page.getByRole('heading', { name: 'DAILY #12' })).toBeVisible();
@@ -167,9 +171,7 @@ test.describe('the statistics dialog closed with a finger', () => {
 
     // The lift closed it; the browser then sends no click onto what lies beneath, even frames on.
     await expect(dialog).toBeHidden();
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
+    await afterTwoFrames(page);
     expect(await pressEventCount(page, 'click')).toBe(clicks);
     // Under the finger lies the button that opened the dialog: a stray click would open it again.
     expect(await labelAt(page, finger, 'button')).toBe('STATISTICS');

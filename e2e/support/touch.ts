@@ -24,14 +24,30 @@ export async function touchTap(page: Page, target: Locator): Promise<void> {
 
 /** Taps the page at `point` with a finger, as `touchTap` does. */
 export async function touchTapAt(page: Page, point: { x: number; y: number }): Promise<void> {
+  const lift = await touchDown(page, point);
+  await hold();
+  await lift();
+}
+
+/** Puts a finger on the page at `point`, through the DevTools protocol; answers its lift. */
+export async function touchDown(
+  page: Page,
+  point: { x: number; y: number },
+): Promise<() => Promise<void>> {
   const session = await page.context().newCDPSession(page);
   try {
     await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await hold();
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
+  } catch (error) {
     await session.detach();
+    throw error;
   }
+  return async () => {
+    try {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } finally {
+      await session.detach();
+    }
+  };
 }
 
 /** Presses the centre of `target` with the mouse: button down, a short hold, button up. */
@@ -88,5 +104,12 @@ export function labelAt(
       return found ? (found.getAttribute('aria-label') ?? found.textContent) : null;
     },
     { ...point, closest: selector },
+  );
+}
+
+/** Waits two frames: by then the browser has sent whatever a finished press still had to send. */
+export async function afterTwoFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
 }

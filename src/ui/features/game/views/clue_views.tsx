@@ -1,4 +1,5 @@
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
+import type { ComponentChild } from 'preact';
 import type { Clue, CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
 import { BottomSheet } from '../../../core/bottom_sheet';
 import { pure } from '../../../core/pure';
@@ -19,34 +20,36 @@ export const ClueBar = pure(_buildClueBar);
 
 function _buildClueBar({ viewModel, clue, onShowAll }: ClueBarProps) {
   return (
-    <div class="clue-bar">
-      <button
-        type="button"
-        class="clue-bar-step tappable"
-        aria-label="Previous clue"
-        onClick={() => viewModel.previousClue()}
-      >
-        <ChevronLeft aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        class="clue-bar-clue tappable"
-        aria-haspopup="dialog"
-        aria-label={clue ? `${clue.label}: ${clue.text}. Show all clues` : 'Show all clues'}
-        onClick={onShowAll}
-      >
-        {clue && <span class="clue-chip">{clue.label}</span>}
-        {clue && <span class="clue-text">{clue.text}</span>}
-      </button>
-      <button
-        type="button"
-        class="clue-bar-step tappable"
-        aria-label="Next clue"
-        onClick={() => viewModel.nextClue()}
-      >
-        <ChevronRight aria-hidden="true" />
-      </button>
+    // The browser lays a flex item out with its container, contained or not: the bar sits one
+    // level in, so that a new clue lays out the bar alone.
+    <div class="clue-bar-slot">
+      <div class="clue-bar">
+        {_buildClueStep('Previous clue', <ChevronLeft aria-hidden="true" />, () =>
+          viewModel.previousClue(),
+        )}
+        <button
+          type="button"
+          class="clue-bar-clue tappable"
+          aria-haspopup="dialog"
+          aria-label={clue ? `${clue.label}: ${clue.text}. Show all clues` : 'Show all clues'}
+          onClick={onShowAll}
+        >
+          {clue && <span class="clue-chip">{clue.label}</span>}
+          {clue && <span class="clue-text">{clue.text}</span>}
+        </button>
+        {_buildClueStep('Next clue', <ChevronRight aria-hidden="true" />, () =>
+          viewModel.nextClue(),
+        )}
+      </div>
     </div>
+  );
+}
+
+function _buildClueStep(label: string, icon: ComponentChild, step: () => void) {
+  return (
+    <button type="button" class="clue-bar-step tappable" aria-label={label} onClick={step}>
+      {icon}
+    </button>
   );
 }
 

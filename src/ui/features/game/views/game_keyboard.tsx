@@ -30,10 +30,41 @@ export const Keyboard = pure(_buildKeyboard);
 function _buildKeyboard({ viewModel }: KeyboardProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a group of on-screen keys, not of form fields
-    <div class="keyboard" role="group" aria-label="Keyboard">
+    <div
+      class="keyboard"
+      role="group"
+      aria-label="Keyboard"
+      // A key acts at pointer-down. The focus stays where it is, so hardware keys keep going to
+      // the grid.
+      onMouseDown={(event) => event.preventDefault()}
+      // A touch asks for nothing more: cancelled, it is followed by no gesture, mouse events and
+      // click, which would otherwise be handled ahead of the key's frame on a quick tap, and it
+      // starts no scroll or long-press menu.
+      onTouchStart={(event) => event.preventDefault()}
+      onPointerDown={showPress}
+      onPointerUp={endPress}
+      onPointerCancel={endPress}
+    >
       {keyboardRows.map((row) => _buildKeyboardRow(viewModel, row.keys, row.inset))}
     </div>
   );
+}
+
+// The key each finger is on. A cancelled touch gets no :active, so the key shows its press itself.
+const pressedKeys = new Map<number, Element>();
+
+function showPress(event: PointerEvent) {
+  // A mouse button's press has :active.
+  if (event.pointerType === 'mouse' || !(event.target instanceof Element)) return;
+  const key = event.target.closest('.key');
+  if (!key) return;
+  key.setAttribute('data-pressed', '');
+  pressedKeys.set(event.pointerId, key);
+}
+
+function endPress(event: PointerEvent) {
+  pressedKeys.get(event.pointerId)?.removeAttribute('data-pressed');
+  pressedKeys.delete(event.pointerId);
 }
 
 function _buildKeyboardRow(viewModel: GameViewModel, keys: readonly string[], inset: boolean) {
@@ -47,8 +78,6 @@ function _buildKeyboardRow(viewModel: GameViewModel, keys: readonly string[], in
             type="button"
             class={wide ? 'key key--wide' : 'key'}
             aria-label={keyLabels[name] ?? name}
-            // The key leaves the focus where it is, so hardware keys keep going to the grid.
-            onMouseDown={(event) => event.preventDefault()}
             {...pressHandlers(() => viewModel.onKey(name))}
           >
             {name === KeyName.BACKSPACE ? (

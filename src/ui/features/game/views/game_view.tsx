@@ -295,7 +295,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
         <div class="toast-region" role="status">
           {viewModel.toastMessage !== null && <p class="toast">{viewModel.toastMessage}</p>}
         </div>
-        <p class="visually-hidden" aria-live="polite">
+        <p class="visually-hidden clue-announcer" aria-live="polite">
           {activeClue && !isCompleted ? `${activeClue.label}: ${activeClue.text}` : ''}
         </p>
         <PureMessageBar message={copied > 0 ? copiedMessage : null} />
