@@ -28,10 +28,13 @@ const skipBuild = process.argv.includes('--no-build');
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
 const only = onlyArg ? new Set(onlyArg.slice('--only='.length).split(',')) : null;
 
-/** Runs per stage: enough for a stable median within the time the whole bench may take. */
+/**
+ * Runs per stage: enough for a stable median within the time the whole bench may take. The key,
+ * navigation and growth ratios spread widest from round to round, so they take the most rounds.
+ */
 const RUNS = quick
   ? { bytes: 1, lighthouse: 1, startup: 2, input: 1, navigation: 1, growth: 1, memory: 1 }
-  : { bytes: 3, lighthouse: 3, startup: 7, input: 5, navigation: 7, growth: 8, memory: 3 };
+  : { bytes: 3, lighthouse: 3, startup: 7, input: 9, navigation: 15, growth: 24, memory: 3 };
 
 function build() {
   const vite = join(ROOT, 'node_modules', '.bin', 'vite');
