@@ -133,12 +133,13 @@ test.describe('playing a whole puzzle', () => {
     expect(await cursorCell(page)).toEqual({ row: 2, col: 2 });
   });
 
-  // A key's touch is cancelled, so that nothing more follows the press that typed the letter.
+  // A key's touch is cancelled, so that nothing follows the press that typed the letter; the
+  // mouse's release ends in the click that the key swallows.
   for (const input of [
-    { name: 'a finger', down: touchDown },
-    { name: 'the mouse', down: mouseDown },
+    { name: 'a finger', down: touchDown, clicks: 0 },
+    { name: 'the mouse', down: mouseDown, clicks: 1 },
   ]) {
-    test(`a key held by ${input.name} shows its press until it is let go, and sends no click`, async ({
+    test(`a key held by ${input.name} shows its press until it is let go, and types once`, async ({
       page,
     }) => {
       await countPressEvents(page);
@@ -158,9 +159,7 @@ test.describe('playing a whole puzzle', () => {
       await expect.poll(() => pressEventCount(page, 'pointerup')).toBe(lifts + 1);
       await expect.poll(face).toBe(atRest);
       await afterTwoFrames(page);
-      expect(await pressEventCount(page, 'click')).toBe(
-        input.name === 'the mouse' ? clicks + 1 : clicks,
-      );
+      expect(await pressEventCount(page, 'click')).toBe(clicks + input.clicks);
       // Typed once, the focus still in the grid.
       await expect(gridCell(page, 0, 2)).toHaveAccessibleName('Row 1, column 3, clue 2, empty');
       await expect(gameGrid(page).locator('[tabindex="0"]')).toBeFocused();
