@@ -2,14 +2,15 @@ import { writeFileSync } from 'node:fs';
 import { builtInEntries, catalogueFile, readBatches } from './catalogue_files.ts';
 import { builtInCount } from './catalogue_limits.ts';
 import { checkCatalogue, describeProblem, formatEntries } from './catalogue_rules.ts';
-import { loadDictionary } from './word_list.ts';
+import { loadLexicon } from './word_list.ts';
 
 /** Writes the built-in puzzles and then every batch, in order, as the shipped puzzles file. */
 export function main(): number {
   const entries = [...builtInEntries(), ...readBatches().flatMap((batch) => batch.entries)];
-  const problems = checkCatalogue(entries, loadDictionary(), {
+  const problems = checkCatalogue(entries, loadLexicon(), {
     requireClues: true,
     builtIns: builtInCount,
+    wholeYear: true,
   });
   if (problems.length > 0) {
     for (const problem of problems) console.error(describeProblem(problem));

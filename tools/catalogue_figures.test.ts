@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueFigures, withFigures } from './catalogue_figures.ts';
 import type { PuzzleEntry } from './catalogue_rules.ts';
-import { base } from './puzzle_fixtures.ts';
+import { base, lexiconOf, square } from './puzzle_fixtures.ts';
 
 const open: PuzzleEntry = { ...base, id: 1 };
 const again: PuzzleEntry = {
@@ -9,26 +9,30 @@ const again: PuzzleEntry = {
   id: 2,
   clues: { ...open.clues, 'A:END': 'Back ___', 'D:DEN': 'Lair for a lion?' },
 };
+// TRIES counts with TRIED as one word: TRY, in three puzzles.
+const tries: PuzzleEntry = { ...square, id: 3, grid: ['TRIES', ...square.grid.slice(1)] };
 
 describe('catalogueFigures', () => {
-  // The first puzzle stands for the built-in ones: only the second counts for the clue mix.
-  const lines = catalogueFigures([open, again], 1).split('\n');
+  // The first puzzle stands for the built-in ones: only the other two count for the clue mix.
+  const words = lexiconOf([open, square], ['TRY', 'TRIES']).words;
+  const lines = catalogueFigures([tries, again, open], words, 1).split('\n');
 
-  it('counts puzzles, clues, layouts and word squares', () => {
-    expect(lines[0]).toBe('- 2 puzzles, 20 clues; 0 word squares.');
-    expect(lines[1]).toBe('- 1 block layouts, the most used on 2 days.');
+  it('counts puzzles, word squares and layouts, with the most used', () => {
+    expect(lines[0]).toBe('- 3 puzzles; 0 word squares.');
+    expect(lines[1]).toBe(
+      '- 2 block layouts, the most used (.---./-----/-----/-----/.---.) on 2 days.',
+    );
   });
 
-  it('counts texts met in two puzzles, and answers clued again the same way', () => {
-    // Each puzzle's own END and DEN clues are its alone.
+  it('names the most repeated word with the forms it took', () => {
     expect(lines[2]).toBe(
-      '- 8 clue texts appear in more than one puzzle; 8 clues repeat an earlier answer with the same text.',
+      '- The most repeated word, its forms counted together: TRIED/TRIES in 3 puzzles.',
     );
   });
 
   it('gives the mix of clue kinds after the built-in puzzles', () => {
     expect(lines[3]).toBe(
-      '- Of the 10 clues after the built-in puzzles: 1 wordplay ("?"), 10% fill-in-the-blank, 30% bare one- or two-word synonyms.',
+      '- Of the 20 clues after the built-in puzzles: 15% wordplay ("?"), 5% fill-in-the-blank, 25% bare one- or two-word glosses.',
     );
   });
 });

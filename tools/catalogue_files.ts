@@ -2,7 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultPuzzles } from '../src/data/services/default_puzzles.ts';
-import { type PuzzleEntry, parseEntries } from './catalogue_rules.ts';
+import { parseBatch } from './batch_format.ts';
+import type { PuzzleEntry } from './catalogue_rules.ts';
 
 const toolsDir = dirname(fileURLToPath(import.meta.url));
 
@@ -19,6 +20,12 @@ export function batchFileName(n: number): string {
   return `batch_${String(n).padStart(2, '0')}.json`;
 }
 
+/** The batch whose file name or number is `name` ("batch_03", "3", "batch_03.json"). */
+export function findBatch(name: string): { number: number; path: string } | undefined {
+  const number = Number(/(\d+)(\.json)?$/.exec(name)?.[1]);
+  return listBatches().find((batch) => batch.number === number);
+}
+
 /** The batch files in catalogue order, with their numbers. */
 export function listBatches(): { number: number; path: string }[] {
   return readdirSync(batchDir)
@@ -33,7 +40,7 @@ export function listBatches(): { number: number; path: string }[] {
 export function readBatches(): { path: string; entries: PuzzleEntry[] }[] {
   return listBatches().map(({ path }) => {
     try {
-      return { path, entries: parseEntries(readFileSync(path, 'utf8')) };
+      return { path, entries: parseBatch(readFileSync(path, 'utf8')) };
     } catch (error) {
       throw new Error(`${path}: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -3,29 +3,56 @@
 /** The built-in puzzles come first and keep their own texts; the rules below judge the rest. */
 export const builtInCount = 15;
 
-/** An answer met again within this many days still feels like yesterday's puzzle. */
-export const minDaysBetweenRepeats = 15;
+/** A daily solver notices a word met a fourth time in a year, whatever its form. */
+export const maxPuzzlesPerWord = 3;
 
-/** Three-letter words are the glue of every grid, yet a player notices the fifth ONE or ERA. */
-export const maxThreeLetterUses = 4;
+/** A word met again within a month, in any form, still feels like a recent puzzle. */
+export const minDaysBetweenWordUses = 30;
 
-/** Longer answers are rarer still: a regular solver should meet each only a few times a year. */
-export const maxLongAnswerUses = 4;
+/** The same word in the same square of the same shape is remembered for two months. */
+export const minDaysBetweenSlotUses = 60;
 
-/** A clue seen before with the same answer is a solve from memory, not from the clue. */
-export const maxSameClueUses = 1;
+/** A grid sharing three answers with another plays like a rerun of it. */
+export const maxSharedAnswers = 2;
 
-/** Each puzzle needs some clues with more to them than a one- or two-word synonym. */
-export const minRichClues = 2;
+/** Word squares hold only five answers each, so a year keeps few of them. */
+export const maxWordSquares = 12;
+
+/** A year drawn on fewer shapes than this looks the same from one week to the next. */
+export const minLayouts = 20;
+
+/** No block layout may carry more than this many days, so the shapes keep changing. */
+export const maxDaysPerLayout = 25;
+
+/** Layouts with more blocks than this leave too few letters for a satisfying grid. */
+export const maxBlocks = 8;
 
 /** Words of a synonym clue; a clue this long or shorter, with no blank or "?", is bare. */
 export const maxBareClueWords = 2;
 
+/** A puzzle of more bare glosses than this reads like a glossary. */
+export const maxBareCluesPerPuzzle = 3;
+
+/** Every grid needs at least this many clues with a twist to smile at. */
+export const minWordplayPerPuzzle = 1;
+
+/** Over the year, at least this share of clues is wordplay, so wit is the rule, not a surprise. */
+export const minWordplayShare = 0.1;
+
+/** Fill-in-the-blank clues are easy to write and quick to tire of. */
+export const maxBlankShare = 0.15;
+
+/** Bare glosses are the flat clues an editor grades down. */
+export const maxBareShare = 0.3;
+
 /** Clue words shorter than this ("a", "of") say nothing about the answer they sit in. */
 export const minTellingWordLength = 3;
 
-/** No block layout may carry more than this many days, so the shapes keep changing. */
-export const maxDaysPerLayout = 40;
+/** Two clues of one word sharing a word this long lean on the same idea. */
+export const minIdeaWordLength = 4;
 
-/** Layouts with more blocks than this leave too few letters for a satisfying grid. */
-export const maxBlocks = 8;
+/**
+ * An answer heard fewer times than this in the spoken-English list (51 million words of film and
+ * television subtitles, so about one in a million words) is not one a breakfast solver knows.
+ */
+export const minSpokenCount = 50;

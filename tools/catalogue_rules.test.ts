@@ -9,12 +9,13 @@ import {
   type PuzzleEntry,
   parseEntries,
   Rule,
-  wordsOfGrid,
 } from './catalogue_rules.ts';
-import { base, square } from './puzzle_fixtures.ts';
+import { emptyClues } from './generate_puzzles.ts';
+import { base, lexiconOf, square } from './puzzle_fixtures.ts';
 
-const dictionary = new Set(
-  [base, square].flatMap((entry) => wordsOfGrid(entry.grid).map((w) => w.answer)),
+const lexicon = lexiconOf(
+  [base, square],
+  ['TOP', 'AWE', 'PLATE', 'RIG', 'LEG', 'TAP', 'OWL', 'PEARL', 'TIE', 'EGG'],
 );
 const finished: CheckOptions = { requireClues: true, builtIns: 0 };
 
@@ -26,15 +27,25 @@ function withClue(entry: PuzzleEntry, key: string, text: string | undefined): Pu
 }
 
 function rulesBroken(entries: readonly PuzzleEntry[], options = finished): string[] {
-  return checkCatalogue(entries, dictionary, options).map((problem) => problem.rule);
+  return checkCatalogue(entries, lexicon, options).map((problem) => problem.rule);
 }
 
 describe('checkCatalogue', () => {
   it.each([
     { name: 'a grid with distinct answers', entry: base },
     { name: 'a word square, each answer once across and once down', entry: square },
-  ])('accepts $name', ({ entry }) => {
-    expect(checkCatalogue([entry], dictionary, finished)).toEqual([]);
+    {
+      name: 'a grid of eight blocks that mirrors left to right',
+      entry: {
+        ...base,
+        title: 'Pearl Diver',
+        grid: ['TOP..', 'AWE..', 'PLATE', '..RIG', '..LEG'],
+        clues: emptyClues(['TOP..', 'AWE..', 'PLATE', '..RIG', '..LEG']),
+      },
+      options: { requireClues: false, builtIns: 0 },
+    },
+  ])('accepts $name', ({ entry, options = finished }) => {
+    expect(checkCatalogue([entry], lexicon, options)).toEqual([]);
   });
 
   it.each([
@@ -48,6 +59,21 @@ describe('checkCatalogue', () => {
       fault: 'blocks that do not mirror',
       entry: { ...base, grid: ['..ET.', ...base.grid.slice(1)] },
       rule: Rule.blockSymmetry,
+    },
+    {
+      fault: 'a two-letter word',
+      entry: { ...base, grid: ['..ET.', 'BEARD', 'UNTIE', 'GREEN', '.EN..'] },
+      rule: Rule.fullyChecked,
+    },
+    {
+      fault: 'a letter in no down word',
+      entry: { ...base, grid: ['GET..', '.....', 'UNTIE', '.....', '..GET'] },
+      rule: Rule.fullyChecked,
+    },
+    {
+      fault: 'nine blocks',
+      entry: { ...base, grid: ['...T.', '.EAR.', 'UNTIE', '.REE.', '.D...'] },
+      rule: Rule.blockCount,
     },
     {
       fault: 'a word outside the list',
@@ -71,6 +97,11 @@ describe('checkCatalogue', () => {
       rule: Rule.clueKeys,
     },
     { fault: 'an empty clue', entry: withClue(base, 'A:GET', ''), rule: Rule.emptyClue },
+    {
+      fault: 'a draft clue without its idea',
+      entry: { ...base, ideas: { ...base.clues, 'A:GET': ' ' } },
+      rule: Rule.emptyIdea,
+    },
     { fault: 'a blank clue', entry: withClue(base, 'A:GET', '   '), rule: Rule.emptyClue },
     {
       fault: 'a clue of 61 characters',
@@ -90,13 +121,17 @@ describe('checkCatalogue', () => {
     { fault: 'an empty title', entry: { ...base, title: ' ' }, rule: Rule.title },
     { fault: 'a long title', entry: { ...base, title: 'T'.repeat(31) }, rule: Rule.title },
   ])('reports $fault as "$rule"', ({ entry, rule }) => {
-    const problems = checkCatalogue([entry], dictionary, finished);
+    const problems = checkCatalogue([entry], lexicon, finished);
     expect(problems.map((problem) => problem.rule)).toContain(rule);
     expect(problems.every((problem) => problem.puzzle === String(entry.id))).toBe(true);
   });
 
-  it('lets drafts keep empty clues but no other fault', () => {
-    const draft = withClue(withClue(base, 'A:GET', ''), 'A:END', 'The end');
+  it('lets drafts keep empty titles, clues and ideas but no other fault', () => {
+    const draft = {
+      ...withClue(withClue(base, 'A:GET', ''), 'A:END', 'The end'),
+      title: '',
+      ideas: { 'A:GET': '' },
+    };
     expect(rulesBroken([draft], { requireClues: false, builtIns: 0 })).toEqual([Rule.answerInClue]);
   });
 
@@ -106,14 +141,14 @@ describe('checkCatalogue', () => {
   ])('reports a second puzzle with the same $name under the second id', ({ second, rule }) => {
     // Two copies of a puzzle break the editorial rules of the year too; these are the others.
     const mechanical: readonly string[] = Object.values(Rule);
-    const problems = checkCatalogue([base, second], dictionary, finished).filter((problem) =>
+    const problems = checkCatalogue([base, second], lexicon, finished).filter((problem) =>
       mechanical.includes(problem.rule),
     );
     expect(problems).toEqual([expect.objectContaining({ puzzle: String(second.id), rule })]);
   });
 
   it('names the puzzle and the rule in the message', () => {
-    const [problem] = checkCatalogue([withClue(base, 'A:GET', '')], dictionary, finished);
+    const [problem] = checkCatalogue([withClue(base, 'A:GET', '')], lexicon, finished);
     expect(problem && describeProblem(problem)).toBe(
       'Puzzle 16: clue written: "A:GET" has an empty clue',
     );
@@ -137,6 +172,10 @@ describe('clueGivesAway', () => {
     { answer: 'EATEN', clue: 'Ate up', gives: true },
     { answer: 'SAT', clue: 'Did sit', gives: true },
     { answer: 'NOTES', clue: 'Not a word', gives: false },
+    { answer: 'WAS', clue: 'Had been', gives: true },
+    { answer: 'DID', clue: 'Got done', gives: true },
+    { answer: 'ALIVE', clue: 'Living', gives: true },
+    { answer: 'ARE', clue: 'Is, for a crowd', gives: true },
   ])('$answer in "$clue": $gives', ({ answer, clue, gives }) => {
     expect(clueGivesAway(answer, clue)).toBe(gives);
   });

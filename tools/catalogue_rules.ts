@@ -1,8 +1,10 @@
-import { checkEditorial, checkYear } from './editorial_rules.ts';
-import { blockCell, slotsOf } from './grid_patterns.ts';
+import { maxBlocks } from './catalogue_limits.ts';
+import { checkClueMix, checkEditorial, checkYear } from './editorial_rules.ts';
+import { blockCell, isFullyChecked, isSymmetric, isWordSquare, slotsOf } from './grid_patterns.ts';
 import { clueGivesAway } from './word_forms.ts';
+import type { Lexicon } from './word_list.ts';
 
-export { clueGivesAway };
+export { clueGivesAway, isWordSquare };
 
 /** One puzzle as the puzzles file and the draft batches hold it. */
 export interface PuzzleEntry {
@@ -14,6 +16,8 @@ export interface PuzzleEntry {
   readonly grid: readonly string[];
   /** Clue texts keyed "A:" or "D:" plus the answer. */
   readonly clues: Readonly<Record<string, string>>;
+  /** The idea each clue defines its answer by, keyed as the clues; kept in the drafts only. */
+  readonly ideas?: Readonly<Record<string, string>>;
 }
 
 /** One word of a grid with the key of its clue. */
@@ -42,6 +46,8 @@ export interface CheckOptions {
   readonly requireClues: boolean;
   /** How many leading puzzles keep their texts as written: the editorial rules skip them. */
   readonly builtIns: number;
+  /** Whether the entries are the whole year, whose layouts in use and clue mix are judged. */
+  readonly wholeYear?: boolean;
 }
 
 export const gridSize = 5;
@@ -53,10 +59,13 @@ export const Rule = {
   format: 'entry format',
   gridShape: '5x5 grid',
   blockSymmetry: 'block symmetry',
+  fullyChecked: 'every letter across and down',
+  blockCount: 'few blocks',
   dictionary: 'dictionary word',
   repeatedAnswer: 'no repeated answer',
   clueKeys: 'clue keys',
   emptyClue: 'clue written',
+  emptyIdea: 'idea written',
   clueLength: 'clue length',
   sameClueTwice: 'across and down clues differ',
   answerInClue: 'answer not in clue',
@@ -76,11 +85,6 @@ export function wordsOfGrid(grid: readonly string[]): GridWord[] {
     const answer = slot.cells.map(([r, c]) => grid[r]?.[c] ?? '').join('');
     return { key: `${slot.across ? 'A' : 'D'}:${answer}`, answer, across: slot.across };
   });
-}
-
-/** Whether the grid reads the same down as across, so each answer is used in both directions. */
-export function isWordSquare(grid: readonly string[]): boolean {
-  return grid.every((row, r) => [...row].every((cell, c) => cell === grid[c]?.[r]));
 }
 
 /** Reads a puzzles file or draft batch; throws naming the entry that is not a puzzle. */
@@ -109,24 +113,30 @@ function entryFormatProblem(item: unknown): string | null {
   return badKey ? `clue "${badKey[0]}" is not a string` : null;
 }
 
-/** The file text: a JSON array with one puzzle per line, so changes diff line by line. */
+/** A JSON array with one value per line, so changes diff line by line. */
+export function jsonLines(values: readonly unknown[]): string {
+  return `[\n${values.map((value) => `  ${JSON.stringify(value)}`).join(',\n')}\n]\n`;
+}
+
+/** The puzzles file's text; ideas stay in the drafts. */
 export function formatEntries(entries: readonly PuzzleEntry[]): string {
-  const lines = entries.map(({ id, title, grid, clues }) =>
-    JSON.stringify({ id, title, grid, clues }),
-  );
-  return `[\n${lines.map((line) => `  ${line}`).join(',\n')}\n]\n`;
+  return jsonLines(entries.map(({ id, title, grid, clues }) => ({ id, title, grid, clues })));
 }
 
 /** Every rule that the catalogue breaks, puzzle by puzzle, then ids and grids used twice. */
 export function checkCatalogue(
   entries: readonly PuzzleEntry[],
-  dictionary: ReadonlySet<string>,
+  lexicon: Lexicon,
   options: CheckOptions,
 ): Problem[] {
   const problems = entries.flatMap((entry, day) =>
-    checkPuzzle(entry, dictionary, options, day >= options.builtIns),
+    checkPuzzle(entry, lexicon, options, day >= options.builtIns),
   );
-  problems.push(...checkYear(entries, (entry) => wordsOfGrid(entry.grid), options.builtIns));
+  const wordsOf = (entry: PuzzleEntry) => wordsOfGrid(entry.grid);
+  problems.push(...checkYear(entries, wordsOf, lexicon, options));
+  if (options.requireClues && options.wholeYear) {
+    problems.push(...checkClueMix(entries.slice(options.builtIns), wordsOf));
+  }
   const firstWithId = new Map<number, PuzzleEntry>();
   const firstWithGrid = new Map<string, PuzzleEntry>();
   for (const entry of entries) {
@@ -145,14 +155,15 @@ export function checkCatalogue(
 /** Every rule that one puzzle breaks on its own; `edited` adds the editorial rules. */
 export function checkPuzzle(
   entry: PuzzleEntry,
-  dictionary: ReadonlySet<string>,
+  lexicon: Lexicon,
   options: CheckOptions,
   edited = true,
 ): Problem[] {
   const problems: Problem[] = [];
   const report = (rule: string, detail: string) => problems.push(problemOf(entry, rule, detail));
   const title = entry.title.trim();
-  if (title === '' || title.length > maxTitleLength) {
+  // Drafts may leave the title to the clue writers.
+  if ((title === '' && options.requireClues) || title.length > maxTitleLength) {
     report(Rule.title, `"${entry.title}" is not 1 to ${maxTitleLength} characters`);
   }
   const { grid } = entry;
@@ -161,21 +172,23 @@ export function checkPuzzle(
     report(Rule.gridShape, `rows ${JSON.stringify(grid)} are not five rows of five "." or A-Z`);
     return problems;
   }
-  const mirroredBlocks = grid.every((row, r) =>
-    [...row].every(
-      (cell, c) => (cell === blockCell) === (grid[gridSize - 1 - r]?.[gridSize - 1 - c] === '.'),
-    ),
-  );
-  if (!mirroredBlocks) report(Rule.blockSymmetry, 'blocks do not match under a half turn');
+  if (!isSymmetric(grid)) {
+    report(Rule.blockSymmetry, 'blocks match neither under a half turn nor in a mirror');
+  }
+  if (!isFullyChecked(grid)) {
+    report(Rule.fullyChecked, 'a letter lacks an across or a down word, or a word has two letters');
+  }
+  const blocks = grid.join('').split(blockCell).length - 1;
+  if (blocks > maxBlocks) report(Rule.blockCount, `${blocks} blocks, over ${maxBlocks}`);
 
   const words = wordsOfGrid(grid);
   for (const word of words) {
-    if (!dictionary.has(word.answer))
+    if (!lexicon.words.has(word.answer))
       report(Rule.dictionary, `${word.key} is not in the word list`);
   }
   checkRepeats(words, isWordSquare(grid), report);
   checkClues(entry, words, options, report);
-  if (edited) checkEditorial(entry, words, report);
+  if (edited) checkEditorial(entry, words, lexicon, report);
   return problems;
 }
 
@@ -212,6 +225,9 @@ function checkClues(
     if (text === undefined) {
       report(Rule.clueKeys, `"${word.key}" has no clue entry`);
       continue;
+    }
+    if (options.requireClues && entry.ideas && !entry.ideas[word.key]?.trim()) {
+      report(Rule.emptyIdea, `"${word.key}" has no defining idea`);
     }
     if (text.trim() === '') {
       if (options.requireClues) report(Rule.emptyClue, `"${word.key}" has an empty clue`);

@@ -1,44 +1,78 @@
-// The rules an editor adds to the mechanical ones: clues that give nothing away, a year in which
-// answers and clues do not come round too soon, and layouts that keep changing.
+// The rules an editor adds to the mechanical ones: familiar, fresh words; clues with wit that
+// give nothing away; a year in which words, clue ideas and grid shapes do not come round too soon.
 
 import {
+  maxBareCluesPerPuzzle,
   maxBareClueWords,
+  maxBareShare,
+  maxBlankShare,
   maxDaysPerLayout,
-  maxLongAnswerUses,
-  maxSameClueUses,
-  maxThreeLetterUses,
-  minDaysBetweenRepeats,
-  minRichClues,
+  maxPuzzlesPerWord,
+  maxSharedAnswers,
+  maxWordSquares,
+  minDaysBetweenSlotUses,
+  minDaysBetweenWordUses,
+  minIdeaWordLength,
+  minLayouts,
+  minSpokenCount,
   minTellingWordLength,
+  minWordplayPerPuzzle,
+  minWordplayShare,
 } from './catalogue_limits.ts';
 import type { GridWord, Problem, PuzzleEntry } from './catalogue_rules.ts';
-import { layoutOf } from './grid_patterns.ts';
-import { clueGivesAway, contentWordsOf, shareStem, wordsOfClue } from './word_forms.ts';
+import { isWordSquare, layoutOf } from './grid_patterns.ts';
+import {
+  clueGivesAway,
+  contentWordsOf,
+  holdsOther,
+  lemmaOf,
+  shareStem,
+  wordsOfClue,
+} from './word_forms.ts';
+import type { Lexicon } from './word_list.ts';
 
 /** The rule names, as failure messages give them. */
 export const EditorialRule = {
+  familiar: 'familiar word',
+  stale: 'no crosswordese',
+  sharedStem: 'no two forms of one word',
   clueWordInAnswer: 'no clue word inside its answer',
   otherAnswerInClue: 'no other answer in a clue',
-  sharedStem: 'no two forms of one word',
-  squareSenses: 'word-square pairs in different senses',
-  richClues: 'clues beyond synonyms',
-  clueReused: 'clue new for its answer',
-  answerTooSoon: 'answer rested',
-  answerWorn: 'answer not worn out',
-  layoutWorn: 'layout variety',
+  grammarLabel: 'no grammar label',
+  bareClues: 'few bare glosses',
+  wordplay: 'wordplay in every grid',
+  titleOfAnswers: 'title is no two answers',
+  wordWorn: 'word in few puzzles',
+  wordTooSoon: 'word rested',
+  slotTooSoon: 'slot rested',
+  sharedAnswers: 'grid unlike the others',
+  wordSquares: 'few word squares',
+  layoutCount: 'layout variety',
+  layoutWorn: 'layout not worn out',
+  layoutTwice: 'layout changes daily',
+  ideaReused: 'clue idea new for its word',
+  titleReused: 'title new',
+  clueMix: 'clue mix of the year',
 } as const;
+
+/** What the year's problems name in place of a puzzle. */
+export const theYear = 'the year';
 
 type Report = (rule: string, detail: string) => void;
 
-/** Whether a clue is more than a bare synonym: a blank, a "?" clue, or a phrase or fact. */
-export function isRichClue(text: string): boolean {
+/** How a clue works: wordplay ends in "?", a blank holds "___", a gloss is one or two words. */
+export type ClueKind = 'wordplay' | 'blank' | 'gloss' | 'phrase';
+
+export function clueKind(text: string): ClueKind {
   const trimmed = text.trim();
-  return (
-    trimmed.includes('___') ||
-    trimmed.endsWith('?') ||
-    trimmed.split(/\s+/).length > maxBareClueWords
-  );
+  if (trimmed.endsWith('?')) return 'wordplay';
+  if (trimmed.includes('___')) return 'blank';
+  return trimmed.split(/\s+/).length <= maxBareClueWords ? 'gloss' : 'phrase';
 }
+
+// Clues that define a word by its grammar rather than its sense.
+const grammarLabel =
+  /\b(belonging to (it|him|her|them|us|me|you)|possessive|pronoun|preposition|conjunction|article|plural of|past tense|participle|contraction|suffix|prefix|verb form|adverb|adjective)\b/i;
 
 /** The clue word that the answer holds or is a form of (WAIT in AWAIT, ACT in ENACT), if any. */
 export function clueWordInAnswer(answer: string, clue: string): string | undefined {
@@ -49,100 +83,311 @@ export function clueWordInAnswer(answer: string, clue: string): string | undefin
   );
 }
 
-/** Every editorial rule that one puzzle, clued, breaks on its own. */
-export function checkEditorial(entry: PuzzleEntry, words: readonly GridWord[], report: Report) {
+/** Whether two answers are too close for one grid: forms of one word, or one inside the other. */
+export function sameRoot(a: string, b: string, lexicon: Lexicon): boolean {
+  return (
+    shareStem(a, b) || holdsOther(a, b) || lemmaOf(a, lexicon.words) === lemmaOf(b, lexicon.words)
+  );
+}
+
+/** Every editorial rule that one puzzle breaks on its own. */
+export function checkEditorial(
+  entry: PuzzleEntry,
+  words: readonly GridWord[],
+  lexicon: Lexicon,
+  report: Report,
+): void {
   const answers = [...new Set(words.map((word) => word.answer))];
   answers.forEach((answer, i) => {
+    if (lexicon.stale.has(answer)) report(EditorialRule.stale, `${answer} is stale fill`);
+    else if ((lexicon.spoken.get(answer) ?? 0) < minSpokenCount) {
+      const count = lexicon.spoken.get(answer) ?? 0;
+      report(EditorialRule.familiar, `${answer} is heard ${count} times, under ${minSpokenCount}`);
+    }
     for (const other of answers.slice(i + 1)) {
-      if (shareStem(answer, other)) report(EditorialRule.sharedStem, `${answer} and ${other}`);
+      if (sameRoot(answer, other, lexicon)) {
+        report(EditorialRule.sharedStem, `${answer} and ${other}`);
+      }
     }
   });
-  let rich = 0;
+  checkTitle(entry.title, answers, report);
+  const kinds: ClueKind[] = [];
   for (const word of words) {
     const text = entry.clues[word.key];
     if (!text?.trim()) continue;
-    if (isRichClue(text)) rich++;
-    // A clue that holds its answer is reported by the mechanical check already.
-    const inside = !clueGivesAway(word.answer, text) && clueWordInAnswer(word.answer, text);
-    if (inside) {
-      report(EditorialRule.clueWordInAnswer, `"${word.key}" clue "${text}" holds "${inside}"`);
-    }
-    for (const other of answers) {
-      if (other !== word.answer && wordsOfClue(text).some((w) => shareStem(w, other))) {
-        report(EditorialRule.otherAnswerInClue, `"${word.key}" clue "${text}" uses ${other}`);
-      }
-    }
-    const downText = word.across ? entry.clues[`D:${word.answer}`] : undefined;
-    if (downText) {
-      const downWords = contentWordsOf(downText);
-      const shared = contentWordsOf(text).find((w) => downWords.some((d) => shareStem(w, d)));
-      if (shared) {
-        report(EditorialRule.squareSenses, `both clues of ${word.answer} lean on "${shared}"`);
-      }
-    }
+    kinds.push(clueKind(text));
+    checkClueText(word, text, answers, report);
   }
-  const allWritten = words.every((word) => entry.clues[word.key]?.trim());
-  if (allWritten && rich < minRichClues) {
-    report(EditorialRule.richClues, `${rich} of its clues are more than a bare synonym`);
+  if (kinds.length < words.length) return;
+  const bare = kinds.filter((kind) => kind === 'gloss').length;
+  if (bare > maxBareCluesPerPuzzle) {
+    report(EditorialRule.bareClues, `${bare} bare glosses, over ${maxBareCluesPerPuzzle}`);
+  }
+  const wordplay = kinds.filter((kind) => kind === 'wordplay').length;
+  if (wordplay < minWordplayPerPuzzle) {
+    report(EditorialRule.wordplay, `${wordplay} "?" clues, under ${minWordplayPerPuzzle}`);
   }
 }
 
-/** The problems across the year: clues and answers met again, worn words and layouts. Puzzles
- * before `builtIns` count as earlier days but are never reported. The schedule wraps round. */
+function checkClueText(
+  word: GridWord,
+  text: string,
+  answers: readonly string[],
+  report: Report,
+): void {
+  // A clue that holds its answer is reported by the mechanical check already.
+  const inside = !clueGivesAway(word.answer, text) && clueWordInAnswer(word.answer, text);
+  if (inside) {
+    report(EditorialRule.clueWordInAnswer, `"${word.key}" clue "${text}" holds "${inside}"`);
+  }
+  for (const other of answers) {
+    if (other !== word.answer && clueGivesAway(other, text)) {
+      report(EditorialRule.otherAnswerInClue, `"${word.key}" clue "${text}" uses ${other}`);
+    }
+  }
+  const label = grammarLabel.exec(text)?.[0];
+  if (label) report(EditorialRule.grammarLabel, `"${word.key}" clue "${text}" says "${label}"`);
+}
+
+function checkTitle(title: string, answers: readonly string[], report: Report): void {
+  const used = answers.filter((answer) =>
+    wordsOfClue(title).some(
+      (word) => word.length >= minTellingWordLength && shareStem(word, answer),
+    ),
+  );
+  if (used.length >= 2) {
+    report(EditorialRule.titleOfAnswers, `"${title}" is made of ${used.join(' and ')}`);
+  }
+}
+
+/** One puzzle of the year, as the year's rules see it. */
+interface Day {
+  readonly entry: PuzzleEntry;
+  readonly words: readonly GridWord[];
+  readonly lemmas: ReadonlySet<string>;
+  readonly layout: string;
+}
+
+/** Whether the puzzle on `day` is judged: built-in puzzles count as earlier days only. */
+type Judged = (day: number) => boolean;
+
+/**
+ * The problems across the year: words, slots, ideas and titles met again too soon or too often,
+ * grids too alike, too few shapes, and, once every clue is written, the year's clue mix. Puzzles
+ * before `builtIns` count but are never reported. The schedule starts again after the last day.
+ */
 export function checkYear(
   entries: readonly PuzzleEntry[],
   wordsOf: (entry: PuzzleEntry) => readonly GridWord[],
-  builtIns: number,
+  lexicon: Lexicon,
+  { builtIns, wholeYear = false }: { builtIns: number; wholeYear?: boolean },
 ): Problem[] {
   const problems: Problem[] = [];
-  const days = entries.length;
-  const lastDay = new Map<string, number>();
-  const firstDay = new Map<string, number>();
-  const uses = new Map<string, number>();
-  const clueUses = new Map<string, number>();
-  const layoutUses = new Map<string, number>();
-  entries.forEach((entry, day) => {
-    const judged = day >= builtIns;
-    const report: Report = (rule, detail) => {
-      if (judged) problems.push({ puzzle: String(entry.id), rule, detail });
-    };
+  const judged: Judged = (day) => day >= builtIns;
+  const report = (day: number, rule: string, detail: string) => {
+    const entry = entries[day];
+    if (entry && judged(day)) problems.push({ puzzle: String(entry.id), rule, detail });
+  };
+  const days: Day[] = entries.map((entry) => {
     const words = wordsOf(entry);
-    for (const answer of new Set(words.map((word) => word.answer))) {
-      const last = lastDay.get(answer);
-      if (last !== undefined && day - last < minDaysBetweenRepeats) {
-        report(EditorialRule.answerTooSoon, `${answer} was an answer ${day - last} days before`);
+    return {
+      entry,
+      words,
+      lemmas: new Set(words.map((word) => lemmaOf(word.answer, lexicon.words))),
+      layout: layoutOf(entry.grid).join('/'),
+    };
+  });
+  checkWordSpacing(days, report);
+  checkSlots(days, lexicon, report);
+  checkSharedAnswers(days, judged, report);
+  checkShapes(days, report);
+  const layouts = new Set(days.map((day) => day.layout)).size;
+  if (wholeYear && layouts < minLayouts) {
+    problems.push({
+      puzzle: theYear,
+      rule: EditorialRule.layoutCount,
+      detail: `${layouts} block layouts, under ${minLayouts}`,
+    });
+  }
+  checkIdeas(days, lexicon, judged, report);
+  checkTitles(days, report);
+  return problems;
+}
+
+type DayReport = (day: number, rule: string, detail: string) => void;
+
+/** The days of each key, in order, from `keysOf` each day. */
+function daysByKey(days: readonly Day[], keysOf: (day: Day) => Iterable<string>) {
+  const found = new Map<string, number[]>();
+  days.forEach((day, d) => {
+    for (const key of keysOf(day)) found.set(key, [...(found.get(key) ?? []), d]);
+  });
+  return found;
+}
+
+/** Each use of a key after its first, with the days since the use before; the first use of
+ * the year follows the last one round the schedule. */
+function gaps(uses: readonly number[], yearLength: number): { day: number; gap: number }[] {
+  const last = uses.at(-1);
+  const first = uses[0];
+  if (uses.length < 2 || last === undefined || first === undefined) return [];
+  const within = uses.slice(1).map((day, i) => ({ day, gap: day - (uses[i] ?? day) }));
+  return [...within, { day: last, gap: yearLength - last + first }];
+}
+
+function checkWordSpacing(days: readonly Day[], report: DayReport): void {
+  for (const [lemma, uses] of daysByKey(days, (day) => day.lemmas)) {
+    uses.slice(maxPuzzlesPerWord).forEach((day) => {
+      report(day, EditorialRule.wordWorn, `${lemma} (any form) is in ${uses.length} puzzles`);
+    });
+    for (const { day, gap } of gaps(uses, days.length)) {
+      if (gap < minDaysBetweenWordUses) {
+        report(day, EditorialRule.wordTooSoon, `${lemma} (any form) again after ${gap} days`);
       }
-      const first = firstDay.get(answer) ?? day;
-      // The schedule starts again after the last day, so the first days follow the last ones.
-      if (first !== day && days - day + first < minDaysBetweenRepeats) {
-        report(EditorialRule.answerTooSoon, `${answer} returns ${days - day + first} days later`);
-      }
-      firstDay.set(answer, first);
-      lastDay.set(answer, day);
-      const count = (uses.get(answer) ?? 0) + 1;
-      uses.set(answer, count);
-      const limit = answer.length === 3 ? maxThreeLetterUses : maxLongAnswerUses;
-      if (count > limit) report(EditorialRule.answerWorn, `${answer} is in ${count} puzzles`);
     }
-    for (const word of words) {
-      const text = entry.clues[word.key]?.trim().toLowerCase();
-      if (!text) continue;
-      const pair = `${word.answer}=${text}`;
-      const count = (clueUses.get(pair) ?? 0) + 1;
-      clueUses.set(pair, count);
-      if (count > maxSameClueUses) {
+  }
+}
+
+function checkSlots(days: readonly Day[], lexicon: Lexicon, report: DayReport): void {
+  const slotKeys = (day: Day) =>
+    day.words.map((word, slot) => `${day.layout} ${slot} ${lemmaOf(word.answer, lexicon.words)}`);
+  for (const [key, uses] of daysByKey(days, slotKeys)) {
+    for (const { day, gap } of gaps(uses, days.length)) {
+      if (gap < minDaysBetweenSlotUses) {
+        const [, slot, lemma] = key.split(' ');
+        report(day, EditorialRule.slotTooSoon, `${lemma} in slot ${slot} again after ${gap} days`);
+      }
+    }
+  }
+}
+
+function checkSharedAnswers(days: readonly Day[], judged: Judged, report: DayReport): void {
+  days.forEach((day, d) => {
+    if (!judged(d)) return;
+    days.forEach((other, o) => {
+      if (o === d || (o > d && judged(o))) return;
+      const shared = [...day.lemmas].filter((lemma) => other.lemmas.has(lemma));
+      if (shared.length > maxSharedAnswers) {
         report(
-          EditorialRule.clueReused,
-          `${word.answer} "${entry.clues[word.key]}" was used before`,
+          d,
+          EditorialRule.sharedAnswers,
+          `shares ${shared.join(', ')} with ${other.entry.id}`,
         );
       }
+    });
+  });
+}
+
+function checkShapes(days: readonly Day[], report: DayReport): void {
+  const squares = days.flatMap((day, d) => (isWordSquare(day.entry.grid) ? [d] : []));
+  for (const d of squares.slice(maxWordSquares)) {
+    report(d, EditorialRule.wordSquares, `word square ${squares.indexOf(d) + 1} of the year`);
+  }
+  for (const [layout, uses] of daysByKey(days, (day) => [day.layout])) {
+    for (const d of uses.slice(maxDaysPerLayout)) {
+      report(d, EditorialRule.layoutWorn, `layout ${layout} already has ${maxDaysPerLayout} days`);
     }
-    const layout = layoutOf(entry.grid).join('/');
-    const count = (layoutUses.get(layout) ?? 0) + 1;
-    layoutUses.set(layout, count);
-    if (count > maxDaysPerLayout) {
-      report(EditorialRule.layoutWorn, `layout ${layout} already has ${maxDaysPerLayout} days`);
+  }
+  days.forEach((day, d) => {
+    const next = (d + 1) % days.length;
+    if (days.length > 1 && days[next]?.layout === day.layout) {
+      report(
+        next === 0 ? d : next,
+        EditorialRule.layoutTwice,
+        `layout ${day.layout} two days running`,
+      );
     }
   });
-  return problems;
+}
+
+/** A clue of the year with what it defines. */
+interface ClueUse {
+  readonly day: number;
+  readonly key: string;
+  readonly text: string;
+  readonly idea: string;
+}
+
+function checkIdeas(days: readonly Day[], lexicon: Lexicon, judged: Judged, report: DayReport) {
+  const byLemma = new Map<string, ClueUse[]>();
+  days.forEach((day, d) => {
+    for (const word of day.words) {
+      const text = day.entry.clues[word.key]?.trim() ?? '';
+      if (!text) continue;
+      const idea = day.entry.ideas?.[word.key]?.trim().toLowerCase() ?? '';
+      const lemma = lemmaOf(word.answer, lexicon.words);
+      byLemma.set(lemma, [...(byLemma.get(lemma) ?? []), { day: d, key: word.key, text, idea }]);
+    }
+  });
+  for (const [lemma, uses] of byLemma) {
+    uses.forEach((use, i) => {
+      if (!judged(use.day)) return;
+      const words = contentWordsOf(use.text).filter((w) => w.length >= minIdeaWordLength);
+      for (const earlier of uses.slice(0, i)) {
+        const at = `${lemma} "${use.text}" and "${earlier.text}" (puzzle ${days[earlier.day]?.entry.id})`;
+        if (use.idea && use.idea === earlier.idea) {
+          report(use.day, EditorialRule.ideaReused, `${at} share the idea "${use.idea}"`);
+        }
+        const shared = words.find((w) =>
+          contentWordsOf(earlier.text).some(
+            (e) => e.length >= minIdeaWordLength && shareStem(w, e),
+          ),
+        );
+        if (shared) report(use.day, EditorialRule.ideaReused, `${at} both lean on "${shared}"`);
+      }
+    });
+  }
+}
+
+function checkTitles(days: readonly Day[], report: DayReport): void {
+  const titleKey = (day: Day) => {
+    const title = day.entry.title
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, ' ')
+      .trim();
+    return title ? [title] : [];
+  };
+  for (const [title, uses] of daysByKey(days, titleKey)) {
+    for (const d of uses.slice(1))
+      report(d, EditorialRule.titleReused, `"${title}" is used before`);
+  }
+}
+
+/** The share of each clue kind among the clues of the judged puzzles. */
+export function clueMix(
+  entries: readonly PuzzleEntry[],
+  wordsOf: (e: PuzzleEntry) => readonly GridWord[],
+) {
+  const kinds = entries.flatMap((entry) =>
+    wordsOf(entry).map((word) => clueKind(entry.clues[word.key] ?? '')),
+  );
+  const share = (kind: ClueKind) =>
+    kinds.length === 0 ? 0 : kinds.filter((k) => k === kind).length / kinds.length;
+  return {
+    clues: kinds.length,
+    wordplay: share('wordplay'),
+    blank: share('blank'),
+    gloss: share('gloss'),
+  };
+}
+
+/** The year's clue mix against its limits; to be judged once every clue is written. */
+export function checkClueMix(
+  judgedEntries: readonly PuzzleEntry[],
+  wordsOf: (entry: PuzzleEntry) => readonly GridWord[],
+): Problem[] {
+  const mix = clueMix(judgedEntries, wordsOf);
+  const percent = (share: number) => `${Math.round(share * 100)}%`;
+  const problem = (detail: string) => ({ puzzle: theYear, rule: EditorialRule.clueMix, detail });
+  return [
+    ...(mix.wordplay < minWordplayShare
+      ? [problem(`${percent(mix.wordplay)} wordplay, under ${percent(minWordplayShare)}`)]
+      : []),
+    ...(mix.blank > maxBlankShare
+      ? [problem(`${percent(mix.blank)} fill-in-the-blank, over ${percent(maxBlankShare)}`)]
+      : []),
+    ...(mix.gloss > maxBareShare
+      ? [problem(`${percent(mix.gloss)} bare glosses, over ${percent(maxBareShare)}`)]
+      : []),
+  ];
 }

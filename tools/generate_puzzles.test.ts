@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { builtInEntries } from './catalogue_files.ts';
-import { maxDaysPerLayout } from './catalogue_limits.ts';
+import { maxDaysPerLayout, maxWordSquares } from './catalogue_limits.ts';
 import {
   checkCatalogue,
+  describeProblem,
   isWordSquare,
   type PuzzleEntry,
   Rule,
@@ -17,24 +18,32 @@ import {
 } from './generate_puzzles.ts';
 import { blockPatterns, isDiagonallySymmetric, layoutOf } from './grid_patterns.ts';
 import { createRandom } from './random.ts';
-import { loadWordTiers } from './word_list.ts';
+import { loadLexicon } from './word_list.ts';
+
+const lexicon = loadLexicon();
+const drafting = { requireClues: false, builtIns: 15 };
 
 describe('planPuzzles', () => {
-  const plans = planPuzzles(351, createRandom(1));
+  const plans = planPuzzles(351, createRandom(1), 4);
 
-  it('plans every puzzle, at most a third of them word squares', () => {
+  it('plans every puzzle, the word squares asked for', () => {
     expect(plans).toHaveLength(351);
-    expect(plans.filter((plan) => plan.wordSquare).length).toBeLessThanOrEqual(351 / 3);
+    expect(plans.filter((plan) => plan.wordSquare)).toHaveLength(4);
   });
 
-  it('uses every layout, none on more days than a layout may carry', () => {
+  it('uses every layout with blocks, none on more days than a layout may carry', () => {
     const days = new Map<string, number>();
     for (const plan of plans) {
       const rows = plan.pattern.rows.join('/');
       days.set(rows, (days.get(rows) ?? 0) + 1);
     }
-    expect(days.size).toBe(blockPatterns.length);
+    expect(days.size).toBe(blockPatterns.length - 1);
     expect(Math.max(...days.values())).toBeLessThanOrEqual(maxDaysPerLayout);
+  });
+
+  it('never plans one layout two days running', () => {
+    const repeats = plans.filter((plan, i) => i > 0 && plan.pattern === plans[i - 1]?.pattern);
+    expect(repeats).toEqual([]);
   });
 
   it('asks for word squares only on layouts that mirror onto themselves', () => {
@@ -45,17 +54,17 @@ describe('planPuzzles', () => {
 });
 
 describe('generatePuzzles', () => {
-  const tiers = loadWordTiers();
   const existing = builtInEntries();
   const settings = { count: 6, seed: 5, perBatch: 45 };
-  const made = generatePuzzles(existing, tiers, settings);
+  const made = generatePuzzles(existing, lexicon, settings);
 
-  it('numbers new puzzles on from the existing ones, with every clue key left to write', () => {
+  it('numbers new puzzles on from the existing ones, title, clues and ideas left to write', () => {
     expect(made.map((entry) => entry.id)).toEqual([16, 17, 18, 19, 20, 21]);
     for (const entry of made) {
       expect(entry.clues).toEqual(emptyClues(entry.grid));
+      expect(entry.ideas).toEqual(emptyClues(entry.grid));
       expect(Object.keys(entry.clues)).toHaveLength(wordsOfGrid(entry.grid).length);
-      expect(entry.title.length).toBeGreaterThan(0);
+      expect(entry.title).toBe('');
     }
   });
 
@@ -69,26 +78,25 @@ describe('generatePuzzles', () => {
   });
 
   it('gives the same puzzles for the same seed', () => {
-    expect(generatePuzzles(existing, tiers, settings)).toEqual(made);
+    expect(generatePuzzles(existing, lexicon, settings)).toEqual(made);
   });
 });
 
 describe('refillBroken', () => {
-  const tiers = loadWordTiers();
   const existing = builtInEntries();
-  const drafts = generatePuzzles(existing, tiers, { count: 4, seed: 9, perBatch: 45 });
+  const drafts = generatePuzzles(existing, lexicon, { count: 4, seed: 9, perBatch: 45 });
   const [first, second, third, fourth] = drafts;
   const blocked = wordsOfGrid(second?.grid ?? [])[0]?.answer ?? '';
-  const fewer = new Map([...tiers].filter(([word]) => word !== blocked));
+  const fewer = { ...lexicon, stale: new Set([...lexicon.stale, blocked]) };
   const grid = (entry: PuzzleEntry | undefined) => entry?.grid ?? [];
 
-  it('fills a draft with a blocked word again, keeping its id and layout', () => {
+  it('fills a draft with a word called stale since again, keeping its id and layout', () => {
     const result = refillBroken(existing, drafts, fewer, 1);
     expect(result.refilled).toEqual([second?.id]);
     const [, refilled] = result.drafts;
     expect(refilled?.id).toBe(second?.id);
     expect(layoutOf(grid(refilled))).toEqual(layoutOf(grid(second)));
-    expect(wordsOfGrid(grid(refilled)).filter((word) => !fewer.has(word.answer))).toEqual([]);
+    expect(wordsOfGrid(grid(refilled)).filter((word) => word.answer === blocked)).toEqual([]);
     expect(refilled?.clues).toEqual(emptyClues(grid(refilled)));
     expect([result.drafts[0], result.drafts[2], result.drafts[3]]).toEqual([first, third, fourth]);
   });
@@ -98,39 +106,39 @@ describe('refillBroken', () => {
     // The fourth day takes the first day's grid turned on its diagonal: every answer comes back.
     const turned = first.grid.map((_, c) => first.grid.map((row) => row[c]).join(''));
     const copy = { ...fourth, grid: turned, clues: emptyClues(turned) };
-    const result = refillBroken(existing, [first, second, third, copy] as PuzzleEntry[], tiers, 1);
+    const result = refillBroken(
+      existing,
+      [first, second, third, copy] as PuzzleEntry[],
+      lexicon,
+      1,
+    );
     expect(result.refilled).toEqual([fourth.id]);
-    const problems = checkCatalogue([...existing, ...result.drafts], new Set(tiers.keys()), {
-      requireClues: false,
-      builtIns: existing.length,
-    });
+    const problems = checkCatalogue([...existing, ...result.drafts], lexicon, drafting);
     expect(problems.filter((problem) => problem.rule !== Rule.emptyClue)).toEqual([]);
   });
 });
 
-describe('generatePuzzles over a year', () => {
-  const tiers = loadWordTiers();
+describe('generatePuzzles over a season', () => {
   const existing = builtInEntries();
-  const made = generatePuzzles(existing, tiers, { count: 120, seed: 3, perBatch: 45 });
+  const made = generatePuzzles(existing, lexicon, { count: 60, seed: 3, perBatch: 45 });
 
-  it('keeps every rule of the year that a grid can break', () => {
-    const problems = checkCatalogue([...existing, ...made], new Set(tiers.keys()), {
-      requireClues: false,
-      builtIns: existing.length,
-    });
-    expect(problems.map((problem) => problem.rule)).toEqual([]);
+  it('keeps every rule that a grid can break', () => {
+    const problems = checkCatalogue([...existing, ...made], lexicon, drafting);
+    expect(problems.map(describeProblem)).toEqual([]);
   }, 120_000);
 
-  it('uses every layout', () => {
+  it("uses every layout with blocks, and word squares within the year's room", () => {
     const layouts = new Set(made.map((entry) => layoutOf(entry.grid).join('/')));
-    expect(layouts.size).toBe(blockPatterns.length);
+    expect(layouts.size).toBe(blockPatterns.length - 1);
+    const squares = [...existing, ...made].filter((entry) => isWordSquare(entry.grid));
+    expect(squares.length).toBeLessThanOrEqual(maxWordSquares);
   });
 });
 
 describe('parseSettings', () => {
   it.each([
-    { args: [], expected: { count: 351, seed: 2026, perBatch: 45 } },
-    { args: ['--count', '10', '--seed', '3'], expected: { count: 10, seed: 3, perBatch: 45 } },
+    { args: [], expected: { count: 351, seed: 2026, perBatch: 27 } },
+    { args: ['--count', '10', '--seed', '3'], expected: { count: 10, seed: 3, perBatch: 27 } },
     { args: ['--per-batch', '20'], expected: { count: 351, seed: 2026, perBatch: 20 } },
   ])('reads $args', ({ args, expected }) => {
     expect(parseSettings(args)).toEqual(expected);

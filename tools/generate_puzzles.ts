@@ -1,5 +1,6 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { formatBatch } from './batch_format.ts';
 import {
   batchDir,
   batchFileName,
@@ -10,30 +11,32 @@ import {
 import {
   builtInCount,
   maxDaysPerLayout,
-  maxLongAnswerUses,
-  maxThreeLetterUses,
-  minDaysBetweenRepeats,
+  maxPuzzlesPerWord,
+  maxSharedAnswers,
+  maxWordSquares,
+  minDaysBetweenSlotUses,
+  minDaysBetweenWordUses,
 } from './catalogue_limits.ts';
 import {
   checkCatalogue,
   describeProblem,
-  formatEntries,
   isWordSquare,
   type PuzzleEntry,
   Rule,
   wordsOfGrid,
 } from './catalogue_rules.ts';
-import { EditorialRule } from './editorial_rules.ts';
+import { EditorialRule, sameRoot } from './editorial_rules.ts';
 import { fillGrid, WordIndex } from './grid_filler.ts';
 import {
   type BlockPattern,
   blockPatterns,
   isDiagonallySymmetric,
   layoutOf,
+  slotsOf,
 } from './grid_patterns.ts';
 import { createRandom, type Random } from './random.ts';
-import { shareStem } from './word_forms.ts';
-import { loadWordTiers, type WordTier } from './word_list.ts';
+import { lemmaOf } from './word_forms.ts';
+import { type Lexicon, loadLexicon, type WordTier, wordTiers } from './word_list.ts';
 
 /** What one run of the generator makes. */
 export interface GenerateSettings {
@@ -51,47 +54,42 @@ interface Plan {
   readonly wordSquare: boolean;
 }
 
-// Open grids take ten common words that all cross, which few fills manage, so they stay few;
-// every other layout gets an equal share. Word squares are easy to fill but less like the minis
-// players know, so they stay few too.
-const openShare = 0.02;
-const wordSquareShare = 0.15;
+// Open grids take ten familiar words that all cross, which few fills manage, so the built-in
+// open grids are all the year gets. Word squares hold only five answers each: half of what
+// the year may still take is planned, and the filler may fall back on plain grids.
+const squareShareOfRoom = 0.5;
 
-/** Lays out which layout each new puzzle gets, spread evenly and then shuffled. */
-export function planPuzzles(count: number, random: Random): Plan[] {
-  const open = blockPatterns.filter((pattern) => pattern.family === 'open');
+/** Lays out which layout each new puzzle gets: every layout but the open one in turn, shuffled
+ * so that no layout comes two days running. `squares` of them are planned as word squares. */
+export function planPuzzles(count: number, random: Random, squares = 0): Plan[] {
   const blocked = blockPatterns.filter((pattern) => pattern.family !== 'open');
-  const openCount = Math.round(count * openShare);
-  const plans: Plan[] = [];
-  for (let i = 0; i < count; i++) {
-    const pattern =
-      i < openCount ? open[i % open.length] : blocked[(i - openCount) % blocked.length];
-    if (pattern) plans.push({ pattern, wordSquare: false });
-  }
-  // Word squares go to layouts that mirror onto themselves, spread over the plan.
-  const squareCandidates = plans
-    .map((plan, i) => ({ plan, i }))
-    .filter(({ plan }) => isDiagonallySymmetric(plan.pattern.rows));
-  const squares = Math.min(Math.round(count * wordSquareShare), squareCandidates.length);
-  const step = squareCandidates.length / Math.max(squares, 1);
-  for (let k = 0; k < squares; k++) {
-    const candidate = squareCandidates[Math.floor(k * step)];
-    if (candidate) plans[candidate.i] = { ...candidate.plan, wordSquare: true };
-  }
-  for (let i = plans.length - 1; i > 0; i--) {
+  const patterns = Array.from({ length: count }, (_, i) => blocked[i % blocked.length]);
+  for (let i = patterns.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
-    [plans[i], plans[j]] = [plans[j] as Plan, plans[i] as Plan];
+    [patterns[i], patterns[j]] = [patterns[j], patterns[i]];
+  }
+  // Swaps a layout met the day before with a later one that differs from both neighbours.
+  for (let i = 1; i < patterns.length; i++) {
+    if (patterns[i] !== patterns[i - 1]) continue;
+    const j = patterns.findIndex(
+      (p, k) =>
+        k > i &&
+        p !== patterns[i - 1] &&
+        patterns[k - 1] !== patterns[i] &&
+        patterns[k + 1] !== patterns[i],
+    );
+    if (j > 0) [patterns[i], patterns[j]] = [patterns[j], patterns[i]];
+  }
+  const plans = patterns.flatMap((pattern) => (pattern ? [{ pattern, wordSquare: false }] : []));
+  const candidates = plans.flatMap((plan, i) =>
+    isDiagonallySymmetric(plan.pattern.rows) ? [i] : [],
+  );
+  const step = candidates.length / Math.max(squares, 1);
+  for (let k = 0; k < Math.min(squares, candidates.length); k++) {
+    const i = candidates[Math.floor(k * step)] ?? 0;
+    plans[i] = { pattern: plans[i]?.pattern as BlockPattern, wordSquare: true };
   }
   return plans;
-}
-
-/** A working title from the two most common long answers, such as "Maple and Crane". */
-export function draftTitle(grid: readonly string[], tiers: ReadonlyMap<string, WordTier>): string {
-  const answers = [...new Set(wordsOfGrid(grid).map((word) => word.answer))].sort(
-    (a, b) => b.length - a.length || (tiers.get(a) ?? 2) - (tiers.get(b) ?? 2) || (a < b ? -1 : 1),
-  );
-  const title = (word: string) => word.charAt(0) + word.slice(1).toLowerCase();
-  return answers.slice(0, 2).map(title).join(' and ');
 }
 
 /** The empty clue map of a grid: every key it asks for, with "" to be written. */
@@ -99,160 +97,267 @@ export function emptyClues(grid: readonly string[]): Record<string, string> {
   return Object.fromEntries(wordsOfGrid(grid).map((word) => [word.key, '']));
 }
 
-function answersOf(grid: readonly string[]): Set<string> {
-  return new Set(wordsOfGrid(grid).map((word) => word.answer));
-}
-
-/** Whether two answers of the grid are forms of one word (RATE and RATED, SIT and SAT). */
-function hasSharedStem(grid: readonly string[]): boolean {
-  const answers = [...answersOf(grid)];
-  return answers.some((a, i) => answers.slice(i + 1).some((b) => shareStem(a, b)));
+/** A draft as the writers get it: no title, clues and ideas left to write. */
+function draftOf(id: number, grid: readonly string[]): PuzzleEntry {
+  const clues = emptyClues(grid);
+  return { id, title: '', grid, clues, ideas: clues };
 }
 
 /** A hole: a day whose grid is still to be filled. */
 const hole: readonly string[] = Array.from({ length: 5 }, () => '.....');
 
+/** Days from `a` to `b` the short way round the schedule of `days` days. */
+function distance(a: number, b: number, days: number): number {
+  const gap = Math.abs(a - b);
+  return Math.min(gap, days - gap);
+}
+
 /**
- * The year being filled, day by day: which words each day holds, how often each word and layout
- * is used, so that a new grid keeps the catalogue's limits on the day it is for.
+ * The year being filled, day by day: which words and layouts each day holds, so that a new grid
+ * keeps the year's limits on the day it is for.
  */
 class Schedule {
   readonly grids: (readonly string[])[];
-  private readonly _usage = new Map<string, number>();
-  private readonly _layouts = new Map<string, number>();
+  private readonly _lemma: (word: string) => string;
 
-  constructor(grids: readonly (readonly string[])[]) {
+  constructor(grids: readonly (readonly string[])[], lemma: (word: string) => string) {
     this.grids = [...grids];
-    for (const grid of grids) this._count(grid, 1);
+    this._lemma = lemma;
   }
 
-  private _count(grid: readonly string[], sign: 1 | -1): void {
-    if (grid === hole) return;
-    for (const word of answersOf(grid)) this._usage.set(word, (this._usage.get(word) ?? 0) + sign);
-    const layout = layoutOf(grid).join('/');
-    this._layouts.set(layout, (this._layouts.get(layout) ?? 0) + sign);
+  private readonly _slots = new WeakMap<readonly string[], string[]>();
+
+  /** The lemma of each word of the grid, slot by slot. */
+  private _slotLemmas(grid: readonly string[]): string[] {
+    const known = this._slots.get(grid);
+    if (known) return known;
+    const lemmas = grid === hole ? [] : wordsOfGrid(grid).map((w) => this._lemma(w.answer));
+    this._slots.set(grid, lemmas);
+    return lemmas;
   }
 
-  /** Puts `grid` on `day`, in place of what was there. */
-  place(day: number, grid: readonly string[]): void {
-    this._count(this.grids[day] ?? hole, -1);
-    this.grids[day] = grid;
-    this._count(grid, 1);
+  private _lemmasOf(grid: readonly string[]): Set<string> {
+    return new Set(this._slotLemmas(grid));
   }
 
-  /** Uses of each word as the filler is to see them on `day`: words of the days around are spent. */
-  usageFor(day: number): Map<string, number> {
-    const usage = new Map(this._usage);
-    const days = this.grids.length;
-    for (let offset = 1 - minDaysBetweenRepeats; offset < minDaysBetweenRepeats; offset++) {
-      const other = this.grids[(((day + offset) % days) + days) % days];
-      if (offset === 0 || !other) continue;
-      for (const word of answersOf(other)) usage.set(word, Number.POSITIVE_INFINITY);
-    }
+  /** Uses of each word as the filler is to see them on `day`: words of the month around are spent. */
+  usageFor(day: number, words: Iterable<string>): Map<string, number> {
+    const uses = new Map<string, number>();
+    this.grids.forEach((grid, d) => {
+      if (d === day) return;
+      const near = distance(d, day, this.grids.length) < minDaysBetweenWordUses;
+      for (const lemma of this._lemmasOf(grid)) {
+        uses.set(lemma, near ? Number.POSITIVE_INFINITY : (uses.get(lemma) ?? 0) + 1);
+      }
+    });
+    const usage = new Map<string, number>();
+    for (const word of words) usage.set(word, uses.get(this._lemma(word)) ?? 0);
     return usage;
   }
 
   /** How many days a layout carries. */
   layoutDays(rows: readonly string[]): number {
-    return this._layouts.get(rows.join('/')) ?? 0;
+    const layout = rows.join('/');
+    return this.grids.filter((grid) => grid !== hole && layoutOf(grid).join('/') === layout).length;
   }
 
-  /** Whether `grid` is unlike every other grid: not the same, nor sharing many answers. */
+  /** Whether the layout differs from the days before and after `day`. */
+  layoutFitsDay(rows: readonly string[], day: number): boolean {
+    const days = this.grids.length;
+    return [day - 1, day + 1].every((d) => {
+      const other = this.grids[(d + days) % days];
+      return !other || other === hole || layoutOf(other).join('/') !== rows.join('/');
+    });
+  }
+
+  /** Whether `grid` is unlike the year's other grids: few shared words, no slot reused soon. */
   isFresh(grid: readonly string[], day: number): boolean {
-    const answers = answersOf(grid);
-    return this.grids.every(
-      (other, d) =>
-        d === day ||
-        other === hole ||
-        [...answersOf(other)].filter((word) => answers.has(word)).length <= maxSharedAnswers,
-    );
+    const lemmas = this._lemmasOf(grid);
+    const layout = layoutOf(grid).join('/');
+    const slots = this._slotLemmas(grid);
+    return this.grids.every((other, d) => {
+      if (d === day || other === hole) return true;
+      const otherSlots = this._slotLemmas(other);
+      if (
+        otherSlots.filter((lemma, i) => lemmas.has(lemma) && otherSlots.indexOf(lemma) === i)
+          .length > maxSharedAnswers
+      ) {
+        return false;
+      }
+      if (layoutOf(other).join('/') !== layout) return true;
+      if (distance(d, day, this.grids.length) >= minDaysBetweenSlotUses) return true;
+      return slots.every((lemma, slot) => otherSlots[slot] !== lemma);
+    });
+  }
+
+  place(day: number, grid: readonly string[]): void {
+    this.grids[day] = grid;
   }
 }
 
-/** The layouts in the order to try for a day: the planned one, then the least used, none full. */
-function layoutsToTry(schedule: Schedule, planned: Plan): Plan[] {
-  const others = [...blockPatterns]
-    .filter((pattern) => pattern !== planned.pattern)
+/** The layouts in the order to try for a day: the planned one, then the least used; none full
+ * and none the same as the day's neighbours. */
+function layoutsToTry(schedule: Schedule, planned: Plan, day: number): Plan[] {
+  const others = blockPatterns
+    .filter((pattern) => pattern !== planned.pattern && pattern.family !== 'open')
     .sort((a, b) => schedule.layoutDays(a.rows) - schedule.layoutDays(b.rows));
   return [planned, ...others.map((pattern) => ({ pattern, wordSquare: false }))].filter(
-    (plan) => schedule.layoutDays(plan.pattern.rows) < maxDaysPerLayout,
+    (plan) =>
+      schedule.layoutDays(plan.pattern.rows) < maxDaysPerLayout &&
+      schedule.layoutFitsDay(plan.pattern.rows, day),
   );
 }
 
+/** What the filler needs for every day. */
+interface Filling {
+  readonly schedule: Schedule;
+  readonly index: WordIndex;
+  readonly words: readonly string[];
+  readonly lexicon: Lexicon;
+  readonly random: Random;
+}
+
 /** Fills `day` of the schedule, trying the planned layout first. */
-function fillDay(
-  schedule: Schedule,
-  day: number,
-  planned: Plan,
-  index: WordIndex,
-  random: Random,
-): string[] {
-  for (const plan of layoutsToTry(schedule, planned)) {
-    const grid = fillPlan(plan, index, schedule, day, random);
+function fillDay(filling: Filling, day: number, planned: Plan): string[] {
+  const usage = filling.schedule.usageFor(day, filling.words);
+  const [first, ...others] = layoutsToTry(filling.schedule, planned, day);
+  // The planned layout gets every round first, so that the layouts hard to fill keep their
+  // share of the year; then each round tries every other layout a few times, and a round that
+  // finds nothing allows one more less common word and inflected form.
+  const tries = [
+    ...(first ? Array.from({ length: rounds }, (_, relaxed) => ({ plan: first, relaxed })) : []),
+    ...Array.from({ length: rounds }, (_, relaxed) =>
+      others.map((plan) => ({ plan, relaxed })),
+    ).flat(),
+  ];
+  for (const { plan, relaxed } of tries) {
+    const grid = fillPlan(plan, filling, day, usage, relaxed);
     if (grid) {
-      schedule.place(day, grid);
+      filling.schedule.place(day, grid);
       return grid;
     }
   }
   throw new Error(`No fill found for day ${day + 1}`);
 }
 
-// Open grids need a few less common words, and a longer search, to fill at all.
-const rareWordsAllowed: Readonly<Record<string, number>> = { open: 3 };
-const defaultRareWords = 2;
-const stepsAllowed: Readonly<Record<string, number>> = { open: 20000 };
-// Open grids fill far more often when words that keep the down words open come first.
-const roomWeights: Readonly<Record<string, number>> = { open: 15 };
-const defaultRoomWeight = 2;
-const defaultSteps = 3000;
-const attemptsPerGrid = 60;
-// Two grids may share three answers, three-letter words counted, but no more: WREN, ODD, HARD
-// and TWO in two grids make the second feel like a rerun.
-const maxSharedAnswers = 3;
-const attemptsBeforeRelaxing = 20;
+const defaultRareWords = 10;
+const rounds = 6;
+const attemptsPerRound = 8;
+
+/** How hard the filler searches a layout: those of many five-letter words need a longer search,
+ * led by words that keep the down words open, to fill at all. */
+function effortOf(pattern: BlockPattern): { steps: number; roomWeight: number } {
+  const long = slotsOf(pattern.rows).filter((slot) => slot.cells.length === 5).length;
+  return long >= 6 ? { steps: 20000, roomWeight: 15 } : { steps: 1500, roomWeight: 2 };
+}
+
+function fillPlan(
+  plan: Plan,
+  filling: Filling,
+  day: number,
+  usage: ReadonlyMap<string, number>,
+  relaxed: number,
+): string[] | null {
+  const effort = effortOf(plan.pattern);
+  for (let attempt = 0; attempt < attemptsPerRound; attempt++) {
+    const grid = fillGrid(plan.pattern.rows, filling.index, {
+      random: createRandom(Math.floor(filling.random() * 2 ** 32)),
+      wordSquare: plan.wordSquare,
+      maxRareWords: defaultRareWords + relaxed,
+      maxInflectedWords: 4 + relaxed,
+      usage,
+      maxUses: maxPuzzlesPerWord,
+      roomWeight: effort.roomWeight,
+      stepLimit: effort.steps,
+    });
+    if (grid && !hasSameRoot(grid, filling.lexicon) && filling.schedule.isFresh(grid, day)) {
+      return grid;
+    }
+  }
+  return null;
+}
+
+/** Whether two answers of the grid are too close: forms of one word, or one inside another. */
+function hasSameRoot(grid: readonly string[], lexicon: Lexicon): boolean {
+  const answers = [...new Set(wordsOfGrid(grid).map((word) => word.answer))];
+  return answers.some((a, i) => answers.slice(i + 1).some((b) => sameRoot(a, b, lexicon)));
+}
+
+function fillingFor(
+  grids: readonly (readonly string[])[],
+  lexicon: Lexicon,
+  seed: number,
+): Filling {
+  const tiers: ReadonlyMap<string, WordTier> = wordTiers(lexicon);
+  const lemmas = new Map<string, string>();
+  const lemma = (word: string) => {
+    const known = lemmas.get(word) ?? lemmaOf(word, lexicon.words);
+    lemmas.set(word, known);
+    return known;
+  };
+  return {
+    schedule: new Schedule(grids, lemma),
+    index: new WordIndex(tiers, lemma),
+    words: [...tiers.keys()],
+    lexicon,
+    random: createRandom(seed),
+  };
+}
 
 /**
- * Makes `settings.count` new puzzles after `existing`, day by day within the catalogue's limits,
- * and tells each grid to `onFill` as it is found. Ids follow on from the existing ones.
+ * Makes `settings.count` new puzzles after `existing`, day by day within the year's limits, and
+ * tells each grid to `onFill` as it is found. Ids follow on from the existing ones.
  */
 export function generatePuzzles(
   existing: readonly PuzzleEntry[],
-  tiers: ReadonlyMap<string, WordTier>,
+  lexicon: Lexicon,
   settings: GenerateSettings,
   onFill: (grid: readonly string[]) => void = () => {},
 ): PuzzleEntry[] {
-  const index = new WordIndex(tiers);
-  const random = createRandom(settings.seed);
-  const plans = planPuzzles(settings.count, random);
-  const schedule = new Schedule([...existing.map((entry) => entry.grid), ...plans.map(() => hole)]);
+  const filling = fillingFor(
+    [...existing.map((entry) => entry.grid), ...Array.from({ length: settings.count }, () => hole)],
+    lexicon,
+    settings.seed,
+  );
+  const squaresLeft = maxWordSquares - existing.filter((entry) => isWordSquare(entry.grid)).length;
+  const plans = planPuzzles(
+    settings.count,
+    filling.random,
+    Math.floor(Math.max(0, squaresLeft) * squareShareOfRoom),
+  );
   const firstId = Math.max(0, ...existing.map((entry) => entry.id)) + 1;
   return plans.map((plan, i) => {
-    const grid = fillDay(schedule, existing.length + i, plan, index, random);
+    const grid = fillDay(filling, existing.length + i, plan);
     onFill(grid);
-    return { id: firstId + i, title: draftTitle(grid, tiers), grid, clues: emptyClues(grid) };
+    return draftOf(firstId + i, grid);
   });
 }
 
-// The rules a new grid can mend; the others are about clues.
+// The rules a new grid can mend; the others are about clues and titles.
 const gridRules: ReadonlySet<string> = new Set([
   Rule.dictionary,
   Rule.repeatedAnswer,
   Rule.uniqueGrid,
+  EditorialRule.familiar,
+  EditorialRule.stale,
   EditorialRule.sharedStem,
-  EditorialRule.answerTooSoon,
-  EditorialRule.answerWorn,
+  EditorialRule.wordWorn,
+  EditorialRule.wordTooSoon,
+  EditorialRule.slotTooSoon,
+  EditorialRule.sharedAnswers,
+  EditorialRule.wordSquares,
   EditorialRule.layoutWorn,
+  EditorialRule.layoutTwice,
 ]);
 
 /**
- * The drafts whose grids must be filled again so that every grid rule holds: a blocked word,
- * two forms of one word, an answer back too soon or too often, a layout on too many days. Takes
- * first the draft in the most trouble, so that as many grids as can be are kept.
+ * The drafts whose grids must be filled again so that every grid rule holds. Takes first the
+ * draft in the most trouble, so that as many grids as can be are kept.
  */
 export function draftsToRefill(
   builtIns: readonly PuzzleEntry[],
   drafts: readonly PuzzleEntry[],
-  dictionary: ReadonlySet<string>,
+  lexicon: Lexicon,
 ): Set<number> {
   const chosen = new Set<number>();
   const options = { requireClues: false, builtIns: builtIns.length };
@@ -260,16 +365,16 @@ export function draftsToRefill(
     const entries = [
       ...builtIns,
       ...drafts.map((entry) =>
-        chosen.has(entry.id) ? { ...entry, grid: hole, clues: {} } : entry,
+        chosen.has(entry.id) ? { ...entry, grid: hole, clues: {}, ideas: {} } : entry,
       ),
     ];
     const troubles = new Map<number, number>();
-    for (const problem of checkCatalogue(entries, dictionary, options)) {
+    for (const problem of checkCatalogue(entries, lexicon, options)) {
       const id = Number(problem.puzzle);
-      if (gridRules.has(problem.rule) && !chosen.has(id))
+      if (gridRules.has(problem.rule) && !chosen.has(id)) {
         troubles.set(id, (troubles.get(id) ?? 0) + 1);
+      }
     }
-    if (troubles.size === 0) return chosen;
     const [worst] = [...troubles].sort(([a, x], [b, y]) => y - x || b - a)[0] ?? [];
     if (worst === undefined) return chosen;
     chosen.add(worst);
@@ -278,70 +383,43 @@ export function draftsToRefill(
 
 /**
  * Fills again, keeping its id and trying its layout first, every draft whose grid breaks a grid
- * rule (see `draftsToRefill`); their clues are emptied to be written again. Gives the drafts,
- * changed or not, and the ids filled again.
+ * rule (see `draftsToRefill`); their titles, clues and ideas are emptied to be written again.
+ * Gives the drafts, changed or not, and the ids filled again.
  */
 export function refillBroken(
   builtIns: readonly PuzzleEntry[],
   drafts: readonly PuzzleEntry[],
-  tiers: ReadonlyMap<string, WordTier>,
+  lexicon: Lexicon,
   seed: number,
   onFill: (id: number, grid: readonly string[]) => void = () => {},
 ): { drafts: PuzzleEntry[]; refilled: number[] } {
-  const broken = draftsToRefill(builtIns, drafts, new Set(tiers.keys()));
-  const schedule = new Schedule([
-    ...builtIns.map((entry) => entry.grid),
-    ...drafts.map((entry) => (broken.has(entry.id) ? hole : entry.grid)),
-  ]);
-  const index = new WordIndex(tiers);
-  const random = createRandom(seed);
+  const broken = draftsToRefill(builtIns, drafts, lexicon);
+  const filling = fillingFor(
+    [
+      ...builtIns.map((entry) => entry.grid),
+      ...drafts.map((entry) => (broken.has(entry.id) ? hole : entry.grid)),
+    ],
+    lexicon,
+    seed,
+  );
   const refilled: number[] = [];
   const result = drafts.map((entry, i) => {
     if (!broken.has(entry.id)) return entry;
-    const pattern = blockPatterns.find(
-      (candidate) => candidate.rows.join('/') === layoutOf(entry.grid).join('/'),
-    );
-    const plan = pattern
-      ? { pattern, wordSquare: isWordSquare(entry.grid) }
-      : { pattern: blockPatterns[1] as BlockPattern, wordSquare: false };
-    const grid = fillDay(schedule, builtIns.length + i, plan, index, random);
+    const layout = layoutOf(entry.grid).join('/');
+    const pattern =
+      blockPatterns.find((candidate) => candidate.rows.join('/') === layout) ??
+      (blockPatterns[1] as BlockPattern);
+    const grid = fillDay(filling, builtIns.length + i, { pattern, wordSquare: false });
     refilled.push(entry.id);
     onFill(entry.id, grid);
-    return { ...entry, title: draftTitle(grid, tiers), grid, clues: emptyClues(grid) };
+    return draftOf(entry.id, grid);
   });
   return { drafts: result, refilled };
 }
 
-function fillPlan(
-  plan: Plan,
-  index: WordIndex,
-  schedule: Schedule,
-  day: number,
-  random: Random,
-): string[] | null {
-  const usage = schedule.usageFor(day);
-  for (let attempt = 0; attempt < attemptsPerGrid; attempt++) {
-    // A layout that keeps failing gets one more less common word and inflected form per round.
-    const relaxed = Math.floor(attempt / attemptsBeforeRelaxing);
-    const grid = fillGrid(plan.pattern.rows, index, {
-      random: createRandom(Math.floor(random() * 2 ** 32)),
-      wordSquare: plan.wordSquare,
-      maxRareWords: (rareWordsAllowed[plan.pattern.family] ?? defaultRareWords) + relaxed,
-      maxInflectedWords: 2 + relaxed,
-      usage,
-      maxUses: maxLongAnswerUses,
-      maxShortWordUses: maxThreeLetterUses,
-      roomWeight: roomWeights[plan.pattern.family] ?? defaultRoomWeight,
-      stepLimit: stepsAllowed[plan.pattern.family] ?? defaultSteps,
-    });
-    if (grid && !hasSharedStem(grid) && schedule.isFresh(grid, day)) return grid;
-  }
-  return null;
-}
-
 /** Reads `--count`, `--seed` and `--per-batch`; unknown flags are an error. */
 export function parseSettings(args: readonly string[]): GenerateSettings {
-  const values: Record<string, number> = { count: 351, seed: 2026, 'per-batch': 45 };
+  const values: Record<string, number> = { count: 351, seed: 2026, 'per-batch': 27 };
   for (let i = 0; i < args.length; i += 2) {
     const name = args[i]?.replace(/^--/, '') ?? '';
     const value = Number(args[i + 1]);
@@ -355,15 +433,9 @@ export function parseSettings(args: readonly string[]): GenerateSettings {
   return { count: values.count ?? 0, seed: values.seed ?? 0, perBatch: values['per-batch'] ?? 0 };
 }
 
-/** The layout family of a grid, or undefined for a layout the generator does not make. */
-function familyOf(grid: readonly string[]): string | undefined {
-  const rows = layoutOf(grid).join('/');
-  return blockPatterns.find((pattern) => pattern.rows.join('/') === rows)?.family;
-}
-
 /**
  * Writes new draft batches after the existing ones and never overwrites a batch; with
- * `--refill` first, fills again the drafts that hold a word blocked since (see `refillUnfit`).
+ * `--refill` first, fills again the drafts that break a grid rule (see `refillBroken`).
  */
 export function main(args: readonly string[]): number {
   return args[0] === '--refill'
@@ -372,13 +444,13 @@ export function main(args: readonly string[]): number {
 }
 
 function writeNewBatches(settings: GenerateSettings): number {
-  const tiers = loadWordTiers();
+  const lexicon = loadLexicon();
   const existing = [...builtInEntries(), ...readBatches().flatMap((batch) => batch.entries)];
   let found = 0;
-  const made = generatePuzzles(existing, tiers, settings, (grid) => {
+  const made = generatePuzzles(existing, lexicon, settings, (grid) => {
     process.stdout.write(`${++found}/${settings.count} ${grid.join(' ')}\n`);
   });
-  const problems = checkCatalogue([...existing, ...made], new Set(tiers.keys()), {
+  const problems = checkCatalogue([...existing, ...made], lexicon, {
     requireClues: false,
     builtIns: builtInCount,
   });
@@ -390,19 +462,13 @@ function writeNewBatches(settings: GenerateSettings): number {
   for (let start = 0; start < made.length; start += settings.perBatch) {
     const path = join(batchDir, batchFileName(batchNumber++));
     if (existsSync(path)) throw new Error(`${path} exists; batches are never overwritten`);
-    writeFileSync(path, formatEntries(made.slice(start, start + settings.perBatch)));
+    writeFileSync(path, formatBatch(made.slice(start, start + settings.perBatch)));
     console.log(`Wrote ${path}`);
-  }
-  const families = new Map<string, number>();
-  for (const entry of made) {
-    const family = familyOf(entry.grid) ?? 'other';
-    families.set(family, (families.get(family) ?? 0) + 1);
   }
   const squares = made.filter((entry) => isWordSquare(entry.grid)).length;
   console.log(
     `${made.length} puzzles, ids ${made[0]?.id}-${made.at(-1)?.id}; ${squares} word squares`,
   );
-  for (const [family, n] of families) console.log(`  ${family}: ${n}`);
   return 0;
 }
 
@@ -411,7 +477,7 @@ function refillBatches(seed: number): number {
   const result = refillBroken(
     builtInEntries(),
     batches.flatMap((batch) => batch.entries),
-    loadWordTiers(),
+    loadLexicon(),
     seed,
     (id, grid) => process.stdout.write(`${id} ${grid.join(' ')}\n`),
   );
@@ -420,7 +486,7 @@ function refillBatches(seed: number): number {
     const updated = result.drafts.slice(offset, offset + batch.entries.length);
     offset += batch.entries.length;
     if (updated.some((entry, i) => entry !== batch.entries[i])) {
-      writeFileSync(batch.path, formatEntries(updated));
+      writeFileSync(batch.path, formatBatch(updated));
       console.log(`Wrote ${batch.path}`);
     }
   }

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { isWordSquare, wordsOfGrid } from './catalogue_rules.ts';
-import { type FillOptions, fillGrid, inflectedBase, WordIndex } from './grid_filler.ts';
+import { type FillOptions, fillGrid, WordIndex } from './grid_filler.ts';
 import { blockPatterns, isDiagonallySymmetric, layoutOf } from './grid_patterns.ts';
 import { createRandom } from './random.ts';
-import { loadWordTiers } from './word_list.ts';
+import { lemmaOf } from './word_forms.ts';
+import { loadLexicon, wordTiers } from './word_list.ts';
 
-const tiers = loadWordTiers();
-const index = new WordIndex(tiers);
+const lexicon = loadLexicon();
+const tiers = wordTiers(lexicon);
+const lemma = (word: string) => lemmaOf(word, lexicon.words);
+const index = new WordIndex(tiers, lemma);
 
 function options(seed: number, overrides: Partial<FillOptions> = {}): FillOptions {
   return {
@@ -15,8 +18,7 @@ function options(seed: number, overrides: Partial<FillOptions> = {}): FillOption
     maxRareWords: 3,
     maxInflectedWords: 2,
     usage: new Map(),
-    maxUses: 4,
-    maxShortWordUses: 8,
+    maxUses: 3,
     roomWeight: 15,
     stepLimit: 20000,
     ...overrides,
@@ -64,14 +66,14 @@ describe('fillGrid', () => {
   });
 
   it('keeps words a catalogue has worn out, and the limits on rare and inflected words', () => {
-    const layout = blockPatterns[1]?.rows ?? [];
+    const layout = blockPatterns.find((pattern) => pattern.family === '8 blocks')?.rows ?? [];
     const worn = firstFill(layout);
-    const usage = new Map(wordsOfGrid(worn).map((word) => [word.answer, 4]));
+    const usage = new Map(wordsOfGrid(worn).map((word) => [word.answer, 3]));
     const grid = firstFill(layout, { usage, maxRareWords: 0, maxInflectedWords: 0 });
     const answers = wordsOfGrid(grid).map((word) => word.answer);
     expect(answers.filter((answer) => usage.has(answer))).toEqual([]);
     expect(answers.filter((answer) => tiers.get(answer) === 2)).toEqual([]);
-    expect(answers.filter((answer) => inflectedBase(answer, tiers) !== null)).toEqual([]);
+    expect(answers.filter((answer) => lemma(answer) !== answer)).toEqual([]);
   });
 
   it('gives null when the words cannot fill the layout', () => {
@@ -80,20 +82,31 @@ describe('fillGrid', () => {
         ['CAT', 0],
         ['DOG', 0],
       ]),
+      (word) => word,
     );
     expect(fillGrid(blockPatterns[3]?.rows ?? [], tiny, options(1))).toBeNull();
   });
 });
 
-describe('inflectedBase', () => {
+describe('lemmaOf', () => {
   it.each([
     { word: 'TREES', base: 'TREE' },
     { word: 'BOXES', base: 'BOX' },
+    { word: 'TRIES', base: 'TRY' },
     { word: 'AIMED', base: 'AIM' },
     { word: 'BAKED', base: 'BAKE' },
-    { word: 'GLASS', base: null },
-    { word: 'CRANE', base: null },
-  ])('$word comes from $base', ({ word, base }) => {
-    expect(inflectedBase(word, tiers)).toBe(base);
+    { word: 'STOPS', base: 'STOP' },
+    { word: 'TENS', base: 'TEN' },
+    { word: 'WAS', base: 'BE' },
+    { word: 'ATE', base: 'EAT' },
+    { word: 'AXES', base: 'AXIS' },
+    { word: 'GLASS', base: 'GLASS' },
+    { word: 'CRANE', base: 'CRANE' },
+    { word: 'BUS', base: 'BUS' },
+    { word: 'SEED', base: 'SEED' },
+    { word: 'SHED', base: 'SHED' },
+    { word: 'USED', base: 'USE' },
+  ])('$word is a form of $base', ({ word, base }) => {
+    expect(lemma(word)).toBe(base);
   });
 });

@@ -16,8 +16,6 @@ export interface FillOptions {
   readonly usage: ReadonlyMap<string, number>;
   /** Words used this often in the catalogue are not used again. */
   readonly maxUses: number;
-  /** The same for three-letter words, which every mini needs many of. */
-  readonly maxShortWordUses: number;
   /** How strongly words that leave many down words open are preferred over random order. */
   readonly roomWeight: number;
   /** Across words to try before giving up on this grid. */
@@ -27,20 +25,11 @@ export interface FillOptions {
 const allLetters = 0x3ffffff;
 const letterIndex = (letter: string) => letter.charCodeAt(0) - 65;
 
-/** The base word of a plural or past tense ("TREES" -> "TREE"), or null for other words. */
-export function inflectedBase(word: string, words: ReadonlyMap<string, unknown>): string | null {
-  const bases: string[] = [];
-  if (word.endsWith('S') && !word.endsWith('SS')) bases.push(word.slice(0, -1));
-  if (word.endsWith('ES')) bases.push(word.slice(0, -2));
-  if (word.endsWith('ED')) bases.push(word.slice(0, -2), word.slice(0, -1));
-  return bases.find((base) => words.has(base)) ?? null;
-}
-
 /** What the filler knows of one word. */
 interface WordInfo {
   readonly word: string;
   readonly tier: WordTier;
-  /** The base of an inflected form ("TREES" -> "TREE"), else the word itself. */
+  /** The word it is a form of ("TREES" -> "TREE"), else the word itself. */
   readonly family: string;
   readonly inflected: boolean;
 }
@@ -93,12 +82,13 @@ class LengthIndex {
 export class WordIndex {
   private readonly _byLength = new Map<number, LengthIndex>();
 
-  constructor(tiers: ReadonlyMap<string, WordTier>) {
+  /** Indexes the words of `tiers`; `lemmaOf` gives the word each is a form of. */
+  constructor(tiers: ReadonlyMap<string, WordTier>, lemmaOf: (word: string) => string) {
     const byLength = new Map<number, WordInfo[]>();
     for (const [word, tier] of [...tiers].sort(([a], [b]) => (a < b ? -1 : 1))) {
-      const base = inflectedBase(word, tiers);
+      const family = lemmaOf(word);
       const list = byLength.get(word.length) ?? [];
-      list.push({ word, tier, family: base ?? word, inflected: base !== null });
+      list.push({ word, tier, family, inflected: family !== word });
       byLength.set(word.length, list);
     }
     for (const [length, words] of byLength) {
@@ -166,9 +156,7 @@ export function fillGrid(
   const downThrough = new Map<string, Slot>();
   for (const slot of downSlots) for (const [r, c] of slot.cells) downThrough.set(`${r},${c}`, slot);
 
-  const fresh = (info: WordInfo) =>
-    (options.usage.get(info.word) ?? 0) <
-    (info.word.length <= 3 ? options.maxShortWordUses : options.maxUses);
+  const fresh = (info: WordInfo) => (options.usage.get(info.word) ?? 0) < options.maxUses;
   const lengths = new Set(slots.map((slot) => slot.cells.length));
   const freshWords = new Map<number, Uint32Array>();
   const prefixesByLength = new Map<number, Prefixes>();

@@ -19,35 +19,51 @@ export interface Slot {
 /** Cell content of a block in grids and layouts. */
 export const blockCell = '.';
 
+/** Whether blocks match under a half turn or under a left-right mirror: the two shapes allowed. */
+export function isSymmetric(rows: readonly string[]): boolean {
+  const size = rows.length;
+  const matches = (partner: (r: number, c: number) => string | undefined) =>
+    rows.every((row, r) =>
+      [...row].every((cell, c) => (cell === blockCell) === (partner(r, c) === blockCell)),
+    );
+  return (
+    matches((r, c) => rows[size - 1 - r]?.[size - 1 - c]) ||
+    matches((r, c) => rows[r]?.[size - 1 - c])
+  );
+}
+
 /**
- * Every layout of at most `maxBlocks` blocks that mirrors onto itself under a half turn and in
- * which every open cell lies in an across and a down word of three letters or more.
+ * Every layout of at most `maxBlocks` blocks that is symmetric under a half turn or a left-right
+ * mirror and in which every open cell lies in an across and a down word of three letters or more.
  */
 export function fullyCheckedLayouts(maxBlocks: number): string[][] {
   const size = 5;
-  const cells = size * size;
-  const half = Math.floor(cells / 2);
-  const layouts: string[][] = [];
-  // Each bit blocks one cell of the first half and its partner; the centre cell stays open,
-  // since blocking it leaves two-letter words.
-  for (let bits = 0; bits < 1 << half; bits++) {
-    const open = Array.from({ length: cells }, () => '-');
-    for (let i = 0; i < half; i++) {
-      if (bits & (1 << i)) {
-        open[i] = blockCell;
-        open[cells - 1 - i] = blockCell;
-      }
+  const found = new Map<string, string[]>();
+  // Each bit blocks one cell and its partner: under a half turn the first twelve cells pair with
+  // the last twelve; under the mirror the left two columns pair with the right two.
+  const halfTurn = Array.from({ length: 12 }, (_, i) => [i, size * size - 1 - i]);
+  const mirror = Array.from({ length: size * 3 }, (_, i) => {
+    const [r, c] = [Math.floor(i / 3), i % 3];
+    return [r * size + c, r * size + size - 1 - c];
+  });
+  for (const pairs of [halfTurn, mirror]) {
+    for (let bits = 0; bits < 1 << pairs.length; bits++) {
+      const open = Array.from({ length: size * size }, () => '-');
+      pairs.forEach((pair, i) => {
+        if (bits & (1 << i)) for (const cell of pair) open[cell] = blockCell;
+      });
+      if (open.filter((cell) => cell === blockCell).length > maxBlocks) continue;
+      const rows = Array.from({ length: size }, (_, r) =>
+        open.slice(r * size, (r + 1) * size).join(''),
+      );
+      if (isFullyChecked(rows)) found.set(rows.join('/'), rows);
     }
-    if (open.filter((cell) => cell === blockCell).length > maxBlocks) continue;
-    const rows = Array.from({ length: size }, (_, r) =>
-      open.slice(r * size, (r + 1) * size).join(''),
-    );
-    if (isFullyChecked(rows)) layouts.push(rows);
   }
-  return layouts;
+  return [...found.values()];
 }
 
-function isFullyChecked(rows: readonly string[]): boolean {
+/** Whether every open cell lies in an across and a down word, and no word is shorter than 3. */
+export function isFullyChecked(rows: readonly string[]): boolean {
   const slots = slotsOf(rows);
   if (slots.some((slot) => slot.cells.length < 3)) return false;
   const inWord = (across: boolean) =>
@@ -71,6 +87,11 @@ export const blockPatterns: readonly BlockPattern[] = fullyCheckedLayouts(maxBlo
 /** The block layout of a grid, with every letter written as "-". */
 export function layoutOf(grid: readonly string[]): string[] {
   return grid.map((row) => row.replace(/[^.]/g, '-'));
+}
+
+/** Whether the grid reads the same down as across, so each answer is used in both directions. */
+export function isWordSquare(grid: readonly string[]): boolean {
+  return grid.every((row, r) => [...row].every((cell, c) => cell === grid[c]?.[r]));
 }
 
 /** Whether the layout reads the same when mirrored on its main diagonal. */

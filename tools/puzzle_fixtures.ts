@@ -1,10 +1,11 @@
 // Small puzzles for the catalogue tools' tests.
-import type { PuzzleEntry } from './catalogue_rules.ts';
+import { type PuzzleEntry, wordsOfGrid } from './catalogue_rules.ts';
+import type { Lexicon } from './word_list.ts';
 
 /** A small grid with distinct answers and clues that keep every rule. */
 export const base: PuzzleEntry = {
   id: 16,
-  title: 'Beard and Green',
+  title: 'Barber Shop',
   grid: ['.GET.', 'BEARD', 'UNTIE', 'GREEN', '.END.'],
   clues: {
     'A:GET': 'Receive',
@@ -12,11 +13,11 @@ export const base: PuzzleEntry = {
     'A:UNTIE': 'Loosen, as a knot',
     'A:GREEN': 'Color of grass',
     'A:END': 'Finish',
-    'D:BUG': 'Small insect',
+    'D:BUG': "Spy's ear?",
     'D:GENRE': 'Mystery or romance, on a shelf',
     'D:EATEN': 'Consumed, as a meal',
     'D:TRIED': 'Attempted',
-    'D:DEN': "Lion's home",
+    'D:DEN': 'Where a lion naps',
   },
 };
 
@@ -27,14 +28,23 @@ export const square: PuzzleEntry = {
   grid: ['.CHEF', 'CLEAR', 'HEDGE', 'EAGLE', 'FREE.'],
   clues: {
     'A:CHEF': 'Kitchen boss',
-    'A:CLEAR': 'Cloudless',
+    'A:CLEAR': 'Like a cloudless sky',
     'A:HEDGE': 'Row of bushes',
     'A:EAGLE': 'Bird of prey',
-    'A:FREE': 'Costing nothing',
+    'A:FREE': 'Costing nothing at all',
     'D:CHEF': 'Restaurant menu creator',
     'D:CLEAR': 'Transparent',
     'D:HEDGE': 'Investment risk protection',
-    'D:EAGLE': 'Two under par',
+    'D:EAGLE': "Birdie's big brother?",
     'D:FREE': 'Unoccupied',
   },
 };
+
+/** A lexicon of the fixtures' words and `extra`, every one familiar and none stale. */
+export function lexiconOf(entries: readonly PuzzleEntry[], extra: readonly string[] = []): Lexicon {
+  const words = new Set([
+    ...entries.flatMap((entry) => wordsOfGrid(entry.grid).map((word) => word.answer)),
+    ...extra,
+  ]);
+  return { words, spoken: new Map([...words].map((word) => [word, 1000])), stale: new Set() };
+}

@@ -24,6 +24,11 @@ const eDroppingEndings = ['ing', 'ings', 'ed', 'er', 'ers', 'est', 'en'];
 
 // Forms that no ending explains, each group one word: ATE and EAT, SAT and SIT, MICE and MOUSE.
 const irregularGroups: readonly string[] = [
+  'be am is are was were been being',
+  'have has had',
+  'live alive lived lives',
+  'axis axes',
+  'sink sank sunk',
   'eat ate eaten',
   'come came',
   'sit sat',
@@ -147,6 +152,44 @@ export function stemsOf(word: string): Set<string> {
   return stems;
 }
 
+// Words that look like a form of another word and are not: SEED is no past tense of SEE.
+const notInflected = new Set(
+  'seed need feed deed reed weed heed bleed speed breed greed shed news lens bias'.split(' '),
+);
+
+/**
+ * The word an answer is a form of, for counting a word once whatever its form: TENS is TEN, RATED
+ * RATE, STOPPED STOP, TRIES TRY, WAS BE. Only inflections whose base is in `words` are undone, so
+ * NEWS is not NEW... unless NEW is a word, which it is: both count as one. Upper case in and out.
+ */
+export function lemmaOf(answer: string, words: ReadonlySet<string>): string {
+  const word = answer.toLowerCase();
+  const irregular = irregularBase.get(word);
+  if (irregular) return irregular.toUpperCase();
+  if (notInflected.has(word)) return answer.toUpperCase();
+  const known = (base: string) => base.length >= 3 && words.has(base.toUpperCase());
+  const candidates: string[] = [];
+  if (word.endsWith('ies')) candidates.push(`${word.slice(0, -3)}y`);
+  if (/([sxzo]|ch|sh)es$/.test(word)) candidates.push(word.slice(0, -2));
+  if (/[^su]s$/.test(word)) candidates.push(word.slice(0, -1));
+  for (const ending of ['ed', 'ing']) {
+    if (!word.endsWith(ending)) continue;
+    const base = word.slice(0, -ending.length);
+    if (ending === 'ed' && base.endsWith('i')) candidates.push(`${base.slice(0, -1)}y`);
+    candidates.push(`${base}e`);
+    if (/([b-df-hj-np-tv-z])\1$/.test(base)) candidates.push(base.slice(0, -1));
+    candidates.push(base);
+  }
+  const base = candidates.find(known);
+  return (base ? (irregularBase.get(base) ?? base) : word).toUpperCase();
+}
+
+/** Whether one answer holds the other (SUN in SUNK, NEW in ANEW): too close for one grid. */
+export function holdsOther(a: string, b: string): boolean {
+  const [short, long] = a.length <= b.length ? [a, b] : [b, a];
+  return short.length >= 3 && short !== long && long.includes(short);
+}
+
 /** Whether two words are forms of one word (RATE and RATED, CAME and COME). */
 export function shareStem(a: string, b: string): boolean {
   const stemsOfB = stemsOf(b.toLowerCase());
@@ -187,7 +230,10 @@ const formEndingsAfterE = ['s', 'd', 'r', 'rs', 'y'];
  */
 export function clueGivesAway(answer: string, clue: string): boolean {
   const target = answer.toLowerCase();
-  const targetStems = [...stemsOf(target)].filter((stem) => stem.length >= 3);
+  // Short irregular bases count too: WAS and "been" are both forms of BE.
+  const targetStems = [...stemsOf(target)].filter(
+    (stem) => stem.length >= 3 || irregularBase.has(stem),
+  );
   const endings = target.endsWith('e') ? formEndingsAfterE : formEndings;
   return clue
     .toLowerCase()
