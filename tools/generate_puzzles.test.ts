@@ -12,11 +12,18 @@ import {
 import {
   emptyClues,
   generatePuzzles,
+  layoutDays,
   parseSettings,
   planPuzzles,
   refillBroken,
 } from './generate_puzzles.ts';
-import { blockPatterns, isDiagonallySymmetric, layoutOf } from './grid_patterns.ts';
+import {
+  type BlockPattern,
+  blockPatterns,
+  isDiagonallySymmetric,
+  layoutOf,
+  slotsOf,
+} from './grid_patterns.ts';
 import { createRandom } from './random.ts';
 import { loadLexicon } from './word_list.ts';
 
@@ -39,6 +46,23 @@ describe('planPuzzles', () => {
     }
     expect(days.size).toBe(blockPatterns.length - 1);
     expect(Math.max(...days.values())).toBeLessThanOrEqual(maxDaysPerLayout);
+  });
+
+  it('gives layouts of fewer three-letter words more days, none past its room', () => {
+    const existing = builtInEntries().map((entry) => entry.grid);
+    const days = [...layoutDays(351, existing)];
+    expect(days.reduce((sum, [, n]) => sum + n, 0)).toBe(351);
+    const short = (rows: readonly string[]) =>
+      slotsOf(rows).filter((slot) => slot.cells.length === 3).length;
+    const total = (pattern: BlockPattern, n: number) =>
+      n + existing.filter((grid) => layoutOf(grid).join('/') === pattern.rows.join('/')).length;
+    for (const [pattern, n] of days) {
+      expect(total(pattern, n)).toBeLessThanOrEqual(maxDaysPerLayout);
+      const fewerShort = days.filter(([other]) => short(other.rows) < short(pattern.rows));
+      for (const [other, m] of fewerShort) {
+        expect(m >= n || total(other, m) === maxDaysPerLayout).toBe(true);
+      }
+    }
   });
 
   it('never plans one layout two days running', () => {
@@ -127,11 +151,13 @@ describe('generatePuzzles over a season', () => {
     expect(problems.map(describeProblem)).toEqual([]);
   }, 120_000);
 
-  it("uses every layout with blocks, and word squares within the year's room", () => {
-    const layouts = new Set(made.map((entry) => layoutOf(entry.grid).join('/')));
-    expect(layouts.size).toBe(blockPatterns.length - 1);
-    const squares = [...existing, ...made].filter((entry) => isWordSquare(entry.grid));
-    expect(squares.length).toBeLessThanOrEqual(maxWordSquares);
+  it("changes layout every day, and makes word squares only within the year's room", () => {
+    const layouts = made.map((entry) => layoutOf(entry.grid).join('/'));
+    expect(layouts.filter((layout, i) => i > 0 && layout === layouts[i - 1])).toEqual([]);
+    // The built-in puzzles may fill the room alone; then no new grid is a word square.
+    const room = maxWordSquares - existing.filter((entry) => isWordSquare(entry.grid)).length;
+    const squares = made.filter((entry) => isWordSquare(entry.grid));
+    expect(squares.length).toBeLessThanOrEqual(Math.max(0, room));
   });
 });
 

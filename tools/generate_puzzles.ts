@@ -59,11 +59,47 @@ interface Plan {
 // the year may still take is planned, and the filler may fall back on plain grids.
 const squareShareOfRoom = 0.5;
 
-/** Lays out which layout each new puzzle gets: every layout but the open one in turn, shuffled
- * so that no layout comes two days running. `squares` of them are planned as word squares. */
-export function planPuzzles(count: number, random: Random, squares = 0): Plan[] {
+/** How many three-letter words a layout holds. */
+function shortSlots(pattern: BlockPattern): number {
+  return slotsOf(pattern.rows).filter((slot) => slot.cells.length === 3).length;
+}
+
+/**
+ * Days for each layout with blocks: three-letter words are the scarcest fill (a few hundred
+ * familiar ones, each in at most three puzzles a year), so layouts with fewer of them get more
+ * days, up to what a layout may carry beside the days `existing` grids give it already.
+ */
+export function layoutDays(count: number, existing: readonly (readonly string[])[] = []) {
   const blocked = blockPatterns.filter((pattern) => pattern.family !== 'open');
-  const patterns = Array.from({ length: count }, (_, i) => blocked[i % blocked.length]);
+  const room = (pattern: BlockPattern) =>
+    maxDaysPerLayout -
+    existing.filter((grid) => layoutOf(grid).join('/') === pattern.rows.join('/')).length;
+  const weight = (pattern: BlockPattern) => 1 / (1 + shortSlots(pattern));
+  const days = new Map(blocked.map((pattern) => [pattern, 0]));
+  // Hands out the days one at a time to the layout furthest below its share, room allowing.
+  for (let day = 0; day < count; day++) {
+    const next = blocked
+      .filter((pattern) => (days.get(pattern) ?? 0) < room(pattern))
+      .sort(
+        (a, b) => ((days.get(a) ?? 0) + 1) / weight(a) - ((days.get(b) ?? 0) + 1) / weight(b),
+      )[0];
+    if (!next) break;
+    days.set(next, (days.get(next) ?? 0) + 1);
+  }
+  return days;
+}
+
+/** Lays out which layout each new puzzle gets, as `layoutDays` shares them out, shuffled so that
+ * no layout comes two days running. `squares` of them are planned as word squares. */
+export function planPuzzles(
+  count: number,
+  random: Random,
+  squares = 0,
+  existing: readonly (readonly string[])[] = [],
+): Plan[] {
+  const patterns: (BlockPattern | undefined)[] = [...layoutDays(count, existing)].flatMap(
+    ([pattern, days]) => Array.from({ length: days }, () => pattern),
+  );
   for (let i = patterns.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
     [patterns[i], patterns[j]] = [patterns[j], patterns[i]];
@@ -195,12 +231,15 @@ class Schedule {
   }
 }
 
-/** The layouts in the order to try for a day: the planned one, then the least used; none full
- * and none the same as the day's neighbours. */
+/** The layouts in the order to try for a day: the planned one, then those of the fewest
+ * three-letter words and the least used; none full and none the same as the day's neighbours. */
 function layoutsToTry(schedule: Schedule, planned: Plan, day: number): Plan[] {
   const others = blockPatterns
     .filter((pattern) => pattern !== planned.pattern && pattern.family !== 'open')
-    .sort((a, b) => schedule.layoutDays(a.rows) - schedule.layoutDays(b.rows));
+    .sort(
+      (a, b) =>
+        shortSlots(a) - shortSlots(b) || schedule.layoutDays(a.rows) - schedule.layoutDays(b.rows),
+    );
   return [planned, ...others.map((pattern) => ({ pattern, wordSquare: false }))].filter(
     (plan) =>
       schedule.layoutDays(plan.pattern.rows) < maxDaysPerLayout &&
@@ -242,13 +281,13 @@ function fillDay(filling: Filling, day: number, planned: Plan): string[] {
 
 const defaultRareWords = 10;
 const rounds = 6;
-const attemptsPerRound = 8;
+const attemptsPerRound = 4;
 
 /** How hard the filler searches a layout: those of many five-letter words need a longer search,
  * led by words that keep the down words open, to fill at all. */
 function effortOf(pattern: BlockPattern): { steps: number; roomWeight: number } {
   const long = slotsOf(pattern.rows).filter((slot) => slot.cells.length === 5).length;
-  return long >= 6 ? { steps: 20000, roomWeight: 15 } : { steps: 1500, roomWeight: 2 };
+  return long >= 6 ? { steps: 6000, roomWeight: 15 } : { steps: 1500, roomWeight: 2 };
 }
 
 function fillPlan(
@@ -324,6 +363,7 @@ export function generatePuzzles(
     settings.count,
     filling.random,
     Math.floor(Math.max(0, squaresLeft) * squareShareOfRoom),
+    existing.map((entry) => entry.grid),
   );
   const firstId = Math.max(0, ...existing.map((entry) => entry.id)) + 1;
   return plans.map((plan, i) => {
