@@ -259,16 +259,12 @@ interface Filling {
 /** Fills `day` of the schedule, trying the planned layout first. */
 function fillDay(filling: Filling, day: number, planned: Plan): string[] {
   const usage = filling.schedule.usageFor(day, filling.words);
-  const [first, ...others] = layoutsToTry(filling.schedule, planned, day);
-  // The planned layout gets every round first, so that the layouts hard to fill keep their
-  // share of the year; then each round tries every other layout a few times, and a round that
-  // finds nothing allows one more less common word and inflected form.
-  const tries = [
-    ...(first ? Array.from({ length: rounds }, (_, relaxed) => ({ plan: first, relaxed })) : []),
-    ...Array.from({ length: rounds }, (_, relaxed) =>
-      others.map((plan) => ({ plan, relaxed })),
-    ).flat(),
-  ];
+  const plans = layoutsToTry(filling.schedule, planned, day);
+  // Each round tries the planned layout first, then the others a few times each; a round that
+  // finds nothing searches twice as long and allows one more less common word and inflected form.
+  const tries = Array.from({ length: rounds }, (_, relaxed) =>
+    plans.map((plan) => ({ plan, relaxed })),
+  ).flat();
   for (const { plan, relaxed } of tries) {
     const grid = fillPlan(plan, filling, day, usage, relaxed);
     if (grid) {
@@ -307,7 +303,7 @@ function fillPlan(
       usage,
       maxUses: maxPuzzlesPerWord,
       roomWeight: effort.roomWeight,
-      stepLimit: effort.steps,
+      stepLimit: effort.steps * 2 ** relaxed,
     });
     if (grid && !hasSameRoot(grid, filling.lexicon) && filling.schedule.isFresh(grid, day)) {
       return grid;
