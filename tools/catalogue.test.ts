@@ -38,8 +38,9 @@ describe('the shipped puzzles file', () => {
     expect(entries.length).toBeGreaterThanOrEqual(366);
   });
 
-  it('has the ids of the built-in puzzles followed by the draft batches, one puzzle a day', () => {
-    expect(entries.map((entry) => entry.id)).toEqual(drafts.map((entry) => entry.id));
+  it('begins with the ids of the built-in puzzles and the draft batches, one puzzle a day', () => {
+    const ids = entries.map((entry) => entry.id);
+    expect(ids.slice(0, drafts.length)).toEqual(drafts.map((entry) => entry.id));
   });
 
   it.runIf(draftsWritten)('is what the build writes from the draft batches', () => {
@@ -77,8 +78,10 @@ describe('the README', () => {
 
 describe('the draft batches', () => {
   // Clue writers run this file to check their batch: every rule holds on what is written so far.
+  // The drafts are the first days of a year as long as the shipped one.
   it('keep, with the built-in puzzles, every rule on what is written so far', () => {
     const problems = checkCatalogue(drafts, lexicon, {
+      days: Math.max(entries.length, drafts.length),
       requireClues: false,
       builtIns: builtInCount,
       wholeYear: true,

@@ -53,6 +53,8 @@ export const minIdeaWordLength = 4;
 
 /**
  * An answer heard fewer times than this in the spoken-English list (51 million words of film and
- * television subtitles, so about one in a million words) is not one a breakfast solver knows.
+ * television subtitles, so about once in 2.5 million words) is not one a breakfast solver knows.
+ * Three-letter words are the scarcest fill: a higher bar leaves too few of them for a year in
+ * which each is in at most three puzzles, a month apart.
  */
-export const minSpokenCount = 50;
+export const minSpokenCount = 20;

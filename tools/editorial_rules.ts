@@ -180,8 +180,10 @@ export function checkYear(
   entries: readonly PuzzleEntry[],
   wordsOf: (entry: PuzzleEntry) => readonly GridWord[],
   lexicon: Lexicon,
-  { builtIns, wholeYear = false }: { builtIns: number; wholeYear?: boolean },
+  options: { builtIns: number; wholeYear?: boolean; days?: number },
 ): Problem[] {
+  const { builtIns, wholeYear = false } = options;
+  const yearLength = options.days ?? entries.length;
   const problems: Problem[] = [];
   const judged: Judged = (day) => day >= builtIns;
   const report = (day: number, rule: string, detail: string) => {
@@ -197,10 +199,10 @@ export function checkYear(
       layout: layoutOf(entry.grid).join('/'),
     };
   });
-  checkWordSpacing(days, report);
-  checkSlots(days, lexicon, report);
+  checkWordSpacing(days, yearLength, report);
+  checkSlots(days, yearLength, lexicon, report);
   checkSharedAnswers(days, judged, report);
-  checkShapes(days, report);
+  checkShapes(days, yearLength, report);
   const layouts = new Set(days.map((day) => day.layout)).size;
   if (wholeYear && layouts < minLayouts) {
     problems.push({
@@ -235,12 +237,12 @@ function gaps(uses: readonly number[], yearLength: number): { day: number; gap: 
   return [...within, { day: last, gap: yearLength - last + first }];
 }
 
-function checkWordSpacing(days: readonly Day[], report: DayReport): void {
+function checkWordSpacing(days: readonly Day[], yearLength: number, report: DayReport): void {
   for (const [lemma, uses] of daysByKey(days, (day) => day.lemmas)) {
     uses.slice(maxPuzzlesPerWord).forEach((day) => {
       report(day, EditorialRule.wordWorn, `${lemma} (any form) is in ${uses.length} puzzles`);
     });
-    for (const { day, gap } of gaps(uses, days.length)) {
+    for (const { day, gap } of gaps(uses, yearLength)) {
       if (gap < minDaysBetweenWordUses) {
         report(day, EditorialRule.wordTooSoon, `${lemma} (any form) again after ${gap} days`);
       }
@@ -248,11 +250,16 @@ function checkWordSpacing(days: readonly Day[], report: DayReport): void {
   }
 }
 
-function checkSlots(days: readonly Day[], lexicon: Lexicon, report: DayReport): void {
+function checkSlots(
+  days: readonly Day[],
+  yearLength: number,
+  lexicon: Lexicon,
+  report: DayReport,
+): void {
   const slotKeys = (day: Day) =>
     day.words.map((word, slot) => `${day.layout} ${slot} ${lemmaOf(word.answer, lexicon.words)}`);
   for (const [key, uses] of daysByKey(days, slotKeys)) {
-    for (const { day, gap } of gaps(uses, days.length)) {
+    for (const { day, gap } of gaps(uses, yearLength)) {
       if (gap < minDaysBetweenSlotUses) {
         const [, slot, lemma] = key.split(' ');
         report(day, EditorialRule.slotTooSoon, `${lemma} in slot ${slot} again after ${gap} days`);
@@ -278,7 +285,7 @@ function checkSharedAnswers(days: readonly Day[], judged: Judged, report: DayRep
   });
 }
 
-function checkShapes(days: readonly Day[], report: DayReport): void {
+function checkShapes(days: readonly Day[], yearLength: number, report: DayReport): void {
   const squares = days.flatMap((day, d) => (isWordSquare(day.entry.grid) ? [d] : []));
   for (const d of squares.slice(maxWordSquares)) {
     report(d, EditorialRule.wordSquares, `word square ${squares.indexOf(d) + 1} of the year`);
@@ -289,7 +296,7 @@ function checkShapes(days: readonly Day[], report: DayReport): void {
     }
   }
   days.forEach((day, d) => {
-    const next = (d + 1) % days.length;
+    const next = (d + 1) % yearLength;
     if (days.length > 1 && days[next]?.layout === day.layout) {
       report(
         next === 0 ? d : next,

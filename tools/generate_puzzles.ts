@@ -89,8 +89,8 @@ export function layoutDays(count: number, existing: readonly (readonly string[])
   return days;
 }
 
-/** Lays out which layout each new puzzle gets, as `layoutDays` shares them out, shuffled so that
- * no layout comes two days running. `squares` of them are planned as word squares. */
+/** Lays out which layout each new puzzle gets, as `layoutDays` shares them out, so that no
+ * layout comes two days running. `squares` of them are planned as word squares. */
 export function planPuzzles(
   count: number,
   random: Random,
@@ -100,10 +100,14 @@ export function planPuzzles(
   const patterns: (BlockPattern | undefined)[] = [...layoutDays(count, existing)].flatMap(
     ([pattern, days]) => Array.from({ length: days }, () => pattern),
   );
-  for (let i = patterns.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [patterns[i], patterns[j]] = [patterns[j], patterns[i]];
-  }
+  // Layouts of many three-letter words go early in the year, while those words are all fresh;
+  // the later days take the layouts of longer words. The random part mixes neighbours.
+  const order = new Map(
+    patterns.map((pattern, i) => [i, (pattern ? -shortSlots(pattern) : 0) + random() * 3]),
+  );
+  const sorted = patterns.map((pattern, i) => ({ pattern, key: order.get(i) ?? 0 }));
+  sorted.sort((a, b) => a.key - b.key);
+  patterns.splice(0, patterns.length, ...sorted.map((item) => item.pattern));
   // Swaps a layout met the day before with a later one that differs from both neighbours.
   for (let i = 1; i < patterns.length; i++) {
     if (patterns[i] !== patterns[i - 1]) continue;
@@ -279,11 +283,12 @@ const defaultRareWords = 10;
 const rounds = 6;
 const attemptsPerRound = 4;
 
-/** How hard the filler searches a layout: those of many five-letter words need a longer search,
- * led by words that keep the down words open, to fill at all. */
+/** How hard the filler searches a layout: those of long words need a longer search, and those
+ * of many five-letter words one led by words that keep the down words open, to fill at all. */
 function effortOf(pattern: BlockPattern): { steps: number; roomWeight: number } {
   const long = slotsOf(pattern.rows).filter((slot) => slot.cells.length === 5).length;
-  return long >= 6 ? { steps: 6000, roomWeight: 15 } : { steps: 1500, roomWeight: 2 };
+  const steps = shortSlots(pattern) <= 1 ? 20000 : long >= 6 ? 6000 : 1500;
+  return { steps, roomWeight: long >= 6 ? 15 : 2 };
 }
 
 function fillPlan(
