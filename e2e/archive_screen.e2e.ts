@@ -97,9 +97,9 @@ test.describe('playing from the archive', () => {
     });
     await page.getByRole('button', { name: 'Daily #9, Dec 1, 2026, solved in 01:35' }).click();
     await expect(page.getByRole('heading', { name: 'DAILY #9' })).toBeVisible();
-    await expect(page.getByText('You solved the velmora in 01:35!')).toBeVisible();
+    await expect(page.getByText('You solved the Velmora in 01:35!')).toBeVisible();
     await page.clock.runFor(5000);
-    await expect(page.getByText('You solved the velmora in 01:35!')).toBeVisible();
+    await expect(page.getByText('You solved the Velmora in 01:35!')).toBeVisible();
   });
 
   test('solving a past day shows its time on return, and the home screen follows', async ({

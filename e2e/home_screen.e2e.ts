@@ -23,7 +23,7 @@ test.describe('first start', () => {
   test('shows the home screen with no streak and no check mark', async ({ page }) => {
     await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('VELMORA');
-    await expect(page.getByText('A daily 5x5 velmora puzzle.')).toBeVisible();
+    await expect(page.getByText('A daily 5x5 Velmora puzzle.')).toBeVisible();
     await expect(streakChip(page)).toHaveText('0');
     await expect(dailyChallenge(page)).toBeVisible();
     await expect(solvedMark(page)).toHaveCount(0);

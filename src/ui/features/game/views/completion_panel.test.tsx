@@ -49,7 +49,7 @@ describe('the completion panel', () => {
     const { view } = drawPanel({ streak, isNewBest });
     expect(text(view, '.completion-streak')).toBe(line);
     expect(view.querySelector('.new-best') !== null).toBe(best);
-    expect(text(view, '.completion-time')).toBe('You solved the velmora in 01:35!');
+    expect(text(view, '.completion-time')).toBe('You solved the Velmora in 01:35!');
   });
 
   it('for an earlier day has no countdown, and its buttons do what they say', () => {

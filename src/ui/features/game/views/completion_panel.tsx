@@ -59,7 +59,7 @@ function _buildCompletionPanel({
           {streak}-day streak
         </p>
       </div>
-      <p class="completion-time">You solved the velmora in {formattedTime}!</p>
+      <p class="completion-time">You solved the Velmora in {formattedTime}!</p>
       {isShown && nextPuzzleAt && <NextPuzzle arrivesAt={nextPuzzleAt} onPlayToday={onPlayToday} />}
       <div class="completion-actions">
         <FilledButton tone="green" icon={<Share2 aria-hidden="true" />} onClick={onShare}>

@@ -79,7 +79,7 @@ const _heading = (
       {tiles.map((tile, index) => _miniCrosswordTile(tile.number, tile.letter, index === 2))}
     </div>
     <h1 class="home-view__title">VELMORA</h1>
-    <p class="home-view__subtitle">A daily 5x5 velmora puzzle.</p>
+    <p class="home-view__subtitle">A daily 5x5 Velmora puzzle.</p>
   </>
 );
 const _flame = <Flame class="home-view__flame" size={18} />;
