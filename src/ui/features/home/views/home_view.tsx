@@ -65,11 +65,23 @@ const launch = (page: keyof AppConfig) =>
 // redraw, such as the one on every return from another screen, instead of comparing it again.
 const _topBar = (
   <header class="home-view__top-bar">
-    <IconButton label="GitHub" onClick={() => launch('sourceCodeUrl')}>
+    <IconButton
+      label="GitHub"
+      tooltip="Source code on GitHub"
+      class="home-view__link"
+      onClick={() => launch('sourceCodeUrl')}
+    >
       <Star />
+      <span>GitHub</span>
     </IconButton>
-    <IconButton label="Ko-fi" onClick={() => launch('donationUrl')}>
+    <IconButton
+      label="Ko-fi"
+      tooltip="Support Velmora on Ko-fi"
+      class="home-view__link"
+      onClick={() => launch('donationUrl')}
+    >
       <Heart />
+      <span>Ko-fi</span>
     </IconButton>
   </header>
 );
