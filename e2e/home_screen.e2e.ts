@@ -224,6 +224,22 @@ test.describe('outside pages', () => {
     });
   }
 
+  test('the star and the heart say where they lead, in words on the screen and in a tooltip', async ({
+    page,
+  }) => {
+    await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
+    for (const { name, tooltip } of [
+      { name: 'GitHub', tooltip: 'Source code on GitHub' },
+      { name: 'Ko-fi', tooltip: 'Support Velmora on Ko-fi' },
+    ]) {
+      const button = page.getByRole('button', { name, exact: true });
+      await expect(button.getByText(name, { exact: true })).toBeVisible();
+      await expect(button).toHaveAttribute('title', tooltip);
+      const box = await button.boundingBox();
+      expect(box && Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    }
+  });
+
   test('neither way of opening tells the outside page the address of the app', async ({
     page,
     context,

@@ -50,7 +50,11 @@ try {
         serviceWorkers: 'block',
       });
       const page = await context.newPage();
-      await page.addInitScript((mode) => localStorage.setItem('velmora_theme_mode', mode), theme);
+      await page.addInitScript((mode) => {
+        localStorage.setItem('velmora_theme_mode', mode);
+        // Day 14 solved, for the archive's solved row and the completion panel.
+        localStorage.setItem('velmora_archive_records', JSON.stringify(['2026-12-06:95']));
+      }, theme);
       await page.clock.install({ time });
       await page.goto(`http://localhost:${port}/`);
       await page.getByRole('button', { name: 'DAILY CHALLENGE' }).waitFor();
@@ -89,6 +93,13 @@ try {
         await page.getByRole('button', { name: 'STATISTICS' }).click();
         await settle(page);
         await page.screenshot({ path: name('statistics') });
+        await page.getByRole('button', { name: 'CLOSE' }).click();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: 'PUZZLE ARCHIVE' }).click();
+        await page.getByRole('button', { name: /^Daily #14, / }).click();
+        await page.getByRole('heading', { name: 'CONGRATULATIONS' }).waitFor();
+        await settle(page);
+        await page.screenshot({ path: name('solved') });
       }
       await context.close();
     }

@@ -68,12 +68,12 @@ describe('the archive list', () => {
     expect(getDayStatuses.mock.calls[0]?.[0]).toHaveLength(12);
   });
 
-  it("marks today's row, and shows each day's puzzle title after its date", () => {
+  it("marks today's row, and shows each day's puzzle title", () => {
     const { rows } = drawArchive(12, {});
     const looks = rows.slice(0, 3).map((row) => ({
       today: row.classList.contains('archive-row--today'),
       chip: row.querySelector('.archive-row__today')?.textContent ?? null,
-      date: row.querySelector('.archive-row__date')?.textContent,
+      title: row.querySelector('.archive-row__puzzle')?.textContent ?? null,
       description: row.getAttribute('aria-describedby')
         ? row.querySelector(`#${row.getAttribute('aria-describedby')}`)?.textContent
         : null,
@@ -82,11 +82,11 @@ describe('the archive list', () => {
       {
         today: true,
         chip: 'TODAY',
-        date: 'Dec 4, 2026 · Open square',
+        title: 'Open square',
         description: 'Today, Open square',
       },
-      { today: false, chip: null, date: 'Dec 3, 2026 · Cut corners', description: 'Cut corners' },
-      { today: false, chip: null, date: 'Dec 2, 2026', description: null },
+      { today: false, chip: null, title: 'Cut corners', description: 'Cut corners' },
+      { today: false, chip: null, title: null, description: null },
     ]);
   });
 

@@ -98,10 +98,8 @@ export function ArchiveView({ repository }: { repository: CrosswordRepository })
               {title}
               {isToday && <span class="archive-row__today">TODAY</span>}
             </span>
-            <span class="archive-row__date">
-              {dateText}
-              {puzzleTitle && ` · ${puzzleTitle}`}
-            </span>
+            {puzzleTitle && <span class="archive-row__puzzle">{puzzleTitle}</span>}
+            <span class="archive-row__date">{dateText}</span>
           </span>
           {about && (
             <span id={aboutId} hidden>
