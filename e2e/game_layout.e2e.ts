@@ -77,7 +77,8 @@ for (const viewport of [
           box(screenKey(page, name)),
         ),
       );
-      for (const key of [q, a, prev, z, erase]) expect(key?.height).toBe(48);
+      // Within the 1/64 px a browser rounds layout to, read while the page may still slide in.
+      for (const key of [q, a, prev, z, erase]) expect(key?.height).toBeCloseTo(48, 1);
       // The previous-clue key says so in words under its chevron, unlike a back or cursor key.
       await expect(screenKey(page, 'Previous clue')).toHaveText('CLUE');
       await expect(screenKey(page, 'Previous clue').getByText('CLUE')).toBeInViewport({ ratio: 1 });
@@ -100,8 +101,10 @@ for (const viewport of [
       await openTodaysGame(page);
       await solveFromCursor(page, tapKey(page));
       await expectNoScrolling(page);
-      // The puzzle's title shows in the panel, whose content needs no scrolling of its own.
+      // The puzzle's title shows in the panel beside the first solve's badge and the streak, and
+      // the panel's content needs no scrolling of its own.
       const panel = page.getByRole('region', { name: 'Puzzle solved' });
+      await expect(panel.getByText('NEW PERSONAL BEST!')).toBeVisible();
       await expect(panel.getByText('“Cut corners”')).toBeInViewport({ ratio: 1 });
       expect(await panel.evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(
         0,
