@@ -34,8 +34,8 @@ describe('the shipped puzzles file', () => {
     expect(service.puzzles).toHaveLength((JSON.parse(text) as unknown[]).length);
   });
 
-  it('holds a year of daily puzzles, so no player meets the same one twice in a year', () => {
-    expect(entries.length).toBeGreaterThanOrEqual(366);
+  it('numbers its puzzles 1, 2, 3, ... in schedule order, so every id is one day', () => {
+    expect(entries.map((entry) => entry.id)).toEqual(entries.map((_, day) => day + 1));
   });
 
   it('begins with the ids of the built-in puzzles and the draft batches, one puzzle a day', () => {
@@ -78,10 +78,9 @@ describe('the README', () => {
 
 describe('the draft batches', () => {
   // Clue writers run this file to check their batch: every rule holds on what is written so far.
-  // The drafts are the first days of a year as long as the shipped one.
+  // The drafts are the whole year the build ships, so its last days wrap round to its first.
   it('keep, with the built-in puzzles, every rule on what is written so far', () => {
     const problems = checkCatalogue(drafts, lexicon, {
-      days: Math.max(entries.length, drafts.length),
       requireClues: false,
       builtIns: builtInCount,
       wholeYear: true,

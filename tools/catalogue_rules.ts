@@ -48,8 +48,6 @@ export interface CheckOptions {
   readonly builtIns: number;
   /** Whether the entries are the whole year, whose layouts in use and clue mix are judged. */
   readonly wholeYear?: boolean;
-  /** Days of the schedule, when the entries are its first days only: drafts still being made. */
-  readonly days?: number;
 }
 
 export const gridSize = 5;

@@ -180,10 +180,10 @@ export function checkYear(
   entries: readonly PuzzleEntry[],
   wordsOf: (entry: PuzzleEntry) => readonly GridWord[],
   lexicon: Lexicon,
-  options: { builtIns: number; wholeYear?: boolean; days?: number },
+  options: { builtIns: number; wholeYear?: boolean },
 ): Problem[] {
   const { builtIns, wholeYear = false } = options;
-  const yearLength = options.days ?? entries.length;
+  const yearLength = entries.length;
   const problems: Problem[] = [];
   const judged: Judged = (day) => day >= builtIns;
   const report = (day: number, rule: string, detail: string) => {
