@@ -458,13 +458,14 @@ function parseProgress(text: string): Map<string, DayProgress> {
   for (const [key, entry] of Object.entries(value)) {
     if (parseDateKey(key) === null || !isDayProgress(entry)) continue;
     // Copied field by field, so that whatever else the stored object held is not kept.
-    const { letters, pencil, showErrors, seconds, revealed, puzzle, revision } = entry;
+    const { letters, pencil, showErrors, seconds, revealed, wrong, puzzle, revision } = entry;
     all.set(key, {
       letters: [...letters],
       pencil: [...pencil],
       showErrors,
       seconds,
       ...(revealed && { revealed: [...revealed] }),
+      ...(wrong && { wrong: [...wrong] }),
       puzzle,
       revision,
     });
