@@ -1,3 +1,4 @@
+import { addDays, dateKey, utcMidnight } from './calendar_date.ts';
 import { isCount } from './day_progress.ts';
 
 /** The help used on one day's puzzle. */
@@ -84,4 +85,51 @@ export function isDayHelp(value: unknown): value is DayHelp {
 /** A help entry copied field by field, so nothing else a stored object held is kept. */
 export function copyHelp({ checks, revealedLetters, autocheck, puzzleRevealed }: DayHelp): DayHelp {
   return { checks, revealedLetters, autocheck, puzzleRevealed };
+}
+
+/**
+ * Date key to help of a stored help record (a JSON object); entries that do not read as a date
+ * key and a help entry are skipped, and a text that is no object reads as no entries.
+ */
+export function parseHelpRecord(
+  text: string,
+  isDateKey: (key: string) => boolean,
+): Map<string, DayHelp> {
+  const record = new Map<string, DayHelp>();
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return record;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return record;
+  for (const [key, entry] of Object.entries(value)) {
+    if (isDateKey(key) && isDayHelp(entry)) record.set(key, copyHelp(entry));
+  }
+  return record;
+}
+
+/**
+ * The run of consecutive days in `cleanKeys` (date keys of clean solves) that ends on the UTC
+ * date of `now` or the day before it; 0 when neither is among them.
+ */
+export function cleanStreak(cleanKeys: ReadonlySet<string>, now: Date): number {
+  const today = utcMidnight(now);
+  let day = cleanKeys.has(dateKey(today)) ? today : addDays(today, -1);
+  let run = 0;
+  while (cleanKeys.has(dateKey(day))) {
+    run++;
+    day = addDays(day, -1);
+  }
+  return run;
+}
+
+/** All the help of two entries for one day (two tabs, say): the larger count, either flag. */
+export function allHelp(a: DayHelp, b: DayHelp): DayHelp {
+  return {
+    checks: Math.max(a.checks, b.checks),
+    revealedLetters: Math.max(a.revealedLetters, b.revealedLetters),
+    autocheck: a.autocheck || b.autocheck,
+    puzzleRevealed: a.puzzleRevealed || b.puzzleRevealed,
+  };
 }
