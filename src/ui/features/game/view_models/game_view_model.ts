@@ -555,8 +555,6 @@ export class GameViewModel extends ChangeNotifier {
     this._stopClock();
     if (feedback) this._haptics.mediumImpact();
     if (record) {
-      // Written even when no help was used: a day with an entry that says none is a clean solve.
-      this._day.saveHelp(this._state.help);
       const day = this._playedDay();
       const seconds = this._elapsedSeconds;
       const outcome = this._day.previewRecord(day, seconds);
@@ -577,6 +575,8 @@ export class GameViewModel extends ChangeNotifier {
     if (solve === null) return;
     this._unwrittenSolve = null;
     this._saveProgress();
+    // Written even when no help was used: a day with an entry that says none is a clean solve.
+    this._day.saveHelp(this._state.help);
     this._recordCompletion(solve);
   }
 

@@ -10,7 +10,9 @@ function drawPanel(props: Partial<CompletionPanelProps>) {
   const view = renderView(
     <CompletionPanel
       isShown
+      isGivenUp={false}
       isNewBest={false}
+      helpLine={null}
       formattedTime="01:35"
       streak={1}
       nextPuzzleAt={null}

@@ -8,8 +8,12 @@ import { NextPuzzle } from './next_puzzle';
 export interface CompletionPanelProps {
   /** False while it is drawn ahead of the solve: laid out, but neither seen nor reachable. */
   isShown: boolean;
-  /** The solve set a new best time: the badge shows. */
+  /** The game was given up: the panel says so, with no badges and nothing to share. */
+  isGivenUp: boolean;
+  /** The solve set a new best time and took no help: the badge shows. */
   isNewBest: boolean;
+  /** How the day was solved ("Clean solve", "Solved with 1 check"); null when not known. */
+  helpLine: string | null;
   /** The solve time as the game clock shows it. */
   formattedTime: string;
   /** The current streak in days, this solve counted once it is recorded. */
@@ -29,7 +33,9 @@ export const CompletionPanel = pure(_buildCompletionPanel);
 
 function _buildCompletionPanel({
   isShown,
+  isGivenUp,
   isNewBest,
+  helpLine,
   formattedTime,
   streak,
   nextPuzzleAt,
@@ -37,6 +43,23 @@ function _buildCompletionPanel({
   onLeave,
   onPlayToday,
 }: CompletionPanelProps) {
+  const nextPuzzle = isShown && nextPuzzleAt && (
+    <NextPuzzle arrivesAt={nextPuzzleAt} onPlayToday={onPlayToday} />
+  );
+  if (isGivenUp) {
+    return (
+      <section class="completion-panel" aria-label="Puzzle revealed">
+        <FittedHeading class="completion-title" fontSize={32}>
+          PUZZLE REVEALED
+        </FittedHeading>
+        <p class="completion-time">This day counts as not solved.</p>
+        {nextPuzzle}
+        <div class="completion-actions">
+          <OutlinedButton onClick={onLeave}>MAIN MENU</OutlinedButton>
+        </div>
+      </section>
+    );
+  }
   return (
     <section
       class={isShown ? 'completion-panel' : 'completion-panel completion-panel--ahead'}
@@ -60,7 +83,8 @@ function _buildCompletionPanel({
         </p>
       </div>
       <p class="completion-time">You solved the velmora in {formattedTime}!</p>
-      {isShown && nextPuzzleAt && <NextPuzzle arrivesAt={nextPuzzleAt} onPlayToday={onPlayToday} />}
+      {helpLine !== null && <p class="completion-help">{helpLine}</p>}
+      {nextPuzzle}
       <div class="completion-actions">
         <FilledButton tone="green" icon={<Share2 aria-hidden="true" />} onClick={onShare}>
           SHARE RESULT

@@ -2,6 +2,7 @@ import { Timer } from 'lucide-preact';
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { addDays, parseDateKey } from '../../../../domain/models/calendar_date';
+import { helpLine, isClean } from '../../../../domain/models/day_help';
 import type { Clue } from '../../../../domain/models/crossword_puzzle';
 import { browserClipboard } from '../../../../platform/clipboard';
 import { afterNextFrame } from '../../../../platform/frames';
@@ -40,6 +41,7 @@ import { ClueBar, CluesSheet } from './clue_views';
 import { CompletionPanel } from './completion_panel';
 import { Grid } from './game_grid';
 import { GameHeader, MenuValue } from './game_header';
+import { GiveUpDialog } from './give_up_dialog';
 import { Keyboard } from './game_keyboard';
 import './game_view.css';
 
@@ -85,6 +87,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   const [showTimer] = useState(() => viewModel.repository.getShowTimer());
   // The clue that was active when the clues sheet opened; null while the sheet is closed.
   const [cluesSheet, setCluesSheet] = useState<{ activeClue: Clue | null } | null>(null);
+  const [isAskingToGiveUp, setAskingToGiveUp] = useState(false);
   const [copied, setCopied] = useState(0);
   const showsClueLists = useMediaMatch(clueListsQuery);
   const [gridRoom] = useState(lastGridRoom);
@@ -92,9 +95,9 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   const isMounted = useRef(true);
   const refocusGrid = useRef(false);
   // A day already solved when the screen opened is shown at rest: the celebration plays only for
-  // the solve itself, and only once.
+  // the solve itself, and only once; a game given up has nothing to celebrate.
   const celebration = useRef<'none' | 'due' | 'done'>(viewModel.isCompleted ? 'done' : 'none');
-  if (viewModel.isCompleted && celebration.current === 'none') {
+  if (viewModel.isCompleted && !viewModel.isGivenUp && celebration.current === 'none') {
     celebration.current = prefersReducedMotion() ? 'done' : 'due';
   }
   // The squares start turning in the frame after the one that shows the solve, which then has
@@ -227,14 +230,25 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
       },
       onMenuSelect: (value: string) => {
         if (value === MenuValue.clues) _showCluesSheet();
-        else if (value === MenuValue.check) viewModel.checkPuzzle();
-        else if (value === MenuValue.revealLetter) viewModel.revealLetter();
+        else if (value === MenuValue.revealPuzzle) {
+          if (!viewModel.isCompleted) setAskingToGiveUp(true);
+        } else menuActions[value]?.(viewModel);
+      },
+      giveUp: () => {
+        setAskingToGiveUp(false);
+        refocusGrid.current = true;
+        viewModel.revealPuzzle();
+      },
+      keepPlaying: () => {
+        setAskingToGiveUp(false);
+        refocusGrid.current = true;
       },
     };
   }, [viewModel]);
 
   const activeClue = viewModel.activeClue;
   const isCompleted = viewModel.isCompleted;
+  const help = viewModel.help;
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the screen's focus holder receives the hardware keys that bubble up from anywhere on it
@@ -263,8 +277,10 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
           {(isCompleted || isPanelPrepared) && (
             <CompletionPanel
               isShown={isCompleted}
+              isGivenUp={viewModel.isGivenUp}
               // Fixed while hidden, so that the clock's ticks do not draw it again.
-              isNewBest={isCompleted && viewModel.isNewBest}
+              isNewBest={isCompleted && viewModel.isNewBest && help !== null && isClean(help)}
+              helpLine={isCompleted && help !== null ? helpLine(help) : null}
               formattedTime={isCompleted ? viewModel.formattedTime : ''}
               streak={isCompleted ? viewModel.streak : 0}
               nextPuzzleAt={nextPuzzleAt}
@@ -307,11 +323,25 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
         onChoose={actions.chooseClue}
         onClose={actions.closeCluesSheet}
       />
+      <GiveUpDialog
+        open={isAskingToGiveUp}
+        onConfirm={actions.giveUp}
+        onCancel={actions.keepPlaying}
+      />
     </div>
   );
 }
 
 const PureMessageBar = pure(MessageBar);
+
+/** What the game menu's check and reveal entries do. */
+const menuActions: Readonly<Record<string, (game: GameViewModel) => void>> = {
+  [MenuValue.checkSquare]: (game) => game.checkSquare(),
+  [MenuValue.checkWord]: (game) => game.checkWord(),
+  [MenuValue.check]: (game) => game.checkPuzzle(),
+  [MenuValue.revealLetter]: (game) => game.revealLetter(),
+  [MenuValue.revealWord]: (game) => game.revealWord(),
+};
 
 // Built once: each tick of the clock draws the badge again, and Preact skips the very same element.
 const _timerIcon = <Timer size={16} aria-hidden="true" />;
