@@ -1,12 +1,12 @@
 import { isInArchiveWindow } from '../../domain/models/archive_window.ts';
 import { dateKey, parseDateKey } from '../../domain/models/calendar_date.ts';
+import { type DayHelp, parseHelpRecord } from '../../domain/models/day_help.ts';
 import {
   type DayProgress,
   isCount,
   isDayProgress,
   progressRevision,
 } from '../../domain/models/day_progress.ts';
-import { type DayHelp, parseHelpRecord } from '../../domain/models/day_help.ts';
 import {
   type ClueOrder,
   defaultTypingSettings,

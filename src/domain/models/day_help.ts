@@ -23,9 +23,7 @@ export const noHelp: DayHelp = {
 
 /** True when no help was used. */
 export function isClean(help: DayHelp): boolean {
-  return (
-    help.checks === 0 && help.revealedLetters === 0 && !help.autocheck && !help.puzzleRevealed
-  );
+  return help.checks === 0 && help.revealedLetters === 0 && !help.autocheck && !help.puzzleRevealed;
 }
 
 /** The completion panel's line: "Clean solve", or what was used ("Solved with 2 letters revealed"). */
@@ -54,12 +52,7 @@ export function lessHelp(a: DayHelp, b: DayHelp): DayHelp {
 }
 
 function helpWeight(help: DayHelp): number[] {
-  return [
-    Number(help.puzzleRevealed),
-    help.revealedLetters,
-    help.checks,
-    Number(help.autocheck),
-  ];
+  return [Number(help.puzzleRevealed), help.revealedLetters, help.checks, Number(help.autocheck)];
 }
 
 function compareWeights(a: readonly number[], b: readonly number[]): number {

@@ -30,10 +30,8 @@ const identityPattern = /^[0-9a-f]{8}$/;
 /** True when `value` has the shape of a `DayProgress`, whatever puzzle it was saved for. */
 export function isDayProgress(value: unknown): value is DayProgress {
   if (typeof value !== 'object' || value === null) return false;
-  const { letters, pencil, showErrors, seconds, revealed, wrong, puzzle, revision } = value as Record<
-    string,
-    unknown
-  >;
+  const { letters, pencil, showErrors, seconds, revealed, wrong, puzzle, revision } =
+    value as Record<string, unknown>;
   return (
     Array.isArray(letters) &&
     letters.every((row) => typeof row === 'string' && rowPattern.test(row)) &&

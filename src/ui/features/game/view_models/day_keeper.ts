@@ -46,8 +46,8 @@ export class DayKeeper {
 
   /** Whether the day was given up: its puzzle revealed, and no solve recorded for it. */
   isGivenUp(): boolean {
-    const help = this.recordedHelp();
-    return help !== null && help.puzzleRevealed && !this._repository.isDateSolved(this.dayKey);
+    const isRevealed = this.recordedHelp()?.puzzleRevealed ?? false;
+    return isRevealed && !this._repository.isDateSolved(this.dayKey);
   }
 
   /** The help record's entry for the day, or null for a day without one. */

@@ -2,8 +2,8 @@ import { Timer } from 'lucide-preact';
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { addDays, parseDateKey } from '../../../../domain/models/calendar_date';
-import { helpLine, isClean } from '../../../../domain/models/day_help';
 import type { Clue } from '../../../../domain/models/crossword_puzzle';
+import { helpLine, isClean } from '../../../../domain/models/day_help';
 import { browserClipboard } from '../../../../platform/clipboard';
 import { afterNextFrame } from '../../../../platform/frames';
 import { browserIdleScheduler } from '../../../../platform/idle';
@@ -41,8 +41,8 @@ import { ClueBar, CluesSheet } from './clue_views';
 import { CompletionPanel } from './completion_panel';
 import { Grid } from './game_grid';
 import { GameHeader, MenuValue } from './game_header';
-import { GiveUpDialog } from './give_up_dialog';
 import { Keyboard } from './game_keyboard';
+import { GiveUpDialog } from './give_up_dialog';
 import './game_view.css';
 
 // Loaded with the screen, so that home can draw it ahead once its code is there.

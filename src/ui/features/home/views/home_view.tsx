@@ -26,6 +26,7 @@ import { openGameToRestore } from '../../game/open_game_memory';
 import type { GameAhead } from '../../game/views/game_view';
 import type { Statistics } from '../statistics';
 import { useStorageWarning } from '../use_storage_warning';
+import { DayDone } from './day_done';
 import { CircleCheck, Flame, Heart, Hourglass, Star } from './home_icons';
 import type { StatisticsDialog } from './statistics_dialog';
 import './home_view.css';
@@ -138,9 +139,19 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
 
   // Asked afresh on every drawing, so a return from a game, a new day or another tab shows here.
   const streak = repository.getStreak();
-  const solvedToday = repository.isDailyCompletedToday();
+  const todayKey = repository.getTodayKey();
+  const isTodayDone = repository.isDailyCompletedToday();
+  const today = isTodayDone
+    ? repository.getDayStatuses([repository.clock.now()]).get(todayKey)
+    : undefined;
+  const solvedToday = today?.kind === 'solved';
+  const todayResult = solvedToday
+    ? `Solved in ${formatTimeText(today.seconds)}`
+    : today?.kind === 'revealed'
+      ? 'Revealed'
+      : null;
   // Today begun and left unfinished shows as the archive shows it: hourglass and time so far.
-  const progress = solvedToday ? null : repository.getProgress(repository.getTodayKey());
+  const progress = isTodayDone ? null : repository.getProgress(todayKey);
   const progressTime = progress ? formatTimeText(progress.seconds) : undefined;
 
   const open = async (show: () => Promise<void>) => {
@@ -230,6 +241,7 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
           >
             DAILY CHALLENGE
             {progressTime && <span class="home-view__progress-time">{progressTime}</span>}
+            {todayResult && <DayDone result={todayResult} clock={repository.clock} />}
           </FilledButton>
           <OutlinedButton onClick={openArchive}>PUZZLE ARCHIVE</OutlinedButton>
           <OutlinedButton onClick={_showStatsDialog}>STATISTICS</OutlinedButton>
