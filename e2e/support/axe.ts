@@ -10,3 +10,21 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
   }));
   expect(found).toEqual([]);
 }
+
+/** Waits until no animation that ends is running, so that axe reads colours at rest. */
+export async function animationsFinished(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
+            ).length,
+      ),
+    )
+    .toBe(0);
+}
