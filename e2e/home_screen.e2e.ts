@@ -85,7 +85,9 @@ test.describe("today's puzzle", () => {
     await leaveGame(page);
     await expect(solvedMark(page)).toBeVisible();
     await expect(streakChip(page)).toHaveText('1');
-    await expect(dailyChallenge(page)).toHaveAccessibleName('Solved DAILY CHALLENGE');
+    await expect(dailyChallenge(page)).toHaveAccessibleName(
+      /^Solved DAILY CHALLENGE Solved in \d\d:\d\d · next in \d+:\d\d:\d\d$/,
+    );
   });
 
   test('the statistics dialog after one game', async ({ page }) => {

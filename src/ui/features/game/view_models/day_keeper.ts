@@ -132,12 +132,14 @@ export class DayKeeper {
   }
 
   /**
-   * Records the solve of `day` in `seconds`; resolves whether it is a new best. The saved progress
-   * goes once the solve is recorded: should the recording fail, the next opening finds the full
-   * grid and records it then.
+   * Records the solve of `day` in `seconds` with the `help` it took; resolves whether it is a new
+   * best. The help is written once the solve is, even when none was used: a day whose entry says
+   * none is a clean solve. The saved progress goes then too: should the recording fail, the next
+   * opening finds the full grid and records it then.
    */
-  async record(day: Date | undefined, seconds: number): Promise<boolean> {
+  async record(day: Date | undefined, seconds: number, help: DayHelp): Promise<boolean> {
     const isNewBest = await this._repository.recordGameCompletion(day, seconds);
+    this.saveHelp(help);
     this.clear();
     return isNewBest;
   }

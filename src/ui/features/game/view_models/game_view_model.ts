@@ -575,8 +575,6 @@ export class GameViewModel extends ChangeNotifier {
     if (solve === null) return;
     this._unwrittenSolve = null;
     this._saveProgress();
-    // Written even when no help was used: a day with an entry that says none is a clean solve.
-    this._day.saveHelp(this._state.help);
     this._recordCompletion(solve);
   }
 
@@ -672,7 +670,7 @@ export class GameViewModel extends ChangeNotifier {
       this.notifyListeners();
     };
     this._day
-      .record(day, seconds)
+      .record(day, seconds, this._state.help)
       .then((isNewBest) => {
         if (setUp === this._setUpCount) this._isUnrecorded = false;
         answer(isNewBest);

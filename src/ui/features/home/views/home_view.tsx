@@ -141,14 +141,15 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const streak = repository.getStreak();
   const todayKey = repository.getTodayKey();
   const isTodayDone = repository.isDailyCompletedToday();
-  const today = isTodayDone
-    ? repository.getDayStatuses([repository.clock.now()]).get(todayKey)
-    : undefined;
-  const solvedToday = today?.kind === 'solved';
-  const todayResult = solvedToday
-    ? `Solved in ${formatTimeText(today.seconds)}`
-    : today?.kind === 'revealed'
-      ? 'Revealed'
+  // Today's completion, recorded last, is a solve unless the day was given up.
+  const isGivenUp =
+    isTodayDone &&
+    repository.getDayStatuses([repository.clock.now()]).get(todayKey)?.kind === 'revealed';
+  const solvedToday = isTodayDone && !isGivenUp;
+  const todayResult = isGivenUp
+    ? 'Revealed'
+    : solvedToday
+      ? `Solved in ${formatTimeText(repository.getLastDailyTime())}`
       : null;
   // Today begun and left unfinished shows as the archive shows it: hourglass and time so far.
   const progress = isTodayDone ? null : repository.getProgress(todayKey);
