@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { animationsFinished, expectNoAxeViolations } from './support/axe';
+import { expectNoAxeViolations } from './support/axe';
 import { dayKey, pauseClock } from './support/clock';
 import { solveFromCursor } from './support/game';
 import { openTodaysGame } from './support/open';
@@ -239,12 +239,10 @@ for (const theme of ['light', 'dark']) {
     await openTodaysGame(page, { velmora_theme_mode: theme });
     await page.getByRole('button', { name: 'Game menu' }).click();
     await expect(page.getByRole('menuitem', { name: 'Reveal Puzzle' })).toBeVisible();
-    await animationsFinished(page);
     await expectNoAxeViolations(page);
 
     await page.getByRole('menuitem', { name: 'Reveal Puzzle' }).click();
     await expect(confirmation(page)).toBeVisible();
-    await animationsFinished(page);
     await expectNoAxeViolations(page);
 
     // By keyboard: Escape keeps playing, and the confirmation answers Enter on its button.
@@ -255,7 +253,6 @@ for (const theme of ['light', 'dark']) {
     await confirmation(page).getByRole('button', { name: 'REVEAL' }).focus();
     await page.keyboard.press('Enter');
     await expect(givenUpPanel(page)).toBeVisible();
-    await animationsFinished(page);
     await expectNoAxeViolations(page);
   });
 }

@@ -1,8 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** Every axe rule, contrast included, over the whole page: no violation. */
+/**
+ * Every axe rule, contrast included, over the whole page: no violation. Read once the page is at
+ * rest: a page or dialog fading in has colours of no contrast yet.
+ */
 export async function expectNoAxeViolations(page: Page): Promise<void> {
+  await animationsFinished(page);
   const results = await new AxeBuilder({ page }).analyze();
   const found = results.violations.map((violation) => ({
     rule: violation.id,
