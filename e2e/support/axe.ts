@@ -16,7 +16,7 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
 }
 
 /** Waits until no animation that ends is running, so that axe reads colours at rest. */
-export async function animationsFinished(page: Page): Promise<void> {
+async function animationsFinished(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(

@@ -477,6 +477,13 @@ describe('help carried over', () => {
     expect(markedWrong(resumed)).toEqual(['0,0', '0,2']);
   });
 
+  it('keeps the same help through letters typed with autocheck once it counts', () => {
+    // The game stores its help whenever it changes: not on every key.
+    const settings = { ...defaultTypingSettings, autocheck: true };
+    const first = run(rules.newGame(ring, settings), 'C');
+    expect(run(first, 'A').help).toBe(first.help);
+  });
+
   it('marks the wrong letters of resumed progress when autocheck is on', () => {
     const typed = run(rules.newGame(ring), 'X A');
     const settings = { ...defaultTypingSettings, autocheck: true };

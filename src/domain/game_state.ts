@@ -478,8 +478,11 @@ function scopeCells(state: GameState, scope: Scope): Cell[] {
   return activeClue(settleDirection(state))?.cells() ?? [];
 }
 
+/** The game with `used` laid over its help; the same help object when that changes nothing. */
 function withHelpUsed(state: GameState, used: Partial<DayHelp>): GameState {
-  return { ...state, help: { ...state.help, ...used } };
+  const { help } = state;
+  const changes = (Object.keys(used) as (keyof DayHelp)[]).some((key) => used[key] !== help[key]);
+  return changes ? { ...state, help: { ...help, ...used } } : state;
 }
 
 /** A letter that is there and is not the solution's. */
