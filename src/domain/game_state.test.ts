@@ -34,7 +34,7 @@ function run(state: rules.GameState, steps: string): rules.GameState {
         case '⌫':
           return rules.eraseLetter(current);
         case '?':
-          return rules.revealLetter(current);
+          return rules.reveal(current, 'square');
         case '?w':
           return rules.reveal(current, 'word');
         case '?p':
@@ -165,7 +165,7 @@ describe('letters', () => {
   ])('"$steps" leaves the grid $status', ({ steps, status, wrong, completed }) => {
     const state = run(rules.newGame(ring), steps);
     expect(rules.gridStatus(state)).toBe(status);
-    expect(rules.countWrongLetters(state)).toBe(wrong);
+    expect(rules.check(state, 'puzzle').wrong).toBe(wrong);
     expect(state.isCompleted).toBe(completed);
   });
 
@@ -180,7 +180,7 @@ describe('letters', () => {
       cursor: '2,1',
       completed: false,
     });
-    expect(rules.revealLetter(nearly).isCompleted).toBe(true);
+    expect(rules.reveal(nearly, 'square').isCompleted).toBe(true);
   });
 });
 

@@ -284,11 +284,6 @@ export function eraseLetter(state: GameState): GameState {
   return withLetter(moved, moved.row, moved.col, emptyCell, {});
 }
 
-/** Writes the right letter into the cursor cell; may complete the game. */
-export function revealLetter(state: GameState): GameState {
-  return reveal(state, 'square');
-}
-
 /**
  * Writes the right letter into every square of `scope` that does not hold it in ink, each with
  * its reveal mark, counted as letters revealed; may complete the game. The whole puzzle gives up.
@@ -388,14 +383,6 @@ export function showErrors(state: GameState): GameState {
 /** Turns pencil mode on or off; letters already typed keep their marks. */
 export function togglePencilMode(state: GameState): GameState {
   return { ...state, isPencilMode: !state.isPencilMode };
-}
-
-/** The number of filled cells whose letter is not the solution's. */
-export function countWrongLetters(state: GameState): number {
-  return openCells(state.puzzle).filter(([row, col]) => {
-    const letter = letterAt(state, row, col);
-    return letter !== emptyCell && letter !== solutionAt(state.puzzle, row, col);
-  }).length;
 }
 
 /** Whether every open cell holds a letter, and whether all of them are right. */
