@@ -33,7 +33,7 @@ for (const theme of ['light', 'dark'] as const) {
     await solveFromCursor(page, tapKey(page));
     await page.getByRole('button', { name: 'MAIN MENU' }).click();
     await expect(dailyChallenge(page)).toHaveAccessibleName(
-      /^Solved DAILY CHALLENGE Solved in \d\d:\d\d · next in \d+:\d\d:\d\d$/,
+      /^DAILY CHALLENGE, solved in \d\d:\d\d$/,
     );
     await expect(dailyChallenge(page).getByRole('img', { name: 'Solved' })).toBeVisible();
     await expect(dailyChallenge(page).locator('svg.lucide-hourglass')).toHaveCount(0);

@@ -86,7 +86,7 @@ test.describe("today's puzzle", () => {
     await expect(solvedMark(page)).toBeVisible();
     await expect(streakChip(page)).toHaveText('1');
     await expect(dailyChallenge(page)).toHaveAccessibleName(
-      /^Solved DAILY CHALLENGE Solved in \d\d:\d\d · next in \d+:\d\d:\d\d$/,
+      /^DAILY CHALLENGE, solved in \d\d:\d\d$/,
     );
   });
 

@@ -238,7 +238,14 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
           <FilledButton
             onClick={openDailyChallenge}
             icon={progressTime ? _inProgressMark : solvedToday ? _solvedMark : undefined}
-            label={progressTime && `DAILY CHALLENGE, in progress, ${progressTime}`}
+            // A name that stays put while the countdown beside it ticks.
+            label={
+              progressTime
+                ? `DAILY CHALLENGE, in progress, ${progressTime}`
+                : todayResult
+                  ? `DAILY CHALLENGE, ${todayResult.toLowerCase()}`
+                  : undefined
+            }
           >
             DAILY CHALLENGE
             {progressTime && <span class="home-view__progress-time">{progressTime}</span>}
