@@ -1,34 +1,21 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/**
- * Every axe rule, contrast included, over the whole page: no violation. Read once the page is at
- * rest: a page or dialog fading in has colours of no contrast yet.
- */
+/** Every axe rule, contrast included, over the whole page: no violation. */
 export async function expectNoAxeViolations(page: Page): Promise<void> {
-  await animationsFinished(page);
+  // A dialog or page still fading in has its text at part opacity, which axe measures as such.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const found = results.violations.map((violation) => ({
     rule: violation.id,
     nodes: violation.nodes.map((node) => node.target.join(' ')),
   }));
   expect(found).toEqual([]);
-}
-
-/** Waits until no animation that ends is running, so that axe reads colours at rest. */
-async function animationsFinished(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (animation) =>
-                animation.playState === 'running' &&
-                animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
-            ).length,
-      ),
-    )
-    .toBe(0);
 }

@@ -91,20 +91,35 @@ export function ArchiveView({ repository }: { repository: CrosswordRepository })
     const chip = chipText(status);
     const isClean = status.kind === 'solved' && status.isClean === true;
     const title = `Daily #${repository.getDailyNumber(date)}`;
+    const isToday = date.getTime() === today.getTime();
+    const puzzleTitle = repository.getPuzzleForDate(date).title;
     const dateText = _formatDate(date);
+    // Said after the row's name, as the eye reads it after the number, date and state.
+    const about = [isToday && 'Today', puzzleTitle].filter(Boolean).join(', ');
+    const aboutId = `archive-row-about-${key}`;
     return (
       <li key={key}>
         <button
           type="button"
-          class={`archive-row${look.rowClass} tappable`}
+          class={`archive-row${look.rowClass}${isToday ? ' archive-row--today' : ''} tappable`}
           aria-label={`${title}, ${dateText}, ${look.describe(chip)}${isClean ? ', clean' : ''}`}
+          aria-describedby={about ? aboutId : undefined}
           onClick={() => void openDay(date)}
         >
           <span class="archive-row__status" aria-hidden="true" ref={look.icon} />
           <span class="archive-row__text" aria-hidden="true">
-            <span class="archive-row__title">{title}</span>
+            <span class="archive-row__title">
+              {title}
+              {isToday && <span class="archive-row__today">TODAY</span>}
+            </span>
+            {puzzleTitle && <span class="archive-row__puzzle">{puzzleTitle}</span>}
             <span class="archive-row__date">{dateText}</span>
           </span>
+          {about && (
+            <span id={aboutId} hidden>
+              {about}
+            </span>
+          )}
           <span class="archive-row__end" aria-hidden="true">
             {isClean && <span class="archive-row__clean">clean</span>}
             {look.timeClass !== null ? (

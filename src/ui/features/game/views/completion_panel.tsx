@@ -16,6 +16,8 @@ export interface CompletionPanelProps {
   helpLine: string | null;
   /** The solve time as the game clock shows it. */
   formattedTime: string;
+  /** The puzzle's title, "" for one without. */
+  title: string;
   /** The current streak in days, this solve counted once it is recorded. */
   streak: number;
   /** When the next day's puzzle arrives, for today's game; null for an earlier day's. */
@@ -37,6 +39,7 @@ function _buildCompletionPanel({
   isNewBest,
   helpLine,
   formattedTime,
+  title,
   streak,
   nextPuzzleAt,
   onShare,
@@ -52,6 +55,7 @@ function _buildCompletionPanel({
         <FittedHeading class="completion-title" fontSize={32}>
           PUZZLE REVEALED
         </FittedHeading>
+        {title && <p class="completion-puzzle-title">“{title}”</p>}
         <p class="completion-time">This day counts as not solved.</p>
         {nextPuzzle}
         <div class="completion-actions">
@@ -71,6 +75,7 @@ function _buildCompletionPanel({
         CONGRATULATIONS
       </FittedHeading>
       <div class="completion-badges">
+        {title && <p class="completion-puzzle-title">“{title}”</p>}
         {isNewBest && (
           <p class="new-best">
             <Trophy size={16} aria-hidden="true" />
@@ -82,7 +87,7 @@ function _buildCompletionPanel({
           {streak}-day streak
         </p>
       </div>
-      <p class="completion-time">You solved the velmora in {formattedTime}!</p>
+      <p class="completion-time">You solved the Velmora in {formattedTime}!</p>
       {helpLine !== null && <p class="completion-help">{helpLine}</p>}
       {nextPuzzle}
       <div class="completion-actions">

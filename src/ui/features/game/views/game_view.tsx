@@ -282,6 +282,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
               isNewBest={isCompleted && viewModel.isNewBest && help !== null && isClean(help)}
               helpLine={isCompleted && help !== null ? helpLine(help) : null}
               formattedTime={isCompleted ? viewModel.formattedTime : ''}
+              title={viewModel.puzzle.title}
               streak={isCompleted ? viewModel.streak : 0}
               nextPuzzleAt={nextPuzzleAt}
               onShare={actions._shareResult}
