@@ -49,6 +49,9 @@ const confirmation = (page: Page) => page.getByRole('dialog', { name: 'REVEAL PU
 const givenUpPanel = (page: Page) => page.getByRole('region', { name: 'Puzzle revealed' });
 
 test.describe('checking and revealing a square, a word and the puzzle', () => {
+  // A small phone: the panel's longest help line must still leave the screen unscrolled.
+  test.use({ viewport: { width: 360, height: 640 } });
+
   test('a stuck player checks a word, reveals it, and the solve says so everywhere', async ({
     page,
   }) => {
@@ -69,6 +72,12 @@ test.describe('checking and revealing a square, a word and the puzzle', () => {
     await solveFromCursor(page, touchKey(page));
     await expect(page.getByText('Solved with 2 letters revealed and 1 check')).toBeVisible();
     await expect(page.getByText('NEW PERSONAL BEST!')).toHaveCount(0);
+    const overflowing = await page.evaluate(() =>
+      [document.scrollingElement, ...document.querySelectorAll('.page, .completion-panel')]
+        .map((element) => (element ? element.scrollHeight - element.clientHeight : 0))
+        .filter((overflow) => overflow > 0),
+    );
+    expect(overflowing).toEqual([]);
 
     await leaveGame(page);
     await expect(dailyChallenge(page)).toContainText(/Solved in \d\d:\d\d · next in \d+:\d\d:\d\d/);

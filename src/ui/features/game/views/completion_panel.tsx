@@ -86,9 +86,10 @@ function _buildCompletionPanel({
           <Flame size={16} aria-hidden="true" />
           {streak}-day streak
         </p>
+        {/* Among the badges, so that on a small phone it takes no line of its own. */}
+        {helpLine !== null && <p class="completion-help">{helpLine}</p>}
       </div>
       <p class="completion-time">You solved the Velmora in {formattedTime}!</p>
-      {helpLine !== null && <p class="completion-help">{helpLine}</p>}
       {nextPuzzle}
       <div class="completion-actions">
         <FilledButton tone="green" icon={<Share2 aria-hidden="true" />} onClick={onShare}>
