@@ -11,15 +11,18 @@ import { reloadOnceOnStaleChunk } from './ui/core/stale_chunk_reload';
 import { ThemeController } from './ui/core/theme_controller';
 import { VelmoraApp } from './ui/velmora_app';
 
-/** Builds the long-lived objects in order, then shows the root; nothing is drawn before. */
+/**
+ * Builds the long-lived objects in order, then shows the root once the store is open. The puzzles
+ * file is read meanwhile: home draws from the store alone, and what needs a puzzle waits for it.
+ */
 async function main(): Promise<void> {
   reloadOnceOnStaleChunk();
   // The one clock: every owner of "today" takes it from here.
   const clock = systemClock;
+  const service = new CrosswordService({ clock });
+  void service.loadFromAssets();
   const storage = await LocalStorageService.create(new LocalStorageKeyValueStore(), clock);
   const themeController = new ThemeController(storage);
-  const service = new CrosswordService({ clock });
-  await service.loadFromAssets();
   const repository = new CrosswordRepositoryImpl(service, storage, clock);
   const container = document.getElementById('app');
   if (!container) throw new Error('The page has no #app element');

@@ -41,6 +41,23 @@ function entry(id: number, grid: string[], overrides: Record<string, unknown> = 
   return { id, title: `Puzzle ${id}`, grid, clues: {}, ...overrides };
 }
 
+interface Deferred {
+  promise: Promise<string>;
+  resolve(text: string): void;
+  reject(error: unknown): void;
+}
+
+/** A read the test answers when it chooses. */
+function deferred(): Deferred {
+  let resolve: (text: string) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<string>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 const good = [entry(1, ['AB', 'CD']), entry(2, ['XY', 'ZW']), entry(3, ['NO', 'PE'])];
 const gridsOf = (service: CrosswordService) => service.puzzles.map((puzzle) => puzzle.grid);
 
@@ -268,6 +285,26 @@ describe('loadFromAssets', () => {
     await expect(service.loadFromAssets()).resolves.toBeUndefined();
     expect(gridsOf(service)).toEqual(grids);
     expect(service.getDailyPuzzle(new Date('2027-01-01T00:00:00Z')).size).toBeGreaterThan(0);
+  });
+
+  it.each([
+    { name: 'a good file', answer: (d: Deferred) => d.resolve(JSON.stringify(good)) },
+    { name: 'a failed read', answer: (d: Deferred) => d.reject(new Error('offline')) },
+  ])('is not ready while the file is on its way, and ready after $name', async ({ answer }) => {
+    const read = deferred();
+    const service = new CrosswordService({ assetReader: { readText: () => read.promise } });
+    expect(service.isReady).toBe(true);
+    const loaded = service.loadFromAssets();
+    let ready = false;
+    void service.whenReady().then(() => {
+      ready = true;
+    });
+    await Promise.resolve();
+    expect([service.isReady, ready]).toEqual([false, false]);
+    answer(read);
+    await loaded;
+    await service.whenReady();
+    expect([service.isReady, ready]).toEqual([true, true]);
   });
 
   it('loads a 5 MB file of good puzzles whole', async () => {

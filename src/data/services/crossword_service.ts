@@ -29,6 +29,8 @@ export class CrosswordService {
   private readonly _built = new WeakMap<PuzzleSource, CrosswordPuzzle>();
   private readonly _assetReader: AssetReader;
   private readonly _clock: Clock;
+  /** The read of the puzzles file under way, if any: until it ends, no puzzle is handed out. */
+  private _loading: Promise<void> | null = null;
 
   constructor({
     assetReader = browserAssetReader,
@@ -60,7 +62,25 @@ export class CrosswordService {
   }
 
   /** Reads the puzzles file into the catalogue; never rejects, whatever the file holds. */
-  async loadFromAssets(): Promise<void> {
+  loadFromAssets(): Promise<void> {
+    const loading = this._readAssets().finally(() => {
+      if (this._loading === loading) this._loading = null;
+    });
+    this._loading = loading;
+    return loading;
+  }
+
+  /** False while the puzzles file is being read: what the catalogue holds then is not yet its own. */
+  get isReady(): boolean {
+    return this._loading === null;
+  }
+
+  /** Resolves once no read of the puzzles file is under way. */
+  whenReady(): Promise<void> {
+    return this._loading ?? Promise.resolve();
+  }
+
+  private async _readAssets(): Promise<void> {
     try {
       this.loadFromJson(await this._assetReader.readText(puzzlesFilePath));
     } catch (error) {

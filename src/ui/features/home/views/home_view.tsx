@@ -94,6 +94,7 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   // The dialog's code loads on its first opening (or while home is idle), not with home.
   const [Dialog, setDialog] = useState<typeof StatisticsDialog | null>(null);
   const storageWarning = useStorageWarning(repository);
+  const [waitingForPuzzles, setWaitingForPuzzles] = useState(false);
   const isTop = useIsTopPage();
   const isTopNow = useRef(isTop);
   isTopNow.current = isTop;
@@ -112,11 +113,12 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   useEffect(() => {
     if (!isTop) return;
     const readArchiveAhead = async () => {
+      await repository.whenPuzzlesReady();
       const now = repository.clock.now();
       repository.getDayStatuses(archiveDates(now, repository.getDailyNumber(now)));
     };
     const drawGame = () =>
-      loadGameScreen().then(async ([view]) => {
+      loadGameScreenWithPuzzles().then(async ([view]) => {
         gameAhead.current = await view.drawGameAheadWhenIdle(
           repository,
           pages,
@@ -136,6 +138,12 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
     hasPrefetched.current = true;
   }, [isTop]);
 
+  // Home draws before the puzzles file has been read, taking today's saved progress as stored;
+  // once the file is in, progress saved for another puzzle no longer counts.
+  useEffect(() => {
+    if (!repository.arePuzzlesReady()) void repository.whenPuzzlesReady().then(redraw);
+  }, []);
+
   // Asked afresh on every drawing, so a return from a game, a new day or another tab shows here.
   const streak = repository.getStreak();
   const solvedToday = repository.isDailyCompletedToday();
@@ -153,11 +161,21 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
     }
   };
 
+  // The game's code and the puzzles file, which a tap in the first moments may have to wait for.
+  const loadGameScreenWithPuzzles = async () => {
+    const [screen] = await Promise.all([loadGameScreen(), repository.whenPuzzlesReady()]);
+    return screen;
+  };
+
   // An earlier day's game, brought back by a reload, plays that day as the archive would.
   const openGame = async (day?: Date) => {
     let closed: Promise<void> | undefined;
     await open(async () => {
-      const [{ GameView }, { GameViewModel }] = await loadGameScreen();
+      const waitsForPuzzles = !repository.arePuzzlesReady();
+      if (waitsForPuzzles) setWaitingForPuzzles(true);
+      const [{ GameView }, { GameViewModel }] = await loadGameScreenWithPuzzles().finally(() => {
+        if (waitsForPuzzles) setWaitingForPuzzles(false);
+      });
       const targetDate = day && dateKey(day) !== repository.getTodayKey() ? day : undefined;
       const ahead = targetDate ? null : gameAhead.current;
       gameAhead.current = null;
@@ -181,7 +199,10 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const openArchive = async () => {
     let closed: Promise<void> | undefined;
     await open(async () => {
-      const { ArchiveView } = await loadArchiveScreen();
+      const [{ ArchiveView }] = await Promise.all([
+        loadArchiveScreen(),
+        repository.whenPuzzlesReady(),
+      ]);
       closed = pages.push(() => <ArchiveView repository={repository} />);
     });
     await closed;
@@ -226,7 +247,12 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
           <FilledButton
             onClick={openDailyChallenge}
             icon={progressTime ? _inProgressMark : solvedToday ? _solvedMark : undefined}
-            label={progressTime && `DAILY CHALLENGE, in progress, ${progressTime}`}
+            label={
+              waitingForPuzzles
+                ? 'DAILY CHALLENGE, loading'
+                : progressTime && `DAILY CHALLENGE, in progress, ${progressTime}`
+            }
+            busy={waitingForPuzzles}
           >
             DAILY CHALLENGE
             {progressTime && <span class="home-view__progress-time">{progressTime}</span>}
