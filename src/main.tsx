@@ -12,15 +12,20 @@ import { ThemeController } from './ui/core/theme_controller';
 import { VelmoraApp } from './ui/velmora_app';
 
 /**
- * Builds the long-lived objects in order, then shows the root once the store is open. The puzzles
- * file is read meanwhile: home draws from the store alone, and what needs a puzzle waits for it.
+ * Builds the long-lived objects in order, then shows the root once the store is open. Home draws
+ * from the store alone; what needs a puzzle waits for the puzzles file.
  */
 async function main(): Promise<void> {
   reloadOnceOnStaleChunk();
   // The one clock: every owner of "today" takes it from here.
   const clock = systemClock;
   const service = new CrosswordService({ clock });
-  void service.loadFromAssets();
+  // Read once home is on screen and the page is idle, or at the first wait for a puzzle: the file
+  // weighs twice the app's first script, and on a slow network it would share the line with what
+  // home needs.
+  void service.loadFromAssets(
+    new Promise<void>((resolve) => whenFirstPainted(() => browserIdleScheduler.whenIdle(resolve))),
+  );
   const storage = await LocalStorageService.create(new LocalStorageKeyValueStore(), clock);
   const themeController = new ThemeController(storage);
   const repository = new CrosswordRepositoryImpl(service, storage, clock);

@@ -32,9 +32,9 @@ export interface CrosswordRepository {
   /**
    * Resolves once the puzzles file has been read, or has failed to read: a screen that shows a
    * puzzle waits for it, so none ever shows one of the built-in puzzles while the file is on its
-   * way.
+   * way. A read not yet begun starts at once, unless `readNow` is false.
    */
-  whenPuzzlesReady(): Promise<void>;
+  whenPuzzlesReady(options?: { readNow?: boolean }): Promise<void>;
   /** Whether `whenPuzzlesReady` has resolved. */
   arePuzzlesReady(): boolean;
   /** Today's puzzle. */
@@ -119,8 +119,8 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
     return this._clock;
   }
 
-  whenPuzzlesReady(): Promise<void> {
-    return this._service.whenReady();
+  whenPuzzlesReady(options?: { readNow?: boolean }): Promise<void> {
+    return this._service.whenReady(options);
   }
 
   arePuzzlesReady(): boolean {

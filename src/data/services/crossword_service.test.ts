@@ -307,6 +307,32 @@ describe('loadFromAssets', () => {
     expect([service.isReady, ready]).toEqual([true, true]);
   });
 
+  it.each([
+    { name: 'its start comes', kick: (start: () => void) => start() },
+    {
+      name: 'something waits for it',
+      kick: (_: () => void, service: CrosswordService) => service.whenReady(),
+    },
+  ])('reads the file only once $name', async ({ kick }) => {
+    const reader = readerOf(JSON.stringify(good));
+    const service = new CrosswordService({ assetReader: reader });
+    let start = () => {};
+    const loaded = service.loadFromAssets(
+      new Promise<void>((resolve) => {
+        start = resolve;
+      }),
+    );
+    await Promise.resolve();
+    expect([reader.paths, service.isReady]).toEqual([[], false]);
+    void kick(start, service);
+    await loaded;
+    expect([reader.paths, service.isReady, service.puzzles.length]).toEqual([
+      [puzzlesFilePath],
+      true,
+      3,
+    ]);
+  });
+
   it('loads a 5 MB file of good puzzles whole', async () => {
     const puzzles = Array.from({ length: 16_000 }, (_, i) => ({
       ...defaultPuzzles[i % 15],

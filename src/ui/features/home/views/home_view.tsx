@@ -141,7 +141,8 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   // Home draws before the puzzles file has been read, taking today's saved progress as stored;
   // once the file is in, progress saved for another puzzle no longer counts.
   useEffect(() => {
-    if (!repository.arePuzzlesReady()) void repository.whenPuzzlesReady().then(redraw);
+    if (repository.arePuzzlesReady()) return;
+    void repository.whenPuzzlesReady({ readNow: false }).then(redraw);
   }, []);
 
   // Asked afresh on every drawing, so a return from a game, a new day or another tab shows here.
