@@ -162,9 +162,10 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
     }
   };
 
-  // The game's code and the puzzles file, which a tap in the first moments may have to wait for.
+  // The puzzles file and the game's code, which a tap in the first moments may have to wait for.
+  // The file, the largest of them, is asked for first.
   const loadGameScreenWithPuzzles = async () => {
-    const [screen] = await Promise.all([loadGameScreen(), repository.whenPuzzlesReady()]);
+    const [, screen] = await Promise.all([repository.whenPuzzlesReady(), loadGameScreen()]);
     return screen;
   };
 
