@@ -41,17 +41,17 @@ function entry(id: number, grid: string[], overrides: Record<string, unknown> = 
   return { id, title: `Puzzle ${id}`, grid, clues: {}, ...overrides };
 }
 
-interface Deferred {
-  promise: Promise<string>;
-  resolve(text: string): void;
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
   reject(error: unknown): void;
 }
 
-/** A read the test answers when it chooses. */
-function deferred(): Deferred {
-  let resolve: (text: string) => void = () => {};
+/** A promise the test settles when it chooses: a read's answer, or the signal a read waits for. */
+function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => {};
   let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<string>((res, rej) => {
+  const promise = new Promise<T>((res, rej) => {
     resolve = res;
     reject = rej;
   });
@@ -288,10 +288,10 @@ describe('loadFromAssets', () => {
   });
 
   it.each([
-    { name: 'a good file', answer: (d: Deferred) => d.resolve(JSON.stringify(good)) },
-    { name: 'a failed read', answer: (d: Deferred) => d.reject(new Error('offline')) },
+    { name: 'a good file', answer: (d: Deferred<string>) => d.resolve(JSON.stringify(good)) },
+    { name: 'a failed read', answer: (d: Deferred<string>) => d.reject(new Error('offline')) },
   ])('is not ready while the file is on its way, and ready after $name', async ({ answer }) => {
-    const read = deferred();
+    const read = deferred<string>();
     const service = new CrosswordService({ assetReader: { readText: () => read.promise } });
     expect(service.isReady).toBe(true);
     const loaded = service.loadFromAssets();
@@ -308,20 +308,20 @@ describe('loadFromAssets', () => {
   });
 
   it.each([
-    { name: 'its start comes', kick: (start: () => void) => start() },
+    { name: 'its start comes', kick: (start: Deferred<void>) => start.resolve(undefined) },
+    {
+      name: 'its start fails',
+      kick: (start: Deferred<void>) => start.reject(new Error('no paint')),
+    },
     {
       name: 'something waits for it',
-      kick: (_: () => void, service: CrosswordService) => service.whenReady(),
+      kick: (_: Deferred<void>, service: CrosswordService) => service.whenReady(),
     },
   ])('reads the file only once $name', async ({ kick }) => {
     const reader = readerOf(JSON.stringify(good));
     const service = new CrosswordService({ assetReader: reader });
-    let start = () => {};
-    const loaded = service.loadFromAssets(
-      new Promise<void>((resolve) => {
-        start = resolve;
-      }),
-    );
+    const start = deferred<void>();
+    const loaded = service.loadFromAssets(start.promise);
     await Promise.resolve();
     expect([reader.paths, service.isReady]).toEqual([[], false]);
     void kick(start, service);

@@ -73,7 +73,7 @@ export class CrosswordService {
     const begun = new Promise<void>((resolve) => {
       begin = resolve;
     });
-    void start.finally(begin);
+    start.then(begin, begin);
     this._startLoading = begin;
     const loading = begun
       .then(() => this._readAssets())
