@@ -308,10 +308,12 @@ test.describe('phone layout and accessibility', () => {
 
   test('fits 360 pixels across without horizontal scrolling', async ({ page }) => {
     await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
+    // Today's game may be drawn ahead beneath home by now: no page may overflow either.
     const overflow = await page.evaluate(() =>
       [...document.querySelectorAll('.page')].map((page) => page.scrollWidth - page.clientWidth),
     );
-    expect(overflow).toEqual([0]);
+    expect(overflow.length).toBeGreaterThan(0);
+    expect(overflow.filter((pixels) => pixels !== 0)).toEqual([]);
     await expect(page.getByRole('button', { name: 'SETTINGS' })).toBeInViewport();
   });
 

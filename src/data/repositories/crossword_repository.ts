@@ -31,6 +31,14 @@ export interface CompletionOutcome {
 export interface CrosswordRepository {
   /** The one clock of the app, which says what today is; screens that follow the date use it. */
   readonly clock: Clock;
+  /**
+   * Resolves once the puzzles file has been read, or has failed to read: a screen that shows a
+   * puzzle waits for it, so none ever shows one of the built-in puzzles while the file is on its
+   * way. A read not yet begun starts at once, unless `readNow` is false.
+   */
+  whenPuzzlesReady(options?: { readNow?: boolean }): Promise<void>;
+  /** Whether `whenPuzzlesReady` has resolved. */
+  arePuzzlesReady(): boolean;
   /** Today's puzzle. */
   getPuzzle(): CrosswordPuzzle;
   /** The puzzle of the UTC date of `date`. */
@@ -60,7 +68,8 @@ export interface CrosswordRepository {
   /**
    * Date key to status for each of `dates`, the records and saved progress read once for all of
    * them: a screen that lists a month must not pay for years of history, nor parse the saved
-   * progress once per row. Progress that does not fit its date's puzzle counts as not started.
+   * progress once per row. Progress that does not fit its date's puzzle counts as not started;
+   * until the puzzles are ready, stored progress counts as it is.
    */
   getDayStatuses(dates: readonly Date[]): ReadonlyMap<string, DayStatus>;
   /**
@@ -104,6 +113,8 @@ export interface CrosswordRepository {
   /**
    * The saved progress of the unfinished game of the date with `key`, or null when there is none
    * or it does not fit that date's puzzle (a new puzzles file can change the puzzle of a date).
+   * Until the puzzles are ready it is the stored progress, unchecked: home draws from the store
+   * alone and draws again once they are.
    */
   getProgress(key: string): DayProgress | null;
   /** Saves the progress of the date with `key`; days the archive no longer lists are dropped. */
@@ -130,6 +141,14 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
 
   get clock(): Clock {
     return this._clock;
+  }
+
+  whenPuzzlesReady(options?: { readNow?: boolean }): Promise<void> {
+    return this._service.whenReady(options);
+  }
+
+  arePuzzlesReady(): boolean {
+    return this._service.isReady;
   }
 
   getPuzzle(): CrosswordPuzzle {
@@ -321,6 +340,7 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
 
   /** Whether `progress` was saved for the puzzle `date` has now (a new file can change it). */
   private _fitsPuzzleOf(progress: DayProgress, date: Date): boolean {
+    if (!this._service.isReady) return true;
     return progressFitsPuzzle(progress, this.getPuzzleForDate(date));
   }
 

@@ -107,6 +107,7 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   // The dialog's code loads on its first opening (or while home is idle), not with home.
   const [Dialog, setDialog] = useState<typeof StatisticsDialog | null>(null);
   const storageWarning = useStorageWarning(repository);
+  const [waitingForPuzzles, setWaitingForPuzzles] = useState(false);
   const isTop = useIsTopPage();
   const isTopNow = useRef(isTop);
   isTopNow.current = isTop;
@@ -125,11 +126,12 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   useEffect(() => {
     if (!isTop) return;
     const readArchiveAhead = async () => {
+      await repository.whenPuzzlesReady();
       const now = repository.clock.now();
       repository.getDayStatuses(archiveDates(now, repository.getDailyNumber(now)));
     };
     const drawGame = () =>
-      loadGameScreen().then(async ([view]) => {
+      loadGameScreenWithPuzzles().then(async ([view]) => {
         gameAhead.current = await view.drawGameAheadWhenIdle(
           repository,
           pages,
@@ -149,6 +151,13 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
     hasPrefetched.current = true;
   }, [isTop]);
 
+  // Home draws before the puzzles file has been read, taking today's saved progress as stored;
+  // once the file is in, progress saved for another puzzle no longer counts.
+  useEffect(() => {
+    if (repository.arePuzzlesReady()) return;
+    void repository.whenPuzzlesReady({ readNow: false }).then(redraw);
+  }, []);
+
   // Asked afresh on every drawing, so a return from a game, a new day or another tab shows here.
   const streak = repository.getStreak();
   const todayKey = repository.getTodayKey();
@@ -156,7 +165,8 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   // Today's completion, recorded last, is a solve unless the day was given up.
   const isGivenUp =
     isTodayDone &&
-    repository.getDayStatuses([repository.clock.now()]).get(todayKey)?.kind === 'revealed';
+    repository.getDayHelp(todayKey)?.puzzleRevealed === true &&
+    !repository.isDateSolved(todayKey);
   const solvedToday = isTodayDone && !isGivenUp;
   const todayResult = isGivenUp
     ? 'Revealed'
@@ -177,11 +187,22 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
     }
   };
 
+  // The puzzles file and the game's code, which a tap in the first moments may have to wait for.
+  // The file, the largest of them, is asked for first.
+  const loadGameScreenWithPuzzles = async () => {
+    const [, screen] = await Promise.all([repository.whenPuzzlesReady(), loadGameScreen()]);
+    return screen;
+  };
+
   // An earlier day's game, brought back by a reload, plays that day as the archive would.
   const openGame = async (day?: Date) => {
     let closed: Promise<void> | undefined;
     await open(async () => {
-      const [{ GameView }, { GameViewModel }] = await loadGameScreen();
+      const waitsForPuzzles = !repository.arePuzzlesReady();
+      if (waitsForPuzzles) setWaitingForPuzzles(true);
+      const [{ GameView }, { GameViewModel }] = await loadGameScreenWithPuzzles().finally(() => {
+        if (waitsForPuzzles) setWaitingForPuzzles(false);
+      });
       const targetDate = day && dateKey(day) !== repository.getTodayKey() ? day : undefined;
       const ahead = targetDate ? null : gameAhead.current;
       gameAhead.current = null;
@@ -205,7 +226,10 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const openArchive = async () => {
     let closed: Promise<void> | undefined;
     await open(async () => {
-      const { ArchiveView } = await loadArchiveScreen();
+      const [{ ArchiveView }] = await Promise.all([
+        loadArchiveScreen(),
+        repository.whenPuzzlesReady(),
+      ]);
       closed = pages.push(() => <ArchiveView repository={repository} />);
     });
     await closed;
@@ -252,12 +276,15 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
             icon={progressTime ? _inProgressMark : solvedToday ? _solvedMark : undefined}
             // A name that stays put while the countdown beside it ticks.
             label={
-              progressTime
-                ? `DAILY CHALLENGE, in progress, ${progressTime}`
-                : todayResult
-                  ? `DAILY CHALLENGE, ${todayResult.toLowerCase()}`
-                  : undefined
+              waitingForPuzzles
+                ? 'DAILY CHALLENGE, loading'
+                : progressTime
+                  ? `DAILY CHALLENGE, in progress, ${progressTime}`
+                  : todayResult
+                    ? `DAILY CHALLENGE, ${todayResult.toLowerCase()}`
+                    : undefined
             }
+            busy={waitingForPuzzles}
           >
             DAILY CHALLENGE
             {progressTime && <span class="home-view__progress-time">{progressTime}</span>}
