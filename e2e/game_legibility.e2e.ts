@@ -1,7 +1,8 @@
-import { expect, type Locator, test } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { gameDay, pauseClock } from './support/clock';
 import { tapKey } from './support/game';
 import { openTodaysGame } from './support/open';
+import { expect, test } from './support/page_errors';
 import { gamePuzzle } from './support/puzzles';
 import { chooseMenuItem, clueBar, gameGrid, gridCell, screenKey } from './support/screens';
 

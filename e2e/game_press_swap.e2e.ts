@@ -1,9 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { dayAt } from './support/clock';
 import { cursorCell } from './support/game';
 import { openHome, openTodaysGame } from './support/open';
+import { expect, test } from './support/page_errors';
 import { alternatingCatalogue, gamePuzzle } from './support/puzzles';
-import { clueBar, gameGrid, gridCell, screenKey } from './support/screens';
+import { clueBar, gameGrid, gridCell, restingBox, screenKey } from './support/screens';
 import {
   afterTwoFrames,
   centreOf,
@@ -161,10 +162,9 @@ test.describe('the statistics dialog closed with a finger', () => {
 
     // The finger lands on CLOSE where a home button lies beneath the dialog.
     const close = dialog.getByRole('button', { name: 'CLOSE' });
-    const box = await close.boundingBox();
-    if (!box) throw new Error('CLOSE is not laid out');
-    const beneath = await page.getByRole('button', { name: 'STATISTICS' }).boundingBox();
-    const top = Math.max(box.y, beneath?.y ?? box.y) + 4;
+    const box = await restingBox(close);
+    const beneath = await restingBox(page.getByRole('button', { name: 'STATISTICS' }));
+    const top = Math.max(box.y, beneath.y) + 4;
     const finger = { x: box.x + box.width / 2, y: Math.min(top, box.y + box.height - 4) };
     await touchTapAt(page, finger);
     await expect.poll(() => pressEventCount(page, 'pointerup')).toBe(lifts + 1);

@@ -16,7 +16,13 @@ import {
   storageWarning,
   streakChip,
 } from './support/screens';
-import { breakStorage, installStorageFaults, readStore, type StoredValues } from './support/store';
+import {
+  breakStorage,
+  installStorageFaults,
+  readStore,
+  type StoredValues,
+  storedProgress,
+} from './support/store';
 
 // The puzzles file is routed per page; a service worker would answer it from its cache instead.
 test.use({ serviceWorkers: 'block', colorScheme: 'light' });
@@ -281,6 +287,10 @@ test.describe('a store that stops working in the middle of a run', () => {
     await dailyChallenge(page).click();
     await expect(gridCell(page, 4, 3)).toHaveAttribute('aria-selected', 'true');
     await page.keyboard.press('N');
+    // The letter is saved after its frame: only then may the store be filled.
+    await expect
+      .poll(async () => (await storedProgress(page, dayKey(today)))?.letters?.[4])
+      .toBe('TREN_');
     // Fill the real quota to the last character: writes that grow the store fail from now on.
     await page.evaluate(() => {
       let chunk = 'x'.repeat(1 << 20);

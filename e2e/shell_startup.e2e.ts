@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
+import { expect, test } from './support/page_errors';
 import { holdPuzzlesFile } from './support/puzzles';
 import { dailyChallenge } from './support/screens';
 

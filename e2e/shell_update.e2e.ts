@@ -1,9 +1,10 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { cursorCell } from './support/game';
 import { hostFolder, waitUntilOfflineReady } from './support/offline';
+import { expect, test } from './support/page_errors';
 import { clueBar, gameGrid, gridCell, screenKey } from './support/screens';
 
 /** Publishes a next version: a changed worker that no longer lists the favicon. */
