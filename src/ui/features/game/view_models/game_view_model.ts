@@ -212,6 +212,7 @@ export class GameViewModel extends ChangeNotifier {
    */
   initializeGame(): void {
     this._setUp(false);
+    this.notifyListeners();
   }
 
   /** Whether every square of `clue` holds a letter, right or wrong, in ink or in pencil. */
@@ -383,7 +384,6 @@ export class GameViewModel extends ChangeNotifier {
       else this._day.clear();
       if (!this.isCompleted) this._startTimer();
     }
-    this.notifyListeners();
   }
 
   /** Shows the day as recorded solved: the solution, the recorded time, no clock. */
