@@ -27,6 +27,16 @@ async function precachedUrls(page: Page): Promise<string[]> {
   });
 }
 
+/** The text of the puzzles file as the service worker last fetched it, or null. */
+function keptPuzzlesFile(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const kept = await (await caches.open('velmora-puzzles')).match('assets/puzzles.json', {
+      ignoreVary: true,
+    });
+    return kept ? kept.text() : null;
+  });
+}
+
 // A deployment of its own: a copy of the build on its own server, so that publishing a "next
 // version" here cannot disturb the other tests' service workers.
 interface Deployment {
@@ -142,6 +152,7 @@ test('a puzzles file replaced on the server reaches an installed app at its next
   // The start right after the change does not wait for the network: it plays the copy it has,
   // and the worker fetches the replaced file meanwhile.
   await openGameShowing(oldClue);
+  await expect.poll(() => keptPuzzlesFile(page)).toContain(newClue);
   await openGameShowing(newClue);
 
   await context.setOffline(true);
