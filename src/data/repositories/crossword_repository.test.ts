@@ -290,7 +290,7 @@ describe('forwarding', () => {
     expect(JSON.parse(storage.items.get(StoreKey.progress) ?? '{}')).toEqual({
       '2026-11-25': progress,
     });
-    await repository.clearProgress('2026-11-25');
+    await repository.clearProgress('2026-11-25', 'any puzzle');
     expect(repository.getProgress('2026-11-25')).toBeNull();
   });
 

@@ -82,10 +82,13 @@ export interface CrosswordRepository {
    * or it does not fit that date's puzzle (a new puzzles file can change the puzzle of a date).
    */
   getProgress(key: string): DayProgress | null;
-  /** Saves the progress of the date with `key`; days the archive no longer lists are dropped. */
+  /**
+   * Saves the progress of the date with `key`; days the archive no longer lists are dropped. A
+   * stored entry of a newer revision, or of another puzzle, stays.
+   */
   saveProgress(key: string, progress: DayProgress): Promise<void>;
-  /** Drops the saved progress of the date with `key`. */
-  clearProgress(key: string): Promise<void>;
+  /** Drops the saved progress of the date with `key` when it is that of `puzzle` (its identity). */
+  clearProgress(key: string, puzzle: string): Promise<void>;
   /** Every stored value as a whole, for backing up and restoring. */
   getStoredValues(): StoredValues;
   /** True once the device's storage refused a read or a write in this run. */
@@ -249,8 +252,8 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
     return this._storage.saveProgress(key, progress);
   }
 
-  clearProgress(key: string): Promise<void> {
-    return this._storage.clearProgress(key);
+  clearProgress(key: string, puzzle: string): Promise<void> {
+    return this._storage.clearProgress(key, puzzle);
   }
 
   getStoredValues(): StoredValues {

@@ -89,14 +89,16 @@ export class DayKeeper {
     const saved = { ...progress, puzzle: this._puzzleIdentity, revision: this._revision };
     quietly('saving progress', () =>
       isBlank
-        ? this._repository.clearProgress(this.dayKey)
+        ? this._repository.clearProgress(this.dayKey, this._puzzleIdentity)
         : this._repository.saveProgress(this.dayKey, saved),
     );
   }
 
-  /** Drops the day's saved progress. */
+  /** Drops the day's saved progress, when it is this puzzle's. */
   clear(): void {
-    quietly('dropping progress', () => this._repository.clearProgress(this.dayKey));
+    quietly('dropping progress', () =>
+      this._repository.clearProgress(this.dayKey, this._puzzleIdentity),
+    );
   }
 
   /** What recording the solve of `day` in `seconds` would make: the badge and the streak. */

@@ -224,7 +224,7 @@ describe('holdWrites', () => {
           seconds: 3,
         }),
     },
-    { write: 'clearProgress', call: (r) => r.clearProgress(today) },
+    { write: 'clearProgress', call: (r) => r.clearProgress(today, 'any puzzle') },
     { write: 'saveShowTimer', call: (r) => r.saveShowTimer(false) },
     { write: 'recordGameCompletion', call: (r) => r.recordGameCompletion(undefined, 30) },
   ];
