@@ -21,6 +21,7 @@ async function main(): Promise<void> {
   const service = new CrosswordService({ clock });
   await service.loadFromAssets();
   const repository = new CrosswordRepositoryImpl(service, storage, clock);
+  await repository.recordUnwrittenSolves();
   const container = document.getElementById('app');
   if (!container) throw new Error('The page has no #app element');
   render(<VelmoraApp repository={repository} themeController={themeController} />, container);

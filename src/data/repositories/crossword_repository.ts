@@ -1,11 +1,17 @@
+import { archiveWindowDays } from '../../domain/models/archive_window.ts';
 import {
+  addDays,
   dateKey,
   dayDifference,
   parseDateKey,
   utcMidnight,
 } from '../../domain/models/calendar_date.ts';
 import type { CrosswordPuzzle } from '../../domain/models/crossword_puzzle.ts';
-import { type DayProgress, progressFitsPuzzle } from '../../domain/models/day_progress.ts';
+import {
+  type DayProgress,
+  progressFitsPuzzle,
+  puzzleIdentity,
+} from '../../domain/models/day_progress.ts';
 import { type DayStatus, notStarted } from '../../domain/models/day_status.ts';
 import type { Clock } from '../../platform/clock.ts';
 import { requestPersistentStorage } from '../../platform/persistent_storage.ts';
@@ -194,6 +200,35 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
     );
     this._requestPersistenceOnce();
     return isNewBest;
+  }
+
+  /**
+   * Records, once each and in date order, the days of the archive whose saved grid is full and
+   * right but which no record holds: solves whose recording a full or failing store cut short,
+   * so that the streak and the statistics come out as if it never had. A day's progress goes once
+   * its solve is recorded; while the store still fails, the recording waits in the run's memory
+   * and is written through at the next write that succeeds. Never rejects.
+   */
+  async recordUnwrittenSolves(): Promise<void> {
+    const today = utcMidnight(this._clock.now());
+    const days = Array.from({ length: archiveWindowDays }, (_, back) =>
+      addDays(today, back - archiveWindowDays + 1),
+    );
+    const saved = this._storage.getProgressFor(days.map(dateKey));
+    for (const day of days) {
+      const key = dateKey(day);
+      const progress = saved.get(key);
+      if (!progress || this._storage.isDateSolved(key)) continue;
+      const puzzle = this.getPuzzleForDate(day);
+      if (!progressFitsPuzzle(progress, puzzle)) continue;
+      if (progress.letters.join('/') !== puzzle.grid.join('/')) continue;
+      try {
+        await this.recordGameCompletion(day, progress.seconds);
+        await this._storage.clearProgress(key, puzzleIdentity(puzzle));
+      } catch (error) {
+        reportQuietly('an earlier solve is not stored yet', { key, error });
+      }
+    }
   }
 
   previewGameCompletion(date: Date | undefined, seconds: number): CompletionOutcome {
