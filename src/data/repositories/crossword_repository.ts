@@ -9,6 +9,7 @@ import {
 import type { CrosswordPuzzle } from '../../domain/models/crossword_puzzle.ts';
 import {
   type DayProgress,
+  isBlankProgress,
   progressFitsPuzzle,
   puzzleIdentity,
 } from '../../domain/models/day_progress.ts';
@@ -180,7 +181,8 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
       const seconds = solved.get(key);
       const progress = saved.get(key);
       if (seconds !== undefined) statuses.set(key, { kind: 'solved', seconds });
-      else if (progress && this._fitsPuzzleOf(progress, date)) {
+      // A day set up again keeps a blank picture until it is played: not started.
+      else if (progress && !isBlankProgress(progress) && this._fitsPuzzleOf(progress, date)) {
         statuses.set(key, { kind: 'inProgress', seconds: progress.seconds });
       } else statuses.set(key, notStarted);
     }

@@ -94,6 +94,19 @@ export class DayKeeper {
     );
   }
 
+  /**
+   * Sets the day up afresh over a saved picture: `blank` takes its place as a newer revision
+   * than any saved, so that another tab with the day open takes the reset as it takes any change,
+   * instead of saving its letters back over it.
+   */
+  reset(blank: DayProgress): void {
+    this._changedCells.clear();
+    const stored = this._repository.getProgress(this.dayKey);
+    if (stored === null) return;
+    this._revision = Math.max(this._revision, progressRevision(stored));
+    this.save(blank, false);
+  }
+
   /** Drops the day's saved progress, when it is this puzzle's. */
   clear(): void {
     quietly('dropping progress', () =>

@@ -381,7 +381,7 @@ export class GameViewModel extends ChangeNotifier {
       this._restoreSolved();
     } else {
       if (resume) this._resumeProgress();
-      else this._day.clear();
+      else this._day.reset(rules.progressOf(this._state, 0));
       if (!this.isCompleted) this._startTimer();
     }
   }

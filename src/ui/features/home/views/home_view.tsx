@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { AppConfig } from '../../../../config';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { dateKey } from '../../../../domain/models/calendar_date';
+import { isBlankProgress } from '../../../../domain/models/day_progress';
 import { formatTimeText } from '../../../../domain/models/time_text';
 import { whenFirstPainted } from '../../../../platform/page';
 import { isServiceWorkerControlled } from '../../../../platform/service_worker_control';
@@ -141,7 +142,8 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const solvedToday = repository.isDailyCompletedToday();
   // Today begun and left unfinished shows as the archive shows it: hourglass and time so far.
   const progress = solvedToday ? null : repository.getProgress(repository.getTodayKey());
-  const progressTime = progress ? formatTimeText(progress.seconds) : undefined;
+  const progressTime =
+    progress && !isBlankProgress(progress) ? formatTimeText(progress.seconds) : undefined;
 
   const open = async (show: () => Promise<void>) => {
     if (opening.current) return;
