@@ -94,6 +94,8 @@ export function PageStack({ root }: { root: ComponentChildren }) {
   const pagesRef = useRef(pages);
   const [ahead, setAhead] = useState<AheadRecord | null>(null);
   const aheadRef = useRef(ahead);
+  // Set while a change of the stack waits for the next frame to be drawn.
+  const isRedrawPending = useRef(false);
   const nextId = useRef(1);
 
   useEffect(() => {
@@ -116,6 +118,7 @@ export function PageStack({ root }: { root: ComponentChildren }) {
       setAhead(page);
     };
     const redraw = () => {
+      isRedrawPending.current = false;
       setPages(pagesRef.current);
       setAhead(aheadRef.current);
     };
@@ -123,8 +126,10 @@ export function PageStack({ root }: { root: ComponentChildren }) {
     const setStack = (next: readonly PageRecord[], redrawAfterFrame = false) => {
       pagesRef.current = next;
       aheadRef.current = null;
-      if (redrawAfterFrame) void afterNextFrame().then(redraw);
-      else redraw();
+      if (redrawAfterFrame) {
+        isRedrawPending.current = true;
+        void afterNextFrame().then(redraw);
+      } else redraw();
     };
     const close = (record: PageRecord) => {
       const current = pagesRef.current;
@@ -154,7 +159,7 @@ export function PageStack({ root }: { root: ComponentChildren }) {
           push,
           pop: () => close(record),
           replace: (next) => replace(record, next),
-          prepare,
+          prepare: (next) => prepare(next, record),
         },
         release: dispatcher.register([scope], () => close(record)),
       };
@@ -171,7 +176,13 @@ export function PageStack({ root }: { root: ComponentChildren }) {
     // shown in the tap's own task; the stack's redraw, which runs the page's effects and takes the
     // page beneath out of reach, waits for the frame that draws it, so that frame has no more to
     // draw than the page itself.
-    const prepare = (render: () => ComponentChildren): PreparedPage => {
+    // Only the top page draws one ahead, and only over the stack as drawn: a page drawn over a
+    // change still waiting for its frame would take down, at its drawing, the page that change
+    // shows. The stack's list as last drawn would be missing that page.
+    const prepare = (render: () => ComponentChildren, owner: PageRecord | null): PreparedPage => {
+      if (isRedrawPending.current || (pagesRef.current.at(-1) ?? null) !== owner) {
+        return { show: () => null };
+      }
       const page: AheadRecord = { id: nextId.current++, render, onShow: null, element: null };
       setAheadPage(page);
       return {
@@ -196,7 +207,12 @@ export function PageStack({ root }: { root: ComponentChildren }) {
       }
       setStack([...current.slice(0, index), open(render, record.resolve, record.opener)]);
     };
-    return { push, pop: () => {}, replace: () => {}, prepare };
+    return {
+      push,
+      pop: () => {},
+      replace: () => {},
+      prepare: (render) => prepare(render, null),
+    };
   }, [dispatcher]);
 
   const slots = pages.map((record, i) => (

@@ -110,6 +110,11 @@ export class GameViewModel extends ChangeNotifier {
     this._setUp(true);
   }
 
+  /** True once disposed: the game takes no listener, key or write any more. */
+  get isDisposed(): boolean {
+    return this._isDisposed;
+  }
+
   /** The puzzle being played. */
   get puzzle(): CrosswordPuzzle {
     return this._state.puzzle;

@@ -100,6 +100,9 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   isTopNow.current = isTop;
   // A second tap while a screen's code is still loading must not open that screen twice.
   const opening = useRef(false);
+  // Counts the screens opened, so that a job waiting for an idle moment since before one opened
+  // does nothing: home being on top then is no longer the home it was.
+  const opened = useRef(0);
   const gameAhead = useRef<GameAhead | null>(null);
   const hasPrefetched = useRef(false);
   // Effects run after the first paint, so the screens' code never delays drawing home. Today's
@@ -116,13 +119,16 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
       const now = repository.clock.now();
       repository.getDayStatuses(archiveDates(now, repository.getDailyNumber(now)));
     };
+    const visit = opened.current;
     const drawGame = () =>
       loadGameScreen().then(async ([view]) => {
-        gameAhead.current = await view.drawGameAheadWhenIdle(
+        const ahead = await view.drawGameAheadWhenIdle(
           repository,
           pages,
-          () => isTopNow.current && !opening.current,
+          () => isTopNow.current && !opening.current && opened.current === visit,
         );
+        // A job done for nothing leaves the page of a later visit in place.
+        if (ahead) gameAhead.current = ahead;
       });
     if (hasPrefetched.current) {
       prefetchScreens([drawGame, readArchiveAhead]);
@@ -148,6 +154,7 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const open = async (show: () => Promise<void>) => {
     if (opening.current) return;
     opening.current = true;
+    opened.current++;
     try {
       await show();
     } finally {
