@@ -19,9 +19,10 @@ export interface PageStackHandle {
   replace(render: () => ComponentChildren): void;
   /**
    * Draws a page ahead on top of the stack, hidden and out of reach, for `show` to bring up as
-   * `push` would, without building it then. Any other change of the stack takes it down.
+   * `push` would, without building it then. Any other change of the stack takes it down. Null,
+   * drawing nothing, unless the calling page is on top and the stack's last change is drawn.
    */
-  prepare(render: () => ComponentChildren): PreparedPage;
+  prepare(render: () => ComponentChildren): PreparedPage | null;
 }
 
 /** A page drawn ahead. */
@@ -179,10 +180,11 @@ export function PageStack({ root }: { root: ComponentChildren }) {
     // Only the top page draws one ahead, and only over the stack as drawn: a page drawn over a
     // change still waiting for its frame would take down, at its drawing, the page that change
     // shows. The stack's list as last drawn would be missing that page.
-    const prepare = (render: () => ComponentChildren, owner: PageRecord | null): PreparedPage => {
-      if (isRedrawPending.current || (pagesRef.current.at(-1) ?? null) !== owner) {
-        return { show: () => null };
-      }
+    const prepare = (
+      render: () => ComponentChildren,
+      owner: PageRecord | null,
+    ): PreparedPage | null => {
+      if (isRedrawPending.current || (pagesRef.current.at(-1) ?? null) !== owner) return null;
       const page: AheadRecord = { id: nextId.current++, render, onShow: null, element: null };
       setAheadPage(page);
       return {

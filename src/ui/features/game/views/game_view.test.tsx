@@ -14,23 +14,30 @@ afterEach(() => {
 });
 
 describe('the game screen', () => {
-  it('draws each typed letter into its square, and the cursor moved on', async () => {
-    // CAT / A.O / BEE: typing starts at the top-left square, across.
-    const { game } = await newGame(grids.ring);
-    const view = renderView(<PageStack root={<GameView viewModel={game} />} />);
-    const cell = (row: number, col: number) =>
-      view.querySelector(`[aria-label^="Row ${row}, column ${col},"]`);
-    const screen = view.querySelector('.game-screen');
-    if (!screen) throw new Error('No game screen drawn');
+  it.each([
+    { game: 'a live game', disposed: false },
+    { game: 'a disposed game (its page drawn again)', disposed: true },
+  ])(
+    'over $game, draws each typed letter into its square, the cursor moved on',
+    async ({ disposed }) => {
+      // CAT / A.O / BEE: typing starts at the top-left square, across.
+      const { game } = await newGame(grids.ring);
+      if (disposed) game.dispose();
+      const view = renderView(<PageStack root={<GameView viewModel={game} />} />);
+      const cell = (row: number, col: number) =>
+        view.querySelector(`[aria-label^="Row ${row}, column ${col},"]`);
+      const screen = view.querySelector('.game-screen');
+      if (!screen) throw new Error('No game screen drawn');
 
-    for (const key of ['c', 'a']) {
-      act(() => {
-        screen.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
-      });
-      await settle();
-    }
-    expect(cell(1, 1)?.getAttribute('aria-label')).toBe('Row 1, column 1, clue 1, C');
-    expect(cell(1, 2)?.getAttribute('aria-label')).toBe('Row 1, column 2, A');
-    expect(cell(1, 3)?.getAttribute('aria-selected')).toBe('true');
-  });
+      for (const key of ['c', 'a']) {
+        act(() => {
+          screen.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+        });
+        await settle();
+      }
+      expect(cell(1, 1)?.getAttribute('aria-label')).toBe('Row 1, column 1, clue 1, C');
+      expect(cell(1, 2)?.getAttribute('aria-label')).toBe('Row 1, column 2, A');
+      expect(cell(1, 3)?.getAttribute('aria-selected')).toBe('true');
+    },
+  );
 });
