@@ -52,7 +52,8 @@ async function expectLiveGame(page: Page): Promise<void> {
   await page.reload();
   await expect(gridCell(page, 0, 1)).toHaveAccessibleName(/, C$/);
   await backToHome(page);
-  await expect(dailyChallenge(page)).toHaveAccessibleName(/in progress, 00:0[2-3]$/);
+  // The clock runs on since the reload: the time only grows.
+  await expect(dailyChallenge(page)).toHaveAccessibleName(/in progress, 00:(0[2-9]|[1-5]\d)$/);
 }
 
 test.describe("the game reopened while home's drawing ahead is under way", () => {

@@ -286,7 +286,8 @@ test.describe("a start that plays another puzzle on the day (the puzzles file's 
     await serve(page, filePuzzles);
     await page.reload();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(dailyChallenge(page)).toHaveAccessibleName(/00:06/);
+    // The page clock runs on: the day's own game, back on screen at the reload, counted on.
+    await expect(dailyChallenge(page)).toHaveAccessibleName(/in progress, 00:(0[6-9]|1\d)$/);
     await dailyChallenge(page).click();
     await expect(gridCell(page, 0, 2)).toHaveAccessibleName(/, A$/);
     expect(await storedProgress(page, dayKey(today))).toMatchObject({
