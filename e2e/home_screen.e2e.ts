@@ -23,7 +23,7 @@ test.describe('first start', () => {
   test('shows the home screen with no streak and no check mark', async ({ page }) => {
     await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('VELMORA');
-    await expect(page.getByText('A daily 5x5 velmora puzzle.')).toBeVisible();
+    await expect(page.getByText('A daily 5x5 Velmora puzzle.')).toBeVisible();
     await expect(streakChip(page)).toHaveText('0');
     await expect(dailyChallenge(page)).toBeVisible();
     await expect(solvedMark(page)).toHaveCount(0);
@@ -224,6 +224,22 @@ test.describe('outside pages', () => {
     });
   }
 
+  test('the star and the heart say where they lead, in words on the screen and in a tooltip', async ({
+    page,
+  }) => {
+    await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
+    for (const { name, tooltip } of [
+      { name: 'GitHub', tooltip: 'Source code on GitHub' },
+      { name: 'Ko-fi', tooltip: 'Support Velmora on Ko-fi' },
+    ]) {
+      const button = page.getByRole('button', { name, exact: true });
+      await expect(button.getByText(name, { exact: true })).toBeVisible();
+      await expect(button).toHaveAttribute('title', tooltip);
+      const box = await button.boundingBox();
+      expect(box && Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    }
+  });
+
   test('neither way of opening tells the outside page the address of the app', async ({
     page,
     context,
@@ -290,10 +306,12 @@ test.describe('phone layout and accessibility', () => {
 
   test('fits 360 pixels across without horizontal scrolling', async ({ page }) => {
     await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
+    // Today's game may be drawn ahead beneath home by now: no page may overflow either.
     const overflow = await page.evaluate(() =>
       [...document.querySelectorAll('.page')].map((page) => page.scrollWidth - page.clientWidth),
     );
-    expect(overflow).toEqual([0]);
+    expect(overflow.length).toBeGreaterThan(0);
+    expect(overflow.filter((pixels) => pixels !== 0)).toEqual([]);
     await expect(page.getByRole('button', { name: 'SETTINGS' })).toBeInViewport();
   });
 

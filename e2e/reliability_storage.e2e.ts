@@ -242,7 +242,7 @@ test.describe('a store that stops working in the middle of a run', () => {
       await expectHome(page, time);
       // Today opens solved, with its time.
       await dailyChallenge(page).click();
-      await expect(page.getByText(`You solved the velmora in ${time}!`)).toBeVisible();
+      await expect(page.getByText(`You solved the Velmora in ${time}!`)).toBeVisible();
       await leaveGame(page);
 
       // A game left half done comes back with its letters and clock.
@@ -336,7 +336,7 @@ test.describe('a store that stops working in the middle of a run', () => {
     await expectHome(page, time);
     await expectRecordedOnce(page, seconds);
     await dailyChallenge(page).click();
-    await expect(page.getByText(`You solved the velmora in ${time}!`)).toBeVisible();
+    await expect(page.getByText(`You solved the Velmora in ${time}!`)).toBeVisible();
   });
 });
 

@@ -126,7 +126,7 @@ export function cluesSheet(page: Page): Locator {
 }
 
 /**
- * Waits until no animation or transition of the page is running: pages, sheets and dialogs open
+ * Waits until no animation or transition of the page is running, one that never ends aside: pages, sheets and dialogs open
  * with a short slide and fade, and what is read part-way through is neither where a control ends
  * up nor the colours it ends up with.
  */
@@ -134,7 +134,13 @@ export async function animationsFinished(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() =>
-        document.getAnimations().every((animation) => animation.playState !== 'running'),
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
+          ),
       ),
     )
     .toBe(true);

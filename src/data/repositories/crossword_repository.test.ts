@@ -394,6 +394,41 @@ describe('forwarding', () => {
     expect(repository.getProgress('2026-11-25')).toBeNull();
   });
 
+  it('takes stored progress as it is while the puzzles file is on its way, checked once it is in', async () => {
+    let answer: (text: string) => void = () => {};
+    const file = new Promise<string>((resolve) => {
+      answer = resolve;
+    });
+    const clock = new FixedClock(at('2026-11-25T12:00:00Z'));
+    const service = new CrosswordService({ clock, assetReader: { readText: () => file } });
+    const loaded = service.loadFromAssets();
+    const store = await LocalStorageService.create(
+      new LocalStorageKeyValueStore(new FakeTextStorage()),
+      clock,
+    );
+    const repository = new CrosswordRepositoryImpl(service, store, clock, async () => true);
+    // Saved on a grid without blocks; the file's puzzle has two.
+    const progress = { letters: Array(5).fill('_____'), pencil: [], showErrors: false, seconds: 9 };
+    await repository.saveProgress('2026-11-25', progress);
+    const today = at('2026-11-25T00:00:00Z');
+
+    expect(repository.arePuzzlesReady()).toBe(false);
+    expect(repository.getProgress('2026-11-25')).toEqual(progress);
+    expect(repository.getDayStatuses([today]).get('2026-11-25')).toEqual({
+      kind: 'inProgress',
+      seconds: 9,
+    });
+
+    const corners = ['.CHEF', 'CLEAR', 'HEDGE', 'EAGLE', 'FREE.'];
+    answer(JSON.stringify([{ id: 1, title: 'Corners', grid: corners, clues: {} }]));
+    await loaded;
+    await repository.whenPuzzlesReady();
+    expect(repository.arePuzzlesReady()).toBe(true);
+    expect(repository.getPuzzle().grid).toEqual(corners);
+    expect(repository.getProgress('2026-11-25')).toBeNull();
+    expect(repository.getDayStatuses([today]).get('2026-11-25')).toEqual({ kind: 'notStarted' });
+  });
+
   it('reads the statistics the store keeps', async () => {
     const { repository } = await open({
       [StoreKey.totalPlayed]: '9',

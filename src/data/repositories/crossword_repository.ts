@@ -36,6 +36,14 @@ export interface CompletionOutcome {
 export interface CrosswordRepository {
   /** The one clock of the app, which says what today is; screens that follow the date use it. */
   readonly clock: Clock;
+  /**
+   * Resolves once the puzzles file has been read, or has failed to read: a screen that shows a
+   * puzzle waits for it, so none ever shows one of the built-in puzzles while the file is on its
+   * way. A read not yet begun starts at once, unless `readNow` is false.
+   */
+  whenPuzzlesReady(options?: { readNow?: boolean }): Promise<void>;
+  /** Whether `whenPuzzlesReady` has resolved. */
+  arePuzzlesReady(): boolean;
   /** Today's puzzle. */
   getPuzzle(): CrosswordPuzzle;
   /** The puzzle of the UTC date of `date`. */
@@ -65,7 +73,8 @@ export interface CrosswordRepository {
   /**
    * Date key to status for each of `dates`, the records and saved progress read once for all of
    * them: a screen that lists a month must not pay for years of history, nor parse the saved
-   * progress once per row. Progress that does not fit its date's puzzle counts as not started.
+   * progress once per row. Progress that does not fit its date's puzzle counts as not started;
+   * until the puzzles are ready, stored progress counts as it is.
    */
   getDayStatuses(dates: readonly Date[]): ReadonlyMap<string, DayStatus>;
   /**
@@ -87,6 +96,8 @@ export interface CrosswordRepository {
   /**
    * The saved progress of the unfinished game of the date with `key`, or null when there is none
    * or it does not fit that date's puzzle (a new puzzles file can change the puzzle of a date).
+   * Until the puzzles are ready it is the stored progress, unchecked: home draws from the store
+   * alone and draws again once they are.
    */
   getProgress(key: string): DayProgress | null;
   /**
@@ -116,6 +127,14 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
 
   get clock(): Clock {
     return this._clock;
+  }
+
+  whenPuzzlesReady(options?: { readNow?: boolean }): Promise<void> {
+    return this._service.whenReady(options);
+  }
+
+  arePuzzlesReady(): boolean {
+    return this._service.isReady;
   }
 
   getPuzzle(): CrosswordPuzzle {
@@ -209,9 +228,12 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
    * right but which no record holds: solves whose recording a full or failing store cut short,
    * so that the streak and the statistics come out as if it never had. A day's progress goes once
    * its solve is recorded; while the store still fails, the recording waits in the run's memory
-   * and is written through at the next write that succeeds. Never rejects.
+   * and is written through at the next write that succeeds. Waits for the puzzles file, without
+   * hurrying its reading. Never rejects.
    */
   async recordUnwrittenSolves(): Promise<void> {
+    // A grid is told right by its puzzle: the file's, once it is read in its own time.
+    await this.whenPuzzlesReady({ readNow: false });
     const today = utcMidnight(this._clock.now());
     const days = Array.from({ length: archiveWindowDays }, (_, back) =>
       addDays(today, back - archiveWindowDays + 1),
@@ -282,6 +304,7 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
 
   /** Whether `progress` was saved for the puzzle `date` has now (a new file can change it). */
   private _fitsPuzzleOf(progress: DayProgress, date: Date): boolean {
+    if (!this._service.isReady) return true;
     return progressFitsPuzzle(progress, this.getPuzzleForDate(date));
   }
 

@@ -16,6 +16,13 @@ interface ButtonProps {
   children: ComponentChildren;
 }
 
+/** What a filled button adds: its fill, and whether its action is waiting for something. */
+interface FilledButtonProps extends ButtonProps {
+  tone?: FilledButtonTone;
+  /** The tap's action waits: marked busy, with a spinner should the wait last. */
+  busy?: boolean;
+}
+
 /** Fill of a filled button: the text colour (with the background colour on it) or the success green. */
 export type FilledButtonTone = 'text' | 'green';
 
@@ -26,14 +33,16 @@ export function FilledButton({
   tone = 'text',
   class: extra,
   label,
+  busy = false,
   children,
-}: ButtonProps & { tone?: FilledButtonTone }) {
+}: FilledButtonProps) {
   const classes = `button button--filled button--${tone} tappable`;
   return (
     <button
       type="button"
       class={extra ? `${classes} ${extra}` : classes}
       aria-label={label}
+      aria-busy={busy || undefined}
       {...tapHandlers(onClick)}
     >
       {icon}
@@ -42,7 +51,7 @@ export function FilledButton({
   );
 }
 
-/** A full-width button with a divider-coloured outline and no fill. */
+/** A full-width button with an outline and no fill. */
 export function OutlinedButton({ onClick, icon, class: extra, children }: ButtonProps) {
   const classes = 'button button--outlined tappable';
   return (

@@ -12,6 +12,7 @@ function drawPanel(props: Partial<CompletionPanelProps>) {
       isShown
       isNewBest={false}
       formattedTime="01:35"
+      title="Cut corners"
       streak={1}
       nextPuzzleAt={null}
       {...actions}
@@ -49,7 +50,15 @@ describe('the completion panel', () => {
     const { view } = drawPanel({ streak, isNewBest });
     expect(text(view, '.completion-streak')).toBe(line);
     expect(view.querySelector('.new-best') !== null).toBe(best);
-    expect(text(view, '.completion-time')).toBe('You solved the velmora in 01:35!');
+    expect(text(view, '.completion-time')).toBe('You solved the Velmora in 01:35!');
+  });
+
+  it.each([
+    { title: 'Cut corners', shown: '“Cut corners”' },
+    { title: '', shown: undefined },
+  ])('shows the title "$title" as $shown', ({ title, shown }) => {
+    const { view } = drawPanel({ title });
+    expect(text(view, '.completion-puzzle-title')).toBe(shown);
   });
 
   it('for an earlier day has no countdown, and its buttons do what they say', () => {

@@ -12,6 +12,8 @@ export interface CompletionPanelProps {
   isNewBest: boolean;
   /** The solve time as the game clock shows it. */
   formattedTime: string;
+  /** The puzzle's title, "" for one without. */
+  title: string;
   /** The current streak in days, this solve counted once it is recorded. */
   streak: number;
   /** When the next day's puzzle arrives, for today's game; null for an earlier day's. */
@@ -31,6 +33,7 @@ function _buildCompletionPanel({
   isShown,
   isNewBest,
   formattedTime,
+  title,
   streak,
   nextPuzzleAt,
   onShare,
@@ -48,6 +51,7 @@ function _buildCompletionPanel({
         CONGRATULATIONS
       </FittedHeading>
       <div class="completion-badges">
+        {title && <p class="completion-puzzle-title">“{title}”</p>}
         {isNewBest && (
           <p class="new-best">
             <Trophy size={16} aria-hidden="true" />
@@ -59,7 +63,7 @@ function _buildCompletionPanel({
           {streak}-day streak
         </p>
       </div>
-      <p class="completion-time">You solved the velmora in {formattedTime}!</p>
+      <p class="completion-time">You solved the Velmora in {formattedTime}!</p>
       {isShown && nextPuzzleAt && <NextPuzzle arrivesAt={nextPuzzleAt} onPlayToday={onPlayToday} />}
       <div class="completion-actions">
         <FilledButton tone="green" icon={<Share2 aria-hidden="true" />} onClick={onShare}>

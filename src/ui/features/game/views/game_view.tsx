@@ -273,6 +273,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
               // Fixed while hidden, so that the clock's ticks do not draw it again.
               isNewBest={isCompleted && viewModel.isNewBest}
               formattedTime={isCompleted ? viewModel.formattedTime : ''}
+              title={viewModel.puzzle.title}
               streak={isCompleted ? viewModel.streak : 0}
               nextPuzzleAt={nextPuzzleAt}
               onShare={actions._shareResult}

@@ -66,11 +66,23 @@ const launch = (page: keyof AppConfig) =>
 // redraw, such as the one on every return from another screen, instead of comparing it again.
 const _topBar = (
   <header class="home-view__top-bar">
-    <IconButton label="GitHub" onClick={() => launch('sourceCodeUrl')}>
+    <IconButton
+      label="GitHub"
+      tooltip="Source code on GitHub"
+      class="home-view__link"
+      onClick={() => launch('sourceCodeUrl')}
+    >
       <Star />
+      <span>GitHub</span>
     </IconButton>
-    <IconButton label="Ko-fi" onClick={() => launch('donationUrl')}>
+    <IconButton
+      label="Ko-fi"
+      tooltip="Support Velmora on Ko-fi"
+      class="home-view__link"
+      onClick={() => launch('donationUrl')}
+    >
       <Heart />
+      <span>Ko-fi</span>
     </IconButton>
   </header>
 );
@@ -80,7 +92,7 @@ const _heading = (
       {tiles.map((tile, index) => _miniCrosswordTile(tile.number, tile.letter, index === 2))}
     </div>
     <h1 class="home-view__title">VELMORA</h1>
-    <p class="home-view__subtitle">A daily 5x5 velmora puzzle.</p>
+    <p class="home-view__subtitle">A daily 5x5 Velmora puzzle.</p>
   </>
 );
 const _flame = <Flame class="home-view__flame" size={18} />;
@@ -95,6 +107,7 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   // The dialog's code loads on its first opening (or while home is idle), not with home.
   const [Dialog, setDialog] = useState<typeof StatisticsDialog | null>(null);
   const storageWarning = useStorageWarning(repository);
+  const [waitingForPuzzles, setWaitingForPuzzles] = useState(false);
   const isTop = useIsTopPage();
   const isTopNow = useRef(isTop);
   isTopNow.current = isTop;
@@ -116,12 +129,13 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   useEffect(() => {
     if (!isTop) return;
     const readArchiveAhead = async () => {
+      await repository.whenPuzzlesReady();
       const now = repository.clock.now();
       repository.getDayStatuses(archiveDates(now, repository.getDailyNumber(now)));
     };
     const visit = opened.current;
     const drawGame = () =>
-      loadGameScreen().then(async ([view]) => {
+      loadGameScreenWithPuzzles().then(async ([view]) => {
         const ahead = await view.drawGameAheadWhenIdle(
           repository,
           pages,
@@ -143,6 +157,13 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
     hasPrefetched.current = true;
   }, [isTop]);
 
+  // Home draws before the puzzles file has been read, taking today's saved progress as stored;
+  // once the file is in, progress saved for another puzzle no longer counts.
+  useEffect(() => {
+    if (repository.arePuzzlesReady()) return;
+    void repository.whenPuzzlesReady({ readNow: false }).then(redraw);
+  }, []);
+
   // Asked afresh on every drawing, so a return from a game, a new day or another tab shows here.
   const streak = repository.getStreak();
   const solvedToday = repository.isDailyCompletedToday();
@@ -162,11 +183,22 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
     }
   };
 
+  // The puzzles file and the game's code, which a tap in the first moments may have to wait for.
+  // The file, the largest of them, is asked for first.
+  const loadGameScreenWithPuzzles = async () => {
+    const [, screen] = await Promise.all([repository.whenPuzzlesReady(), loadGameScreen()]);
+    return screen;
+  };
+
   // An earlier day's game, brought back by a reload, plays that day as the archive would.
   const openGame = async (day?: Date) => {
     let closed: Promise<void> | undefined;
     await open(async () => {
-      const [{ GameView }, { GameViewModel }] = await loadGameScreen();
+      const waitsForPuzzles = !repository.arePuzzlesReady();
+      if (waitsForPuzzles) setWaitingForPuzzles(true);
+      const [{ GameView }, { GameViewModel }] = await loadGameScreenWithPuzzles().finally(() => {
+        if (waitsForPuzzles) setWaitingForPuzzles(false);
+      });
       const targetDate = day && dateKey(day) !== repository.getTodayKey() ? day : undefined;
       const ahead = targetDate ? null : gameAhead.current;
       gameAhead.current = null;
@@ -190,7 +222,10 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const openArchive = async () => {
     let closed: Promise<void> | undefined;
     await open(async () => {
-      const { ArchiveView } = await loadArchiveScreen();
+      const [{ ArchiveView }] = await Promise.all([
+        loadArchiveScreen(),
+        repository.whenPuzzlesReady(),
+      ]);
       closed = pages.push(() => <ArchiveView repository={repository} />);
     });
     await closed;
@@ -235,7 +270,12 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
           <FilledButton
             onClick={openDailyChallenge}
             icon={progressTime ? _inProgressMark : solvedToday ? _solvedMark : undefined}
-            label={progressTime && `DAILY CHALLENGE, in progress, ${progressTime}`}
+            label={
+              waitingForPuzzles
+                ? 'DAILY CHALLENGE, loading'
+                : progressTime && `DAILY CHALLENGE, in progress, ${progressTime}`
+            }
+            busy={waitingForPuzzles}
           >
             DAILY CHALLENGE
             {progressTime && <span class="home-view__progress-time">{progressTime}</span>}
