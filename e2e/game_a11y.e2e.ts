@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { solveFromCursor, tapKey } from './support/game';
 import { openTodaysGame } from './support/open';
+import { expect, test } from './support/page_errors';
 import { chooseMenuItem, clueBar, gameGrid, gridCell, screenKey } from './support/screens';
 
 for (const theme of ['light', 'dark']) {
