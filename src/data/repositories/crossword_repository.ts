@@ -317,7 +317,8 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
   /**
    * Records, once each and in date order, the days of the archive whose saved grid is full and
    * right but which no record holds: solves whose recording a full or failing store cut short,
-   * so that the streak and the statistics come out as if it never had. A day's progress goes once
+   * so that the statistics come out as if it never had (the streak too, unless a later day has
+   * been recorded since, which an earlier day leaves as it is). A day's progress goes once
    * its solve is recorded; while the store still fails, the recording waits in the run's memory
    * and is written through at the next write that succeeds. Waits for the puzzles file, without
    * hurrying its reading. Never rejects.
