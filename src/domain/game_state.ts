@@ -265,10 +265,27 @@ export function togglePencilMode(state: GameState): GameState {
 
 /** The number of filled cells whose letter is not the solution's. */
 export function countWrongLetters(state: GameState): number {
+  return wrongCells(state).length;
+}
+
+/** The filled cells whose letter is not the solution's, in reading order. */
+export function wrongCells(state: GameState): Cell[] {
   return openCells(state.puzzle).filter(([row, col]) => {
     const letter = letterAt(state, row, col);
     return letter !== emptyCell && letter !== solutionAt(state.puzzle, row, col);
-  }).length;
+  });
+}
+
+/**
+ * Puts the cursor on the first wrong letter in reading order, keeping the direction where a word
+ * in it covers that cell; without a wrong letter the cursor stays.
+ */
+export function moveToFirstWrong(state: GameState): GameState {
+  const [first] = wrongCells(state);
+  if (!first) return state;
+  const [row, col] = first;
+  if (row === state.row && col === state.col) return state;
+  return settleDirection({ ...state, row, col });
 }
 
 /** Whether every open cell holds a letter, and whether all of them are right. */
