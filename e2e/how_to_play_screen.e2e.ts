@@ -28,6 +28,7 @@ test('shows the rules and the four tips', async ({ page }) => {
   await expect(content.getByRole('heading', { level: 2 })).toHaveText([
     'Navigation Tips',
     'Tools in the Game',
+    'Keyboard',
   ]);
   await expect(content.getByRole('listitem')).toHaveText([
     'Tap squareSelects cell or switches Across/Down direction',
@@ -39,6 +40,18 @@ test('shows the rules and the four tips', async ({ page }) => {
     'Reveal SquareFills the selected square with its letter',
     '⋮ menuHolds View All Clues, Check Puzzle and Reveal Square',
   ]);
+  await expect(content.getByRole('term')).toHaveText([
+    'A–Z',
+    'Backspace',
+    'Arrow keys',
+    'Space',
+    'Tab or Enter',
+    'Shift+Tab',
+    'Esc',
+  ]);
+  await expect(content.getByRole('definition').last()).toHaveText(
+    /^From the grid to the game's buttons/,
+  );
   await expect(
     content.getByText(
       "Solve each day's puzzle to keep your streak; the Puzzle Archive reopens the last 30 days.",

@@ -12,6 +12,8 @@ interface ButtonProps {
   class?: string;
   /** The accessible name, where the visible content does not say it all. */
   label?: string;
+  /** The id of the element that describes what the button does. */
+  describedBy?: string;
   /** The label. */
   children: ComponentChildren;
 }
@@ -26,6 +28,7 @@ export function FilledButton({
   tone = 'text',
   class: extra,
   label,
+  describedBy,
   children,
 }: ButtonProps & { tone?: FilledButtonTone }) {
   const classes = `button button--filled button--${tone} tappable`;
@@ -34,6 +37,7 @@ export function FilledButton({
       type="button"
       class={extra ? `${classes} ${extra}` : classes}
       aria-label={label}
+      aria-describedby={describedBy}
       {...tapHandlers(onClick)}
     >
       {icon}

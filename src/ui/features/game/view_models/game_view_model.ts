@@ -285,10 +285,13 @@ export class GameViewModel extends ChangeNotifier {
     this._changeLetters(rules.revealLetter(this._state));
   }
 
-  /** Counts the wrong letters into a message and marks wrong letters from now on. */
+  /**
+   * Counts the wrong letters into a message, marks wrong letters from now on and puts the cursor
+   * on the first of them, where the player can mend it.
+   */
   checkPuzzle(): void {
     const wrong = rules.countWrongLetters(this._state);
-    this._state = rules.showErrors(this._state);
+    this._state = rules.moveToFirstWrong(rules.showErrors(this._state));
     this._saveProgress();
     this._showToast(
       wrong === 0

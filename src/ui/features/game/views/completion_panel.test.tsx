@@ -12,6 +12,7 @@ function drawPanel(props: Partial<CompletionPanelProps>) {
       isShown
       isNewBest={false}
       formattedTime="01:35"
+      seconds={95}
       streak={1}
       nextPuzzleAt={null}
       {...actions}
@@ -50,6 +51,19 @@ describe('the completion panel', () => {
     expect(text(view, '.completion-streak')).toBe(line);
     expect(view.querySelector('.new-best') !== null).toBe(best);
     expect(text(view, '.completion-time')).toBe('You solved the velmora in 01:35!');
+  });
+
+  it('is named by its summary once shown, and says what sharing sends', () => {
+    vi.useFakeTimers({ now: nextDay.getTime() - 22.5 * 3_600_000 });
+    const { view } = drawPanel({ isNewBest: true, streak: 4, nextPuzzleAt: nextDay });
+    const panel = view.querySelector('section');
+    expect(panel?.getAttribute('aria-label')).toBe(
+      'Solved in 1 minute 35 seconds. New personal best. 4-day streak. Next puzzle in 22 hours',
+    );
+    expect(panel?.tabIndex).toBe(-1);
+    const described = button(view, 'SHARE RESULT').getAttribute('aria-describedby') ?? '';
+    expect(view.querySelector(`[id="${described}"]`)?.textContent).toMatch(/picture of the grid/);
+    expect(drawPanel({ isShown: false }).view.querySelector('section[aria-label]')).toBeNull();
   });
 
   it('for an earlier day has no countdown, and its buttons do what they say', () => {

@@ -1,6 +1,9 @@
 import { Flame, Share2, Trophy } from 'lucide-preact';
+import { useId } from 'preact/hooks';
+import { systemClock } from '../../../../platform/clock';
 import { FilledButton, OutlinedButton } from '../../../core/buttons';
 import { pure } from '../../../core/pure';
+import { solveSummaryText } from '../solve_summary';
 import { FittedHeading } from './fitted_heading';
 import { NextPuzzle } from './next_puzzle';
 
@@ -12,6 +15,8 @@ export interface CompletionPanelProps {
   isNewBest: boolean;
   /** The solve time as the game clock shows it. */
   formattedTime: string;
+  /** The solve time in whole seconds, as it is said. */
+  seconds: number;
   /** The current streak in days, this solve counted once it is recorded. */
   streak: number;
   /** When the next day's puzzle arrives, for today's game; null for an earlier day's. */
@@ -31,17 +36,24 @@ function _buildCompletionPanel({
   isShown,
   isNewBest,
   formattedTime,
+  seconds,
   streak,
   nextPuzzleAt,
   onShare,
   onLeave,
   onPlayToday,
 }: CompletionPanelProps) {
+  const shareDescription = useId();
+  const msToNextPuzzle = nextPuzzleAt && nextPuzzleAt.getTime() - systemClock.now().getTime();
   return (
     <section
       class={isShown ? 'completion-panel' : 'completion-panel completion-panel--ahead'}
-      // Named only once shown: until the solve there is no solved puzzle to speak of.
-      aria-label={isShown ? 'Puzzle solved' : undefined}
+      // Named only once shown, by the summary the focus brings at the solve: until then there is
+      // no solved puzzle to speak of.
+      aria-label={
+        isShown ? solveSummaryText({ seconds, isNewBest, streak, msToNextPuzzle }) : undefined
+      }
+      tabIndex={-1}
       inert={!isShown}
     >
       <FittedHeading class="completion-title" fontSize={32}>
@@ -62,11 +74,20 @@ function _buildCompletionPanel({
       <p class="completion-time">You solved the velmora in {formattedTime}!</p>
       {isShown && nextPuzzleAt && <NextPuzzle arrivesAt={nextPuzzleAt} onPlayToday={onPlayToday} />}
       <div class="completion-actions">
-        <FilledButton tone="green" icon={<Share2 aria-hidden="true" />} onClick={onShare}>
+        <FilledButton
+          tone="green"
+          icon={<Share2 aria-hidden="true" />}
+          describedBy={shareDescription}
+          onClick={onShare}
+        >
           SHARE RESULT
         </FilledButton>
         <OutlinedButton onClick={onLeave}>MAIN MENU</OutlinedButton>
       </div>
+      <p id={shareDescription} class="visually-hidden">
+        Shares the day's number, your time and a picture of the grid's shape: a green square for
+        each letter square, a black one for each block, and no letters.
+      </p>
     </section>
   );
 }

@@ -38,9 +38,10 @@ import { GameViewModel } from '../view_models/game_view_model';
 import { ClueLists } from './clue_lists';
 import { ClueBar, CluesSheet } from './clue_views';
 import { CompletionPanel } from './completion_panel';
-import { Grid } from './game_grid';
+import { cursorCellSelector, Grid } from './game_grid';
 import { GameHeader, MenuValue } from './game_header';
 import { Keyboard } from './game_keyboard';
+import { useCursorSpeech } from './use_cursor_speech';
 import './game_view.css';
 
 // Loaded with the screen, so that home can draw it ahead once its code is there.
@@ -63,6 +64,7 @@ const controlKeys = new Set<string>([
   HardwareKey.arrowLeft,
   HardwareKey.arrowRight,
 ]);
+const exitGridKey = 'Escape';
 const controlSelector =
   'button, a[href], input, select, textarea, [role="button"], [role="menuitem"], [role="switch"]';
 
@@ -89,6 +91,8 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   const showsClueLists = useMediaMatch(clueListsQuery);
   const [gridRoom] = useState(lastGridRoom);
   const grid = useRef<HTMLTableElement>(null);
+  const screen = useRef<HTMLDivElement>(null);
+  const speech = useCursorSpeech(viewModel, grid);
   const isMounted = useRef(true);
   const refocusGrid = useRef(false);
   // A day already solved when the screen opened is shown at rest: the celebration plays only for
@@ -173,15 +177,22 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   // stack would give it to the page itself; drawn ahead, in the tap that shows it, and not again
   // when the stack redraws a frame later, by which time the player may have moved it (into the
   // game menu, say).
+  // A day opened solved starts at the completion panel instead.
   useLayoutEffect(() => {
-    if (!isAhead) focusCursorCell(grid);
+    if (!isAhead) focusGameStart(screen, grid);
   }, []);
-  useOnShowAhead(() => focusCursorCell(grid));
+  useOnShowAhead(() => focusGameStart(screen, grid));
 
   // A closed clues sheet has handed the focus back to its opener by now (children's effects run
-  // first); typing goes on in the grid. Within the grid the focus follows the cursor by itself.
+  // first); typing goes on in the grid, as after a check or a reveal chosen in the menu. The solve
+  // takes the focus to the completion panel, which says how it went. Within the grid the focus
+  // follows the cursor by itself.
+  const wasCompleted = useRef(viewModel.isCompleted);
   useLayoutEffect(() => {
-    if (refocusGrid.current) focusCursorCell(grid);
+    const isSolve = viewModel.isCompleted && !wasCompleted.current;
+    wasCompleted.current = viewModel.isCompleted;
+    if (isSolve && isTopPage) focusPanel(screen);
+    else if (refocusGrid.current) focusCursorCell(grid);
     refocusGrid.current = false;
   });
 
@@ -191,6 +202,8 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
     if (!isTopPage) return;
     const onStrayKey = (event: KeyboardEvent) => {
       if (event.target !== document.body && event.target !== document.documentElement) return;
+      // Tab moves the focus back into the page as ever; a solved grid takes no more keys.
+      if (event.key === HardwareKey.tab || viewModel.isCompleted) return;
       _handleKeyEvent(event, viewModel);
       focusCursorCell(grid);
     };
@@ -225,10 +238,20 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
           },
         );
       },
+      // A check or a reveal sends the focus back to the cursor square, which says what it found.
       onMenuSelect: (value: string) => {
-        if (value === MenuValue.clues) _showCluesSheet();
-        else if (value === MenuValue.check) viewModel.checkPuzzle();
-        else if (value === MenuValue.revealLetter) viewModel.revealLetter();
+        if (value === MenuValue.clues) {
+          _showCluesSheet();
+          return;
+        }
+        if (value === MenuValue.check) {
+          speech.explain('check');
+          viewModel.checkPuzzle();
+        } else if (value === MenuValue.revealLetter) {
+          speech.explain('reveal');
+          viewModel.revealLetter();
+        }
+        refocusGrid.current = true;
       },
     };
   }, [viewModel]);
@@ -238,7 +261,12 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the screen's focus holder receives the hardware keys that bubble up from anywhere on it
-    <div class="game-screen" tabIndex={-1} onKeyDown={(event) => _handleKeyEvent(event, viewModel)}>
+    <div
+      ref={screen}
+      class="game-screen"
+      tabIndex={-1}
+      onKeyDown={(event) => _handleKeyEvent(event, viewModel)}
+    >
       <GameHeader
         viewModel={viewModel}
         dailyNumber={viewModel.dailyNumber}
@@ -255,6 +283,8 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
               state={viewModel.state}
               gridRef={grid}
               celebrate={isCelebrating}
+              cursorLabel={speech.label}
+              inTabOrder={!isCompleted}
             />
           </SquareBox>
         </div>
@@ -266,6 +296,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
               // Fixed while hidden, so that the clock's ticks do not draw it again.
               isNewBest={isCompleted && viewModel.isNewBest}
               formattedTime={isCompleted ? viewModel.formattedTime : ''}
+              seconds={isCompleted ? viewModel.elapsedSeconds : 0}
               streak={isCompleted ? viewModel.streak : 0}
               nextPuzzleAt={nextPuzzleAt}
               onShare={actions._shareResult}
@@ -292,11 +323,16 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
             onChoose={actions.chooseClue}
           />
         )}
-        <div class="toast-region" role="status">
+        {/* Seen only: each message is said by the square or panel the focus goes to, or below. */}
+        <div class="toast-region" aria-hidden="true">
           {viewModel.toastMessage !== null && <p class="toast">{viewModel.toastMessage}</p>}
         </div>
+        {/* What a change says when no focus moves with it: a letter typed where the cursor stays,
+            or an on-screen key a screen reader pressed, which keeps the focus on the keyboard. */}
         <p class="visually-hidden clue-announcer" aria-live="polite">
-          {activeClue && !isCompleted ? `${activeClue.label}: ${activeClue.text}` : ''}
+          {speech.announcement && !isCompleted && (
+            <span key={speech.announcement.count}>{speech.announcement.text}</span>
+          )}
         </p>
         <PureMessageBar message={copied > 0 ? copiedMessage : null} />
       </main>
@@ -338,14 +374,37 @@ function _handleKeyEvent(
   if (event.defaultPrevented) return;
   const target = event.target instanceof Element ? event.target : null;
   if (target?.closest('dialog, [role="dialog"], [role="menu"]')) return;
+  // The one way out of the grid, whose Tab steps through the clues: to the header's first
+  // control, on which Escape is the back action again.
+  if (event.key === exitGridKey && target?.closest('[role="grid"]')) {
+    const first = target.closest('.game-screen')?.querySelector<HTMLElement>('header button');
+    if (first) {
+      event.preventDefault();
+      first.focus();
+    }
+    return;
+  }
   const onControl = target?.closest(controlSelector) && !target.closest('[role="grid"]');
   if (onControl && controlKeys.has(event.key)) return;
   handleKeyEvent(event, game);
 }
 
 function focusCursorCell(grid: RefObject<HTMLTableElement | null>): void {
-  const cell = grid.current?.querySelector<HTMLElement>('td[tabindex="0"]');
+  const cell = grid.current?.querySelector<HTMLElement>(cursorCellSelector);
   if (cell && document.activeElement !== cell) cell.focus({ preventScroll: true });
+}
+
+function focusPanel(screen: RefObject<HTMLElement | null>): void {
+  screen.current?.querySelector<HTMLElement>('.completion-panel')?.focus({ preventScroll: true });
+}
+
+/** The grid's cursor square, or the completion panel of a solved day. */
+function focusGameStart(
+  screen: RefObject<HTMLElement | null>,
+  grid: RefObject<HTMLTableElement | null>,
+): void {
+  if (screen.current?.querySelector('.completion-panel:not([inert])')) focusPanel(screen);
+  else focusCursorCell(grid);
 }
 
 /** A game that takes hardware keys and does nothing with them. */
@@ -360,7 +419,7 @@ const keyRehearsalTarget: HardwareKeyTarget = {
  * and name after it, on a copy of the game, and drops them.
  */
 function rehearseKey(viewModel: GameViewModel, grid: RefObject<HTMLTableElement | null>): void {
-  const cell = grid.current?.querySelector('td[tabindex="0"]') ?? null;
+  const cell = grid.current?.querySelector(cursorCellSelector) ?? null;
   _handleKeyEvent(
     {
       type: 'keydown',
@@ -369,6 +428,7 @@ function rehearseKey(viewModel: GameViewModel, grid: RefObject<HTMLTableElement 
       ctrlKey: false,
       metaKey: false,
       altKey: false,
+      shiftKey: false,
       defaultPrevented: false,
       target: cell,
       preventDefault: () => {},
