@@ -8,13 +8,12 @@ const moduleSource = readFileSync(
   'utf8',
 );
 
-/** Marker so that only one mirror runs per page. */
 declare global {
   interface Window {
+    /** The reader running in the page, as `startScreenReader` left it. */
     __reader?: {
       spoken(): Promise<string[]>;
       clear(): Promise<void>;
-      next(): Promise<void>;
     };
   }
 }
@@ -55,7 +54,6 @@ export async function startScreenReader(page: Page): Promise<void> {
     window.__reader = {
       spoken: () => virtual.spokenPhraseLog(),
       clear: () => virtual.clearSpokenPhraseLog(),
-      next: () => virtual.next(),
     };
   }, modulePath);
 }
@@ -63,4 +61,9 @@ export async function startScreenReader(page: Page): Promise<void> {
 /** Everything the reader has said since it started or was last cleared. */
 export function spokenPhrases(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__reader?.spoken() ?? Promise.resolve([]));
+}
+
+/** Forgets what the reader has said so far. */
+export async function clearSpokenPhrases(page: Page): Promise<void> {
+  await page.evaluate(() => window.__reader?.clear());
 }

@@ -65,7 +65,7 @@ function _buildGrid({ viewModel, gridRef, celebrate, cursorLabel, inTabOrder }: 
         <tr class="grid-row" key={r}>
           {rows.map((c) => {
             const look = cellLook(viewModel, r, c);
-            const isCursor = r === selectedRow && c === selectedCol;
+            const isCursor = look.fill === 'selected';
             return (
               <Cell
                 key={c}
@@ -73,7 +73,7 @@ function _buildGrid({ viewModel, gridRef, celebrate, cursorLabel, inTabOrder }: 
                 row={r}
                 col={c}
                 order={r * size + c}
-                label={isCursor && !look.block ? cursorLabel : cellLabel(look, r, c)}
+                label={isCursor ? cursorLabel : cellLabel(look, r, c)}
                 {...look}
               />
             );
@@ -172,6 +172,18 @@ function moveTabStop(table: HTMLTableElement, row: number, col: number, inTabOrd
   }
 }
 
+// Cursor cells being focused with the name they have, which says what brought the focus there.
+const keepsName = new WeakSet<Element>();
+
+/** Focuses the cursor cell of `table` keeping its name: it says what a check or reveal found. */
+export function focusCursorCellAsNamed(table: HTMLTableElement): void {
+  const cell = table.querySelector<HTMLElement>(cursorCellSelector);
+  if (!cell) return;
+  keepsName.add(cell);
+  cell.focus({ preventScroll: true });
+  keepsName.delete(cell);
+}
+
 /**
  * Focus that comes to the cursor cell from outside the grid hears its word and clue in full,
  * whatever move the cell's name last spoke of. Written straight onto the cell, ahead of the
@@ -181,7 +193,7 @@ function sayWordOnArrival(event: FocusEvent, viewModel: GameViewModel): void {
   const table = event.currentTarget;
   const cell = event.target;
   if (!(table instanceof HTMLElement) || !(cell instanceof HTMLElement)) return;
-  if (!cell.matches(cursorCellSelector) || viewModel.isCompleted) return;
+  if (!cell.matches(cursorCellSelector) || keepsName.has(cell) || viewModel.isCompleted) return;
   const from = event.relatedTarget;
   if (from instanceof Node && table.contains(from)) return;
   cell.setAttribute('aria-label', cursorSpeech(null, viewModel.state));

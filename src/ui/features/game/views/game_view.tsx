@@ -38,7 +38,7 @@ import { GameViewModel } from '../view_models/game_view_model';
 import { ClueLists } from './clue_lists';
 import { ClueBar, CluesSheet } from './clue_views';
 import { CompletionPanel } from './completion_panel';
-import { cursorCellSelector, Grid } from './game_grid';
+import { cursorCellSelector, focusCursorCellAsNamed, Grid } from './game_grid';
 import { GameHeader, MenuValue } from './game_header';
 import { Keyboard } from './game_keyboard';
 import { useCursorSpeech } from './use_cursor_speech';
@@ -94,7 +94,9 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   const screen = useRef<HTMLDivElement>(null);
   const speech = useCursorSpeech(viewModel, grid);
   const isMounted = useRef(true);
-  const refocusGrid = useRef(false);
+  // The focus goes back to the grid after this redraw: 'word' hears the cursor's word in full,
+  // 'named' the name the square has, which says what a check or reveal found.
+  const refocusGrid = useRef<'word' | 'named' | null>(null);
   // A day already solved when the screen opened is shown at rest: the celebration plays only for
   // the solve itself, and only once.
   const celebration = useRef<'none' | 'due' | 'done'>(viewModel.isCompleted ? 'done' : 'none');
@@ -192,8 +194,9 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
     const isSolve = viewModel.isCompleted && !wasCompleted.current;
     wasCompleted.current = viewModel.isCompleted;
     if (isSolve && isTopPage) focusPanel(screen);
-    else if (refocusGrid.current) focusCursorCell(grid);
-    refocusGrid.current = false;
+    else if (refocusGrid.current === 'named' && grid.current) focusCursorCellAsNamed(grid.current);
+    else if (refocusGrid.current === 'word') focusCursorCell(grid);
+    refocusGrid.current = null;
   });
 
   // A key pressed while nothing has the focus (the control that had it went away, such as the
@@ -216,7 +219,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
     const _showCluesSheet = () => setCluesSheet({ activeClue: viewModel.activeClue });
     const closeCluesSheet = () => {
       setCluesSheet(null);
-      refocusGrid.current = true;
+      refocusGrid.current = 'word';
     };
     return {
       _showCluesSheet,
@@ -251,7 +254,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
           speech.explain('reveal');
           viewModel.revealLetter();
         }
-        refocusGrid.current = true;
+        refocusGrid.current = 'named';
       },
     };
   }, [viewModel]);
