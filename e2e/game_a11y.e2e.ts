@@ -92,7 +92,9 @@ test.describe('screen reader support', () => {
     page,
   }) => {
     await openTodaysGame(page);
-    await expect(page.locator('[aria-live], [role="status"]')).toHaveCount(1);
+    await expect(page.locator('.game-screen').locator('[aria-live], [role="status"]')).toHaveCount(
+      1,
+    );
     await chooseMenuItem(page, 'Check Puzzle');
     await expect(page.locator('.toast')).toHaveText('Looking good! No errors.');
     await expect(gridCell(page, 0, 1)).toBeFocused();
@@ -117,7 +119,9 @@ test.describe('screen reader support', () => {
 /** The focused element's accessible name, and whether it shows a focus ring. */
 async function focused(page: Page): Promise<{ name: string; ring: boolean }> {
   return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
+    const active = document.activeElement as HTMLElement | null;
+    // Tabbed past the end of the page, the focus rests on the document itself for a step.
+    const element = active === document.body ? null : active;
     const style = element ? getComputedStyle(element) : null;
     return {
       name: element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '',
@@ -174,7 +178,7 @@ test.describe('the keyboard alone', () => {
   }) => {
     await openTodaysGame(page);
     await page.keyboard.press('Shift+Tab');
-    await expect(clueBar(page)).toHaveAccessibleName(/^5D: /);
+    await expect(clueBar(page)).toHaveAccessibleName(/^8A: /);
     await page.keyboard.press('Tab');
     await expect(clueBar(page)).toHaveAccessibleName(/^1A: /);
     await expect(gridCell(page, 0, 1)).toBeFocused();

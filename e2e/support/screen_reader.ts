@@ -44,6 +44,9 @@ export async function startScreenReader(page: Page): Promise<void> {
       }
     };
     mirror();
+    // Also ahead of the reader's own focus handler: a box shown and focused in one task is
+    // mirrored before the observer's turn.
+    document.addEventListener('focusin', mirror, true);
     new MutationObserver(mirror).observe(document.body, {
       subtree: true,
       childList: true,
