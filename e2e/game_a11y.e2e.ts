@@ -92,11 +92,10 @@ test.describe('screen reader support', () => {
     page,
   }) => {
     await openTodaysGame(page);
-    await expect(page.locator('.game-screen').locator('[aria-live], [role="status"]')).toHaveCount(
-      1,
-    );
     await chooseMenuItem(page, 'Check Puzzle');
     await expect(page.locator('.toast')).toHaveText('Looking good! No errors.');
+    const liveRegions = page.locator('.game-screen').locator('[aria-live], [role="status"]');
+    await expect(liveRegions.filter({ hasText: 'Looking good' })).toHaveCount(0);
     await expect(gridCell(page, 0, 1)).toBeFocused();
     await expect(gridCell(page, 0, 1)).toHaveAccessibleName(/^Looking good! No errors: 1 Across/);
   });
@@ -123,8 +122,10 @@ async function focused(page: Page): Promise<{ name: string; ring: boolean }> {
     // Tabbed past the end of the page, the focus rests on the document itself for a step.
     const element = active === document.body ? null : active;
     const style = element ? getComputedStyle(element) : null;
+    const labelledBy = element?.getAttribute('aria-labelledby');
+    const label = labelledBy && document.getElementById(labelledBy)?.textContent?.trim();
     return {
-      name: element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '',
+      name: element?.getAttribute('aria-label') ?? label ?? element?.textContent?.trim() ?? '',
       ring:
         element?.matches(':focus-visible') === true &&
         style !== null &&
@@ -223,14 +224,18 @@ test.describe('the keyboard alone', () => {
       await expect(title).toBeFocused();
       const back = page.getByRole('button', { name: 'Back', exact: true });
       const reached = await cycle(page, 'Tab', back);
+      // Every control but Back, which the cycle ends on; a group of radio buttons is one stop,
+      // its choices taken by the arrow keys. The file picker opens from its button.
       const controls = await page
         .locator('.page[data-top]')
-        .locator('button:visible, [role="switch"]:visible, input:visible, a[href]:visible')
+        .locator('button, input:not([type="radio"]), a[href]')
+        .locator('visible=true')
+        .and(page.locator(':not([tabindex="-1"])'))
         .count();
-      // Every control but Back, which the cycle ends on.
-      expect(reached.length, `${screen}: ${reached.join(' | ')}`).toBeGreaterThanOrEqual(
-        controls - 1,
-      );
+      const radioGroups = await page
+        .locator('.page[data-top] input[type="radio"]:visible')
+        .evaluateAll((radios) => new Set(radios.map((radio) => radio.getAttribute('name'))).size);
+      expect(reached, screen).toHaveLength(controls + radioGroups - 1);
       await back.press('Enter');
       await expect(title).toBeHidden();
     }

@@ -23,6 +23,11 @@ describe('the solve summary', () => {
       says: 'Solved in 17 seconds. New personal best. 4-day streak. Next puzzle in 22 hours',
     },
     {
+      what: 'a wait of just under 12 hours, as the countdown shows it',
+      summary: { seconds: 2, isNewBest: false, streak: 1, msToNextPuzzle: 12 * hour - 1500 },
+      says: 'Solved in 2 seconds. 1-day streak. Next puzzle in 11 hours',
+    },
+    {
       what: 'the last hour of the day',
       summary: { seconds: 95, isNewBest: false, streak: 1, msToNextPuzzle: 30 * 60_000 - 1 },
       says: 'Solved in 1 minute 35 seconds. 1-day streak. Next puzzle in 30 minutes',

@@ -33,11 +33,14 @@ export function durationText(totalSeconds: number): string {
   return parts.filter(Boolean).join(' ') || count(0, 'second', true);
 }
 
-/** The wait for the next puzzle, whole hours down to the minute in its last hour. */
+/**
+ * The wait for the next puzzle in the whole hours the countdown on screen shows (11:59:58 is
+ * "11 hours"), and in its last hour the minutes, rounded up so that it never says 0.
+ */
 function nextPuzzleText(ms: number): string {
   if (ms <= 0) return "Today's puzzle is out";
-  const minutes = Math.ceil(ms / 60_000);
-  const wait = minutes < 60 ? count(minutes, 'minute') : count(Math.floor(minutes / 60), 'hour');
+  const hours = Math.floor(ms / 3_600_000);
+  const wait = hours > 0 ? count(hours, 'hour') : count(Math.ceil(ms / 60_000), 'minute');
   return `Next puzzle in ${wait}`;
 }
 

@@ -207,8 +207,9 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
       if (event.target !== document.body && event.target !== document.documentElement) return;
       // Tab moves the focus back into the page as ever; a solved grid takes no more keys.
       if (event.key === HardwareKey.tab || viewModel.isCompleted) return;
-      _handleKeyEvent(event, viewModel);
-      focusCursorCell(grid);
+      // Only a key the game used: Shift on its own, pressed ahead of Shift+Tab, must not pull the
+      // focus into the grid, whose Shift+Tab steps back a clue.
+      if (_handleKeyEvent(event, viewModel)) focusCursorCell(grid);
     };
     document.addEventListener('keydown', onStrayKey);
     return () => document.removeEventListener('keydown', onStrayKey);
@@ -268,7 +269,10 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
       ref={screen}
       class="game-screen"
       tabIndex={-1}
-      onKeyDown={(event) => _handleKeyEvent(event, viewModel)}
+      // A solved game takes no keys: Tab and Enter keep their own meaning on the panel.
+      onKeyDown={(event) => {
+        if (!viewModel.isCompleted) _handleKeyEvent(event, viewModel);
+      }}
     >
       <GameHeader
         viewModel={viewModel}
@@ -368,15 +372,15 @@ const TimerBadge = pure(function _buildTimerBadge({ formattedTime }: { formatted
 
 /**
  * Hardware keys of the screen: on a focused control, the keys that control uses keep their own
- * meaning; keys inside a sheet or menu are theirs alone.
+ * meaning; keys inside a sheet or menu are theirs alone. True when the game used the key.
  */
 function _handleKeyEvent(
   event: KeyEventLike & Pick<KeyboardEvent, 'defaultPrevented' | 'target'>,
   game: HardwareKeyTarget,
-): void {
-  if (event.defaultPrevented) return;
+): boolean {
+  if (event.defaultPrevented) return false;
   const target = event.target instanceof Element ? event.target : null;
-  if (target?.closest('dialog, [role="dialog"], [role="menu"]')) return;
+  if (target?.closest('dialog, [role="dialog"], [role="menu"]')) return false;
   // The one way out of the grid, whose Tab steps through the clues: to the header's first
   // control, on which Escape is the back action again.
   if (event.key === exitGridKey && target?.closest('[role="grid"]')) {
@@ -385,11 +389,11 @@ function _handleKeyEvent(
       event.preventDefault();
       first.focus();
     }
-    return;
+    return false;
   }
   const onControl = target?.closest(controlSelector) && !target.closest('[role="grid"]');
-  if (onControl && controlKeys.has(event.key)) return;
-  handleKeyEvent(event, game);
+  if (onControl && controlKeys.has(event.key)) return false;
+  return handleKeyEvent(event, game);
 }
 
 function focusCursorCell(grid: RefObject<HTMLTableElement | null>): void {

@@ -31,7 +31,7 @@ const keys = [
   {
     key: 'Esc',
     action:
-      "From the grid to the game's buttons, Back first; Tab after the ⋮ menu returns to the grid. Esc on a button goes back a screen",
+      "From the grid to the game's buttons, Back first: Tab goes on through the ⋮ menu and back to the grid, Shift+Tab round the page's end to the on-screen keys and the clue bar. Esc on a button goes back a screen",
   },
 ] as const;
 
