@@ -58,6 +58,25 @@ test.describe('the list of days', () => {
     await expect(rows.first()).toContainText('Dec 4, 2026');
   });
 
+  test("marks today's row, and shows each day's puzzle title", async ({ page }) => {
+    await openArchive(page, dayAt(12, 5));
+    const rows = archiveRows(page);
+    await expect(rows.first().getByText('TODAY', { exact: true })).toBeVisible();
+    await expect(rows.getByText('TODAY', { exact: true })).toHaveCount(1);
+    await expect(rows.first()).toHaveClass(/archive-row--today/);
+    // Day 12 plays the second puzzle of the two, day 11 the first.
+    await expect(rows.first()).toHaveAccessibleDescription('Today, Cut corners');
+    await expect(rows.nth(1)).toHaveAccessibleDescription('Open square');
+    for (const [index, title] of [
+      [0, 'Cut corners'],
+      [1, 'Open square'],
+    ] as const) {
+      const shown = rows.nth(index).locator('.archive-row__puzzle');
+      await expect(shown).toHaveText(title);
+      await expect(shown).toBeVisible();
+    }
+  });
+
   test('on day 45 it holds thirty rows, Daily #45 down to Daily #16', async ({ page }) => {
     await openArchive(page, dayAt(45, 5));
     const rows = archiveRows(page);
@@ -97,9 +116,9 @@ test.describe('playing from the archive', () => {
     });
     await page.getByRole('button', { name: 'Daily #9, Dec 1, 2026, solved in 01:35' }).click();
     await expect(page.getByRole('heading', { name: 'DAILY #9' })).toBeVisible();
-    await expect(page.getByText('You solved the velmora in 01:35!')).toBeVisible();
+    await expect(page.getByText('You solved the Velmora in 01:35!')).toBeVisible();
     await page.clock.runFor(5000);
-    await expect(page.getByText('You solved the velmora in 01:35!')).toBeVisible();
+    await expect(page.getByText('You solved the Velmora in 01:35!')).toBeVisible();
   });
 
   test('solving a past day shows its time on return, and the home screen follows', async ({

@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { solveFromCursor, tapKey } from './support/game';
 import { openTodaysGame } from './support/open';
+import { expect, test } from './support/page_errors';
 import { gameGrid, gridCell, screenKey } from './support/screens';
 
 async function box(locator: Locator) {
@@ -76,7 +77,11 @@ for (const viewport of [
           box(screenKey(page, name)),
         ),
       );
-      for (const key of [q, a, prev, z, erase]) expect(key?.height).toBe(48);
+      // Within the 1/64 px a browser rounds layout to, read while the page may still slide in.
+      for (const key of [q, a, prev, z, erase]) expect(key?.height).toBeCloseTo(48, 1);
+      // The previous-clue key says so in words under its chevron, unlike a back or cursor key.
+      await expect(screenKey(page, 'Previous clue')).toHaveText('CLUE');
+      await expect(screenKey(page, 'Previous clue').getByText('CLUE')).toBeInViewport({ ratio: 1 });
       if (!q || !w || !p || !a || !l || !prev || !z || !m || !erase) throw new Error('missing key');
       // A special key takes three parts to a letter's two; row 3's letters are row 1's width.
       expect(prev.width / q.width).toBeCloseTo(1.5, 2);
@@ -96,6 +101,14 @@ for (const viewport of [
       await openTodaysGame(page);
       await solveFromCursor(page, tapKey(page));
       await expectNoScrolling(page);
+      // The puzzle's title shows in the panel beside the first solve's badge and the streak, and
+      // the panel's content needs no scrolling of its own.
+      const panel = page.getByRole('region', { name: 'Puzzle solved' });
+      await expect(panel.getByText('NEW PERSONAL BEST!')).toBeVisible();
+      await expect(panel.getByText('“Cut corners”')).toBeInViewport({ ratio: 1 });
+      expect(await panel.evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(
+        0,
+      );
       const heading = page.getByRole('heading', { name: 'CONGRATULATIONS' });
       const fit = await heading.evaluate((element) => ({
         overflow: element.scrollWidth - element.clientWidth,
@@ -107,6 +120,35 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('a tall phone', () => {
+  for (const { width, height, timer } of [
+    { width: 390, height: 844, timer: 'true' },
+    { width: 430, height: 932, timer: 'true' },
+    { width: 430, height: 932, timer: 'false' },
+  ]) {
+    test.describe(`${width}x${height}, clock shown: ${timer}`, () => {
+      test.use({ viewport: { width, height }, isMobile: true, hasTouch: true });
+
+      test('gives its height to the grid, clue bar and keys, with no wide band under the grid', async ({
+        page,
+      }) => {
+        await openTodaysGame(page, { velmora_show_timer: timer });
+        await expectNoScrolling(page);
+        const [grid, bar, q] = await Promise.all([
+          box(gameGrid(page)),
+          box(page.locator('.clue-bar')),
+          box(screenKey(page, 'Q')),
+        ]);
+        // As wide as the screen allows, the clue bar close under it, keys taller than on a small phone.
+        expect(grid.width).toBeGreaterThanOrEqual(width - 24 - 1);
+        expect(bar.y - (grid.y + grid.height)).toBeLessThanOrEqual(24);
+        expect(q.height).toBeGreaterThan(48);
+        expect(q.y + q.height).toBeLessThanOrEqual(height);
+      });
+    });
+  }
+});
 
 /** The grid's side, and one cell's side and letter and number sizes, as drawn. */
 async function gridSizes(page: Page) {
@@ -196,6 +238,7 @@ test.describe('themes', () => {
       theme: 'light',
       background: 'rgb(255, 255, 255)',
       text: 'rgb(26, 28, 30)',
+      cell: 'rgb(255, 255, 255)',
       block: 'rgb(18, 18, 19)',
       cursor: 'rgb(254, 240, 138)',
       word: 'rgb(207, 228, 253)',
@@ -205,9 +248,10 @@ test.describe('themes', () => {
       theme: 'dark',
       background: 'rgb(18, 18, 19)',
       text: 'rgb(248, 249, 250)',
-      block: 'rgb(203, 213, 225)',
-      cursor: 'rgb(133, 106, 21)',
-      word: 'rgb(33, 52, 72)',
+      cell: 'rgb(90, 94, 102)',
+      block: 'rgb(0, 0, 0)',
+      cursor: 'rgb(122, 100, 24)',
+      word: 'rgb(47, 95, 149)',
       key: 'rgb(43, 44, 48)',
     },
   ];
@@ -219,7 +263,8 @@ test.describe('themes', () => {
       await expect(gridCell(page, 0, 1)).toHaveCSS('border-top-color', palette.text);
       await expect(gridCell(page, 0, 2)).toHaveCSS('background-color', palette.word);
       await expect(gridCell(page, 0, 2)).toHaveCSS('border-top-width', /^0\.|^1px/);
-      await expect(gridCell(page, 2, 2)).toHaveCSS('background-color', palette.background);
+      await expect(gridCell(page, 2, 2)).toHaveCSS('background-color', palette.cell);
+      await expect(page.locator('.game-screen')).toHaveCSS('background-color', palette.background);
       await expect(gameGrid(page)).toHaveCSS('border-top-color', palette.text);
       const face = await screenKey(page, 'Q').evaluate(
         (key) => getComputedStyle(key, '::before').backgroundColor,
@@ -233,6 +278,6 @@ test.describe('themes', () => {
     await openTodaysGame(page);
     await expect(gridCell(page, 0, 0)).toHaveCSS('background-color', 'rgb(18, 18, 19)');
     await page.emulateMedia({ colorScheme: 'dark' });
-    await expect(gridCell(page, 0, 0)).toHaveCSS('background-color', 'rgb(203, 213, 225)');
+    await expect(gridCell(page, 0, 0)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   });
 });

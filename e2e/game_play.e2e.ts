@@ -30,7 +30,7 @@ test.describe('playing a whole puzzle', () => {
 
     await expect(page.getByRole('group', { name: 'Keyboard' })).toHaveCount(0);
     await expect(clueBar(page)).toHaveCount(0);
-    await expect(page.getByText(/^You solved the velmora in \d\d:\d\d!$/)).toBeVisible();
+    await expect(page.getByText(/^You solved the Velmora in \d\d:\d\d!$/)).toBeVisible();
     await expect(toast(page, /^Solved in \d\d:\d\d!$/)).toBeVisible();
     // No cursor and no word highlight on a solved grid; every letter is in place.
     await expect(gameGrid(page).getByRole('gridcell', { selected: true })).toHaveCount(0);
@@ -80,7 +80,7 @@ test.describe('playing a whole puzzle', () => {
     await expect(gridCell(page, 0, 2)).toHaveAccessibleName(/, empty$/);
 
     await solveFromCursor(page, pressKey(page));
-    await expect(page.getByText(/^You solved the velmora in \d\d:\d\d!$/)).toBeVisible();
+    await expect(page.getByText(/^You solved the Velmora in \d\d:\d\d!$/)).toBeVisible();
     // The arrows still move the (undrawn) cursor on a solved game; letters change nothing.
     await page.keyboard.press('x');
     await expect(gridCell(page, 0, 1)).toHaveAccessibleName(/, C$/);
@@ -220,7 +220,7 @@ test.describe('messages and the clock', () => {
     await openTodaysGame(page, { velmora_show_timer: 'false' });
     await expect(page.getByRole('timer')).toHaveCount(0);
     await solveFromCursor(page, tapKey(page));
-    await expect(page.getByText(/^You solved the velmora in \d\d:\d\d!$/)).toBeVisible();
+    await expect(page.getByText(/^You solved the Velmora in \d\d:\d\d!$/)).toBeVisible();
   });
 
   test('a solved day opens as solved: panel at once, the recorded time, no keyboard', async ({
@@ -228,12 +228,12 @@ test.describe('messages and the clock', () => {
   }) => {
     await openTodaysGame(page);
     await solveFromCursor(page, tapKey(page));
-    const sentence = await page.getByText(/^You solved the velmora in/).textContent();
+    const sentence = await page.getByText(/^You solved the Velmora in/).textContent();
     await page.getByRole('button', { name: 'MAIN MENU' }).click();
     await page.getByRole('button', { name: 'DAILY CHALLENGE' }).click();
 
     await expect(congratulations(page)).toBeVisible();
-    await expect(page.getByText(/^You solved the velmora in/)).toHaveText(sentence ?? '');
+    await expect(page.getByText(/^You solved the Velmora in/)).toHaveText(sentence ?? '');
     await expect(toast(page, /^Completed in \d\d:\d\d!$/)).toBeVisible();
     await expect(page.getByRole('group', { name: 'Keyboard' })).toHaveCount(0);
     await expect(page.getByText('NEW PERSONAL BEST!')).toHaveCount(0);

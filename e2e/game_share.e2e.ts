@@ -13,7 +13,7 @@ const shareButton = (page: Page) => page.getByRole('button', { name: 'SHARE RESU
 /** Solves the fixture and gives the share text the panel's time must produce for day `day`. */
 async function solveAndExpectedText(page: Page, day = gameDay.number): Promise<string> {
   await solveFromCursor(page, tapKey(page));
-  const sentence = await page.getByText(/^You solved the velmora in/).textContent();
+  const sentence = await page.getByText(/^You solved the Velmora in/).textContent();
   const time = /in (\d{2,}:\d{2})!$/.exec(sentence ?? '')?.[1];
   const picture = [
     `${B}${G}${G}${G}${G}`,

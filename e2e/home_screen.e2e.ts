@@ -23,7 +23,7 @@ test.describe('first start', () => {
   test('shows the home screen with no streak and no check mark', async ({ page }) => {
     await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('VELMORA');
-    await expect(page.getByText('A daily 5x5 velmora puzzle.')).toBeVisible();
+    await expect(page.getByText('A daily 5x5 Velmora puzzle.')).toBeVisible();
     await expect(streakChip(page)).toHaveText('0');
     await expect(dailyChallenge(page)).toBeVisible();
     await expect(solvedMark(page)).toHaveCount(0);
@@ -223,6 +223,22 @@ test.describe('outside pages', () => {
       await expect(dailyChallenge(page)).toBeVisible();
     });
   }
+
+  test('the star and the heart say where they lead, in words on the screen and in a tooltip', async ({
+    page,
+  }) => {
+    await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
+    for (const { name, tooltip } of [
+      { name: 'GitHub', tooltip: 'Source code on GitHub' },
+      { name: 'Ko-fi', tooltip: 'Support Velmora on Ko-fi' },
+    ]) {
+      const button = page.getByRole('button', { name, exact: true });
+      await expect(button.getByText(name, { exact: true })).toBeVisible();
+      await expect(button).toHaveAttribute('title', tooltip);
+      const box = await button.boundingBox();
+      expect(box && Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    }
+  });
 
   test('neither way of opening tells the outside page the address of the app', async ({
     page,

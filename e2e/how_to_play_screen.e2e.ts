@@ -16,7 +16,7 @@ test('shows the rules and the four tips', async ({ page }) => {
   await openHome(page, { time: dayAt(12, 5), catalogue: alternatingCatalogue });
   await openHowToPlay(page);
   const content = page.getByRole('main');
-  await expect(content.getByText('Solve the 5x5 velmora puzzle.')).toBeVisible();
+  await expect(content.getByText('Solve the 5x5 Velmora puzzle.')).toBeVisible();
   await expect(content.getByText(/^• Tap a square/)).toHaveText(
     [
       '• Tap a square to select it. Tap again to toggle between Across and Down.',

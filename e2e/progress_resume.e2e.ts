@@ -121,7 +121,7 @@ test('a resumed game finished later records the time of both sittings', async ({
   await page.clock.runFor(10_000);
   await solveFromCursor(page, pressKey(page));
   const total = timeText(first + 10);
-  await expect(page.getByText(`You solved the velmora in ${total}!`)).toBeVisible();
+  await expect(page.getByText(`You solved the Velmora in ${total}!`)).toBeVisible();
 
   // The solve is written once the frame showing it is drawn; the paused clock holds the frames.
   await page.clock.runFor(1000);

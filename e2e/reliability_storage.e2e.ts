@@ -236,7 +236,7 @@ test.describe('a store that stops working in the middle of a run', () => {
       await expectHome(page, time);
       // Today opens solved, with its time.
       await dailyChallenge(page).click();
-      await expect(page.getByText(`You solved the velmora in ${time}!`)).toBeVisible();
+      await expect(page.getByText(`You solved the Velmora in ${time}!`)).toBeVisible();
       await leaveGame(page);
 
       // A game left half done comes back with its letters and clock.
@@ -281,6 +281,13 @@ test.describe('a store that stops working in the middle of a run', () => {
     await dailyChallenge(page).click();
     await expect(gridCell(page, 4, 3)).toHaveAttribute('aria-selected', 'true');
     await page.keyboard.press('N');
+    // The N is saved after its frame: the store must hold it before the quota fills.
+    await expect
+      .poll(
+        async () =>
+          JSON.parse((await readStore(page)).velmora_progress ?? '{}')[dayKey(today)]?.letters,
+      )
+      .toContain('TREN_');
     // Fill the real quota to the last character: writes that grow the store fail from now on.
     await page.evaluate(() => {
       let chunk = 'x'.repeat(1 << 20);
@@ -316,7 +323,7 @@ test.describe('a store that stops working in the middle of a run', () => {
     await page.reload();
     await expect(dailyChallenge(page)).toBeVisible();
     await dailyChallenge(page).click();
-    await expect(page.getByText(`You solved the velmora in ${time}!`)).toBeVisible();
+    await expect(page.getByText(`You solved the Velmora in ${time}!`)).toBeVisible();
     await leaveGame(page);
     await expectHome(page, time);
     await expect(() => expectRecordedOnce(page, seconds)).toPass();

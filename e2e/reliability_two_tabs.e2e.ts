@@ -39,7 +39,7 @@ test.describe('two tabs open on the same day', () => {
     await expect(streakChip(other)).toHaveText('1');
     await dailyChallenge(other).click();
     await expect(congratulations(other)).toBeVisible();
-    await expect(other.getByText(`You solved the velmora in ${timeText(seconds)}!`)).toBeVisible();
+    await expect(other.getByText(`You solved the Velmora in ${timeText(seconds)}!`)).toBeVisible();
     expect(await readStore(other)).toMatchObject({ velmora_total_played: '1' });
   });
 

@@ -76,9 +76,9 @@ export async function fillAllButLast(page: Page, rows: readonly string[]): Promi
   await typeIntoCells(page, openCells(rows).slice(0, -1));
 }
 
-/** The completion panel's time, "01:35" of "You solved the velmora in 01:35!". */
+/** The completion panel's time, "01:35" of "You solved the Velmora in 01:35!". */
 export async function solvedTime(page: Page): Promise<string> {
-  const sentence = page.getByText(/^You solved the velmora in \d+:\d\d!$/);
+  const sentence = page.getByText(/^You solved the Velmora in \d+:\d\d!$/);
   await expect(sentence).toBeVisible();
   const time = /(\d+:\d\d)!$/.exec((await sentence.textContent()) ?? '')?.[1];
   if (!time) throw new Error('The completion panel shows no time');

@@ -105,9 +105,12 @@ describe('built-in puzzles', () => {
     expect(eight.filter((text) => seven.has(text))).toEqual([]);
   });
 
-  it('have unique ids 1 to 15 and titles', () => {
+  it('have unique ids 1 to 15 and titles, which their puzzles carry', () => {
     expect(defaultPuzzles.map((raw) => raw.id)).toEqual(builtInGrids.map((_, i) => i + 1));
     for (const raw of defaultPuzzles) expect(raw.title.length).toBeGreaterThan(0);
+    expect(new CrosswordService().puzzles.map((puzzle) => puzzle.title)).toEqual(
+      defaultPuzzles.map((raw) => raw.title),
+    );
   });
 });
 
@@ -119,6 +122,7 @@ describe('loadFromJson', () => {
       ['XY', 'ZW'],
       ['AB', 'CD'],
     ]);
+    expect(service.puzzles.map((puzzle) => puzzle.title)).toEqual(['Puzzle 2', 'Puzzle 1']);
   });
 
   it.each([

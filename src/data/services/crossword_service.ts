@@ -48,7 +48,7 @@ export class CrosswordService {
   private _puzzleOf(source: PuzzleSource): CrosswordPuzzle {
     let puzzle = this._built.get(source);
     if (!puzzle) {
-      puzzle = CrosswordPuzzle.fromRaw(source.grid, source.clues);
+      puzzle = CrosswordPuzzle.fromRaw(source.grid, source.clues, source.title);
       this._built.set(source, puzzle);
     }
     return puzzle;

@@ -206,8 +206,8 @@ describe('checkJson', () => {
     { name: 'an across word in the last row only', object: entry(['A.B', '.C.', 'DE.']) },
     { name: 'a null text', object: entry(['AB', 'CD'], { 'A:AB': null }) },
   ])('passes $name, which fromJson builds', ({ object }) => {
-    const { grid, clues } = CrosswordPuzzle.checkJson(object);
-    expect(CrosswordPuzzle.fromRaw(grid, clues)).toEqual(CrosswordPuzzle.fromJson(object));
+    const { grid, clues, title } = CrosswordPuzzle.checkJson(object);
+    expect(CrosswordPuzzle.fromRaw(grid, clues, title)).toEqual(CrosswordPuzzle.fromJson(object));
   });
 
   it('fails exactly where fromJson fails, and what it passes builds', () => {
@@ -234,8 +234,8 @@ describe('checkJson', () => {
         const checked = outcome(() => CrosswordPuzzle.checkJson(value));
         expect(checked.ok).toBe(built.ok);
         if (checked.ok && built.ok) {
-          const { grid: rows, clues: texts } = checked.value;
-          expect(CrosswordPuzzle.fromRaw(rows, texts)).toEqual(built.value);
+          const { grid: rows, clues: texts, title } = checked.value;
+          expect(CrosswordPuzzle.fromRaw(rows, texts, title)).toEqual(built.value);
         }
       }),
       { numRuns: 2000 },

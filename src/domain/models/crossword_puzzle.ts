@@ -73,6 +73,8 @@ export class Clue {
 export class CrosswordPuzzle {
   /** Side length of the grid: the number of rows. */
   readonly size: number;
+  /** The puzzle's title, "" when it has none. */
+  readonly title: string;
   /** The rows, top to bottom; "." is a block, a letter A-Z the cell's solution. */
   readonly grid: readonly string[];
   /** The across words in numbering order. */
@@ -89,8 +91,10 @@ export class CrosswordPuzzle {
     acrossClues: readonly Clue[],
     downClues: readonly Clue[],
     cellNumbers: (number | null)[][],
+    title: string,
   ) {
     this.size = grid.length;
+    this.title = title;
     this.grid = Object.freeze([...grid]);
     this.acrossClues = Object.freeze([...acrossClues]);
     this.downClues = Object.freeze([...downClues]);
@@ -110,11 +114,16 @@ export class CrosswordPuzzle {
   }
 
   /**
-   * Numbers `grid` and takes each word's text from `clues` ("A:" or "D:" plus the answer).
+   * Numbers `grid` and takes each word's text from `clues` ("A:" or "D:" plus the answer); `title`
+   * is the puzzle's title.
    * Throws `InvalidPuzzleError` when a row is shorter than the number of rows, a cell is not "."
    * or A-Z, the grid has no word, or a text the grid asks for is neither a string nor null.
    */
-  static fromRaw(grid: readonly string[], clues: Record<string, unknown>): CrosswordPuzzle {
+  static fromRaw(
+    grid: readonly string[],
+    clues: Record<string, unknown>,
+    title = '',
+  ): CrosswordPuzzle {
     const size = grid.length;
     const rows = checkedRows(grid);
     const isOpen = (r: number, c: number) =>
@@ -155,7 +164,7 @@ export class CrosswordPuzzle {
         }
       }
     }
-    return new CrosswordPuzzle(grid, acrossClues, downClues, cellNumbers);
+    return new CrosswordPuzzle(grid, acrossClues, downClues, cellNumbers, title);
   }
 
   /**
@@ -163,8 +172,8 @@ export class CrosswordPuzzle {
    * "title", a "grid" array of strings and a "clues" object. Throws `InvalidPuzzleError` otherwise.
    */
   static fromJson(object: unknown): CrosswordPuzzle {
-    const { grid, clues } = entryParts(object);
-    return CrosswordPuzzle.fromRaw(grid, clues);
+    const { grid, clues, title } = entryParts(object);
+    return CrosswordPuzzle.fromRaw(grid, clues, title);
   }
 
   /**
@@ -197,6 +206,8 @@ export interface PuzzleSource {
   readonly grid: readonly string[];
   /** The clue texts by "A:" or "D:" plus the answer. */
   readonly clues: Record<string, unknown>;
+  /** The puzzle's title. */
+  readonly title: string;
 }
 
 /** The members of a puzzles-file entry that make its puzzle; throws when the entry's form is bad. */
@@ -204,12 +215,12 @@ function entryParts(object: unknown): PuzzleSource {
   if (!isPlainObject(object)) throw new InvalidPuzzleError('The entry is not an object');
   if (!Number.isInteger(object.id)) throw new InvalidPuzzleError('"id" is not an integer');
   if (typeof object.title !== 'string') throw new InvalidPuzzleError('"title" is not a string');
-  const { grid, clues } = object;
+  const { grid, clues, title } = object;
   if (!Array.isArray(grid) || !grid.every((row) => typeof row === 'string')) {
     throw new InvalidPuzzleError('"grid" is not an array of strings');
   }
   if (!isPlainObject(clues)) throw new InvalidPuzzleError('"clues" is not an object');
-  return { grid, clues };
+  return { grid, clues, title };
 }
 
 /**

@@ -29,25 +29,41 @@ const palette = {
   dividerColor: { light: '#E2E8F0', dark: '#222326', property: '--color-divider' },
   keyBackgroundColor: { light: '#F1F5F9', dark: '#2B2C30', property: '--color-key-background' },
   dialogBackground: { light: '#FFFFFF', dark: '#18181A', property: '--color-dialog-background' },
-  wordHighlight: { light: '#CFE4FD', dark: '#213448', property: '--color-word-highlight' },
-  cellHighlight: { light: '#FEF08A', dark: '#856A15', property: '--color-cell-highlight' },
-  // A black block on the dark page (#121213) stood out from the open squares by only 1.1:1; a light
-  // block stands out from every open square's fill, the cursor's included, by 3:1 or more.
-  blockedCell: { light: '#121213', dark: '#CBD5E1', property: '--color-blocked-cell' },
+  wordHighlight: { light: '#CFE4FD', dark: '#2F5F95', property: '--color-word-highlight' },
+  cellHighlight: { light: '#FEF08A', dark: '#7A6418', property: '--color-cell-highlight' },
+  // Open squares are lighter than blocks in both themes, as on paper: on the dark page they are a
+  // mid-dark grey, so black blocks stand out from every fill an open square has by 3:1 or more.
+  // (Light blocks on near-black squares read the wrong way round: the light squares looked like
+  // the ones to fill.) Open squares in the dark theme are held at or below the luminance at which
+  // white letters still read at 4.5:1.
+  cellBackground: { light: '#FFFFFF', dark: '#5A5E66', property: '--color-cell-background' },
+  blockedCell: { light: '#121213', dark: '#000000', property: '--color-blocked-cell' },
   // The divider colour separates surfaces by only 1.2:1, too faint for lines a player must see:
-  // those between open squares and the edges of keys and pop-up menus. This grey stands out
-  // by 3:1 or more from the page, the open squares' fills and the key faces.
+  // the edges of keys, outlined buttons and pop-up menus. This grey stands out by 3:1 or more
+  // from the page, the dialogs and the key faces.
   outlineColor: { light: '#6B7A90', dark: '#7A8699', property: '--color-outline' },
+  // Lines between open squares: the outline grey on white squares; on the grey dark squares only
+  // black stands out by 3:1, and it draws the grid as the blocks do.
+  gridLine: { light: '#6B7A90', dark: '#000000', property: '--color-grid-line' },
+  // The active clue's row in a list of clues, 3:1 or more from the sheet and the page, with the
+  // text colour on it at 4.5:1.
+  activeClueHighlight: { light: '#6490CE', dark: '#3A6AA3', property: '--color-active-clue' },
 } as const satisfies Record<string, ThemedColor>;
 
 // Text drawn in a fixed colour. The fixed grey, amber, green and red fall below 4.5:1 on the light
 // surfaces (2.3:1 to 2.8:1), so light themes write such text in a darker shade of the same hue;
-// dark themes keep the fixed colours, which read well there. Fills, borders and icons keep them too.
+// dark themes keep the fixed colours, which read well there, but for the letters on the grid's
+// squares. Fills, borders and icons keep them too.
 const inks = {
   greyText: { light: '#5B6779', dark: '#94A3B8', property: '--color-grey-text' },
   amberText: { light: '#955A06', dark: '#FBBF24', property: '--color-amber-text' },
   greenText: { light: '#2B7350', dark: '#5EA880', property: '--color-green-text' },
-  redText: { light: '#C81E1E', dark: '#F87171', property: '--color-red-text' },
+  // Wrong letters are the one red text. On the dark theme's grey squares the fixed red reads at
+  // under 2:1, so the dark red ink is a pale red that reads at 3:1 or more on every open square's
+  // fill (the letters are large and bold, and a wrong one has its slash too).
+  redText: { light: '#C81E1E', dark: '#FFADAD', property: '--color-red-text' },
+  // Pencil letters, likewise: a lighter grey than the page's secondary text.
+  pencilLetter: { light: '#5B6779', dark: '#B8C2CF', property: '--color-pencil-letter' },
   // White on the fixed green is 2.8:1, so a fill that carries a white label is a deeper green.
   greenFill: { light: '#2B7350', dark: '#2B7350', property: '--color-green-fill' },
 } as const satisfies Record<string, ThemedColor>;
@@ -90,10 +106,16 @@ export const AppColors = {
   wordHighlight: (brightness: Brightness): string => palette.wordHighlight[brightness],
   /** The cursor cell. */
   cellHighlight: (brightness: Brightness): string => palette.cellHighlight[brightness],
+  /** Open squares without highlight. */
+  cellBackground: (brightness: Brightness): string => palette.cellBackground[brightness],
   /** Block cells. */
   blockedCell: (brightness: Brightness): string => palette.blockedCell[brightness],
-  /** Lines that must be seen: between grid squares, round keys and pop-up menus. */
+  /** Lines that must be seen: round keys, outlined buttons and pop-up menus. */
   outlineColor: (brightness: Brightness): string => palette.outlineColor[brightness],
+  /** Lines between grid squares. */
+  gridLine: (brightness: Brightness): string => palette.gridLine[brightness],
+  /** The active clue's row in a list of clues. */
+  activeClueHighlight: (brightness: Brightness): string => palette.activeClueHighlight[brightness],
   /** Success and selection: solved days, the share button, the chosen mode, a switch that is on. */
   get green(): string {
     return fixed.green.value;
@@ -124,8 +146,10 @@ export const AppColors = {
   amberText: (brightness: Brightness): string => inks.amberText[brightness],
   /** Text in green (solved times), readable on the surfaces of `brightness`. */
   greenText: (brightness: Brightness): string => inks.greenText[brightness],
-  /** Wrong letters, readable on the cells of `brightness`. */
+  /** Wrong letters and their slash, readable on every open square's fill and the page. */
   redText: (brightness: Brightness): string => inks.redText[brightness],
+  /** Pencil letters, readable on every open square's fill. */
+  pencilLetter: (brightness: Brightness): string => inks.pencilLetter[brightness],
   /** The green fill of a button with a white label (the share button). */
   greenFill: (brightness: Brightness): string => inks.greenFill[brightness],
 } as const;

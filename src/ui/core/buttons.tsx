@@ -46,7 +46,7 @@ export function FilledButton({
   );
 }
 
-/** A full-width button with a divider-coloured outline and no fill. */
+/** A full-width button with an outline and no fill. */
 export function OutlinedButton({ onClick, icon, class: extra, children }: ButtonProps) {
   const classes = 'button button--outlined tappable';
   return (

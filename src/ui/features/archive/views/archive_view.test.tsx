@@ -9,12 +9,16 @@ import { ArchiveView } from './archive_view';
 const firstDay = Date.UTC(2026, 10, 23);
 const dayNumber = (date: Date) => Math.floor((date.getTime() - firstDay) / 86_400_000) + 1;
 
+// The puzzles' titles by day number; the other days' puzzles have none.
+const titles: Record<number, string> = { 11: 'Cut corners', 12: 'Open square' };
+
 /** A repository at noon UTC of day `today` whose days have `statuses`, by date key. */
 function repositoryOn(today: number, statuses: Record<string, DayStatus>) {
   const getDayStatuses = vi.fn(dayStatusesFrom(statuses));
   const repository = {
     clock: { now: () => new Date(firstDay + (today - 1) * 86_400_000 + 12 * 3_600_000) },
     getDailyNumber: (date?: Date) => dayNumber(date ?? new Date()),
+    getPuzzleForDate: (date: Date) => ({ title: titles[dayNumber(date)] ?? '' }),
     getDayStatuses,
   } as unknown as CrosswordRepository;
   return { repository, getDayStatuses };
@@ -42,7 +46,7 @@ describe('the archive list', () => {
     expect(looks).toEqual([
       {
         name: 'Daily #12, Dec 4, 2026, solved in 01:35',
-        rowClass: 'archive-row archive-row--solved tappable',
+        rowClass: 'archive-row archive-row--solved archive-row--today tappable',
         time: '01:35',
         play: false,
       },
@@ -62,6 +66,28 @@ describe('the archive list', () => {
     // The days' statuses are read once for the whole list.
     expect(getDayStatuses).toHaveBeenCalledTimes(1);
     expect(getDayStatuses.mock.calls[0]?.[0]).toHaveLength(12);
+  });
+
+  it("marks today's row, and shows each day's puzzle title", () => {
+    const { rows } = drawArchive(12, {});
+    const looks = rows.slice(0, 3).map((row) => ({
+      today: row.classList.contains('archive-row--today'),
+      chip: row.querySelector('.archive-row__today')?.textContent ?? null,
+      title: row.querySelector('.archive-row__puzzle')?.textContent ?? null,
+      description: row.getAttribute('aria-describedby')
+        ? row.querySelector(`#${row.getAttribute('aria-describedby')}`)?.textContent
+        : null,
+    }));
+    expect(looks).toEqual([
+      {
+        today: true,
+        chip: 'TODAY',
+        title: 'Open square',
+        description: 'Today, Open square',
+      },
+      { today: false, chip: null, title: 'Cut corners', description: 'Cut corners' },
+      { today: false, chip: null, title: null, description: null },
+    ]);
   });
 
   it.each([

@@ -77,20 +77,35 @@ export function ArchiveView({ repository }: { repository: CrosswordRepository })
     const look = statusLooks[status.kind];
     const time = status.kind === 'notStarted' ? '' : _formatTime(status.seconds);
     const title = `Daily #${repository.getDailyNumber(date)}`;
+    const isToday = date.getTime() === today.getTime();
+    const puzzleTitle = repository.getPuzzleForDate(date).title;
     const dateText = _formatDate(date);
+    // Said after the row's name, as the eye reads it after the number, date and state.
+    const about = [isToday && 'Today', puzzleTitle].filter(Boolean).join(', ');
+    const aboutId = `archive-row-about-${key}`;
     return (
       <li key={key}>
         <button
           type="button"
-          class={`archive-row${look.rowClass} tappable`}
+          class={`archive-row${look.rowClass}${isToday ? ' archive-row--today' : ''} tappable`}
           aria-label={`${title}, ${dateText}, ${look.describe(time)}`}
+          aria-describedby={about ? aboutId : undefined}
           onClick={() => void openDay(date)}
         >
           <span class="archive-row__status" aria-hidden="true" ref={look.icon} />
           <span class="archive-row__text" aria-hidden="true">
-            <span class="archive-row__title">{title}</span>
+            <span class="archive-row__title">
+              {title}
+              {isToday && <span class="archive-row__today">TODAY</span>}
+            </span>
+            {puzzleTitle && <span class="archive-row__puzzle">{puzzleTitle}</span>}
             <span class="archive-row__date">{dateText}</span>
           </span>
+          {about && (
+            <span id={aboutId} hidden>
+              {about}
+            </span>
+          )}
           <span class="archive-row__end" aria-hidden="true">
             {look.timeClass !== null ? (
               <span class={look.timeClass}>{time}</span>

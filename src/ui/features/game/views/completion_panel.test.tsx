@@ -13,6 +13,7 @@ function drawPanel(props: Partial<CompletionPanelProps>) {
       isNewBest={false}
       formattedTime="01:35"
       seconds={95}
+      title="Cut corners"
       streak={1}
       nextPuzzleAt={null}
       {...actions}
@@ -50,7 +51,15 @@ describe('the completion panel', () => {
     const { view } = drawPanel({ streak, isNewBest });
     expect(text(view, '.completion-streak')).toBe(line);
     expect(view.querySelector('.new-best') !== null).toBe(best);
-    expect(text(view, '.completion-time')).toBe('You solved the velmora in 01:35!');
+    expect(text(view, '.completion-time')).toBe('You solved the Velmora in 01:35!');
+  });
+
+  it.each([
+    { title: 'Cut corners', shown: '“Cut corners”' },
+    { title: '', shown: undefined },
+  ])('shows the title "$title" as $shown', ({ title, shown }) => {
+    const { view } = drawPanel({ title });
+    expect(text(view, '.completion-puzzle-title')).toBe(shown);
   });
 
   it('is named by its summary once shown, and says what sharing sends', () => {

@@ -17,6 +17,8 @@ export interface CompletionPanelProps {
   formattedTime: string;
   /** The solve time in whole seconds, as it is said. */
   seconds: number;
+  /** The puzzle's title, "" for one without. */
+  title: string;
   /** The current streak in days, this solve counted once it is recorded. */
   streak: number;
   /** When the next day's puzzle arrives, for today's game; null for an earlier day's. */
@@ -37,6 +39,7 @@ function _buildCompletionPanel({
   isNewBest,
   formattedTime,
   seconds,
+  title,
   streak,
   nextPuzzleAt,
   onShare,
@@ -60,6 +63,7 @@ function _buildCompletionPanel({
         CONGRATULATIONS
       </FittedHeading>
       <div class="completion-badges">
+        {title && <p class="completion-puzzle-title">“{title}”</p>}
         {isNewBest && (
           <p class="new-best">
             <Trophy size={16} aria-hidden="true" />
@@ -71,7 +75,7 @@ function _buildCompletionPanel({
           {streak}-day streak
         </p>
       </div>
-      <p class="completion-time">You solved the velmora in {formattedTime}!</p>
+      <p class="completion-time">You solved the Velmora in {formattedTime}!</p>
       {isShown && nextPuzzleAt && <NextPuzzle arrivesAt={nextPuzzleAt} onPlayToday={onPlayToday} />}
       <div class="completion-actions">
         <FilledButton

@@ -1,4 +1,4 @@
-import { ArrowLeft, Delete } from 'lucide-preact';
+import { ChevronLeft, Delete } from 'lucide-preact';
 import { pressHandlers } from '../../../core/press';
 import { pure } from '../../../core/pure';
 import type { GameViewModel } from '../view_models/game_view_model';
@@ -95,7 +95,12 @@ function _buildKeyboardRow(viewModel: GameViewModel, keys: readonly string[], in
             {name === KeyName.BACKSPACE ? (
               <Delete aria-hidden="true" />
             ) : name === KeyName.PREV ? (
-              <ArrowLeft aria-hidden="true" />
+              // The clue bar's chevron over the word: a left arrow alone reads as back or as the
+              // cursor moving left.
+              <span class="key-face--clue" aria-hidden="true">
+                <ChevronLeft />
+                CLUE
+              </span>
             ) : (
               name
             )}

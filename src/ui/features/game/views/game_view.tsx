@@ -304,6 +304,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
               isNewBest={isCompleted && viewModel.isNewBest}
               formattedTime={isCompleted ? viewModel.formattedTime : ''}
               seconds={isCompleted ? viewModel.elapsedSeconds : 0}
+              title={viewModel.puzzle.title}
               streak={isCompleted ? viewModel.streak : 0}
               nextPuzzleAt={nextPuzzleAt}
               onShare={actions._shareResult}

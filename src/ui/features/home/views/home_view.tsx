@@ -65,11 +65,23 @@ const launch = (page: keyof AppConfig) =>
 // redraw, such as the one on every return from another screen, instead of comparing it again.
 const _topBar = (
   <header class="home-view__top-bar">
-    <IconButton label="GitHub" onClick={() => launch('sourceCodeUrl')}>
+    <IconButton
+      label="GitHub"
+      tooltip="Source code on GitHub"
+      class="home-view__link"
+      onClick={() => launch('sourceCodeUrl')}
+    >
       <Star />
+      <span>GitHub</span>
     </IconButton>
-    <IconButton label="Ko-fi" onClick={() => launch('donationUrl')}>
+    <IconButton
+      label="Ko-fi"
+      tooltip="Support Velmora on Ko-fi"
+      class="home-view__link"
+      onClick={() => launch('donationUrl')}
+    >
       <Heart />
+      <span>Ko-fi</span>
     </IconButton>
   </header>
 );
@@ -79,7 +91,7 @@ const _heading = (
       {tiles.map((tile, index) => _miniCrosswordTile(tile.number, tile.letter, index === 2))}
     </div>
     <h1 class="home-view__title">VELMORA</h1>
-    <p class="home-view__subtitle">A daily 5x5 velmora puzzle.</p>
+    <p class="home-view__subtitle">A daily 5x5 Velmora puzzle.</p>
   </>
 );
 const _flame = <Flame class="home-view__flame" size={18} />;

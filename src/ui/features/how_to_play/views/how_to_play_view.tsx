@@ -56,7 +56,7 @@ export function HowToPlayView() {
     <div class="how-to-play-view">
       <TitleBar title="HOW TO PLAY" onBack={pop} />
       <main class="how-to-play-view__content">
-        <p class="how-to-play-view__lead">Solve the 5x5 velmora puzzle.</p>
+        <p class="how-to-play-view__lead">Solve the 5x5 Velmora puzzle.</p>
         <p class="how-to-play-view__rules">
           {rules.map((rule, index) => (
             <Fragment key={rule}>
