@@ -169,8 +169,9 @@ test.describe('back up and restore', () => {
     await device.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(streakChip(device)).toHaveText('2');
     const seen = await whatThePlayerSees(device);
-    // Played, Win %, Streak, Max, Best, Avg: days 8, 10 and 11 once each, 50 + 80 + 60 seconds.
-    expect(seen.statistics).toEqual(['3', '100%', '2', '2', '00:50', '01:03']);
+    // Played, Win %, Streak, Max, Best, Avg: days 8, 10 and 11 once each, 50 + 80 + 60 seconds;
+    // none of them with a help record, so none clean.
+    expect(seen.statistics).toEqual(['3', '100%', '2', '2', '00:50', '01:03', '0', '0%', '0']);
     expect(seen.archive.filter((label) => /solved in/.test(label ?? ''))).toEqual([
       'Daily #11, Dec 3, 2026, solved in 01:00',
       'Daily #10, Dec 2, 2026, solved in 01:20',
@@ -429,7 +430,7 @@ test.describe('solve-time chart', () => {
       'Jan 1, 2027 (today)' + '02:10',
     ]);
     // The existing figures stay as they were above the chart.
-    await expect(dialog.getByRole('term')).toHaveCount(6);
+    await expect(dialog.getByRole('term')).toHaveCount(9);
   });
 
   test.describe('at 360 pixels', () => {

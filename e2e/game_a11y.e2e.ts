@@ -39,7 +39,8 @@ for (const theme of ['light', 'dark']) {
       await gridCell(page, 0, 1).click();
       await tapKey(page)('C');
       await solveFromCursor(page, tapKey(page));
-      await expect(page.getByText('NEW PERSONAL BEST!')).toBeVisible();
+      // Solved with help: its line shows, and no best-time badge.
+      await expect(page.getByText(/^Solved with /)).toBeVisible();
       await expectNoAxeViolations(page);
     });
   });

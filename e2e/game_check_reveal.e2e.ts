@@ -134,14 +134,18 @@ test.describe('check, reveal and pencil marks', () => {
     );
   });
 
-  test('the menu holds exactly its three items', async ({ page }) => {
+  test('the menu holds the clues, the checks and the reveals', async ({ page }) => {
     await openTodaysGame(page);
     await pauseClock(page);
     await page.getByRole('button', { name: 'Game menu' }).click();
     await expect(page.getByRole('menu', { name: 'Game menu' }).getByRole('menuitem')).toHaveText([
       'View All Clues',
+      'Check Square',
+      'Check Word',
       'Check Puzzle',
       'Reveal Square',
+      'Reveal Word',
+      'Reveal Puzzle',
     ]);
     await expect(page.getByRole('button', { name: 'Pencil Mode' })).toHaveAttribute(
       'title',

@@ -55,6 +55,11 @@ test.describe('what a screen reader says', () => {
       },
       { step: 'a wrong letter', act: press('x'), hears: 'gridcell, X. Letter 3, empty, selected' },
       {
+        step: 'Check Word',
+        act: () => chooseMenuItem(page, 'Check Word'),
+        hears: 'gridcell, 1 incorrect letter: 1 Across, letter 2, X, wrong, selected',
+      },
+      {
         step: 'Check Puzzle',
         act: () => chooseMenuItem(page, 'Check Puzzle'),
         hears: 'gridcell, 1 incorrect letter: 1 Across, letter 2, X, wrong, selected',
@@ -72,10 +77,15 @@ test.describe('what a screen reader says', () => {
         hears: 'polite: E. Letter 4, empty',
       },
       {
+        step: 'Reveal Word',
+        act: () => chooseMenuItem(page, 'Reveal Word'),
+        hears: 'gridcell, Revealed CHEF, 1 Across, letter 4, selected',
+      },
+      {
         step: 'the solve',
         act: () => solveFromCursor(page, pressKey(page)),
         hears:
-          /^region, Solved in [\w ]+\. New personal best\. 1-day streak\. Next puzzle in 11 hours$/,
+          /^region, Solved in [\w ]+\. 1-day streak\. Next puzzle in 11 hours$/,
       },
       {
         step: 'Tab from the panel',

@@ -142,7 +142,7 @@ test('a resumed game finished later records the time of both sittings', async ({
   await page.getByRole('button', { name: 'MAIN MENU' }).click();
   await page.getByRole('button', { name: 'PUZZLE ARCHIVE' }).click();
   await expect(archiveRow(page, 12).first()).toHaveAccessibleName(
-    `Daily #${gameDay.number}, Dec 4, 2026, solved in ${total}`,
+    `Daily #${gameDay.number}, Dec 4, 2026, solved in ${total}, clean`,
   );
 });
 

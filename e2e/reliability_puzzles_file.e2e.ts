@@ -5,7 +5,7 @@ import { solvedSeconds, solveGrid } from './support/game';
 import { expect, test } from './support/page_errors';
 import { cornersPuzzle, holdPuzzlesFile, squarePuzzle } from './support/puzzles';
 import { clueBar, dailyChallenge, gameTitle, gridCell } from './support/screens';
-import { readStore } from './support/store';
+import { readStore, seedStore } from './support/store';
 
 // The puzzles file is routed per page; a service worker would answer it from its cache instead.
 test.use({ serviceWorkers: 'block' });
@@ -237,6 +237,26 @@ test.describe('a puzzles file replaced while a day is in progress', () => {
 });
 
 test.describe('a puzzles file slow to arrive', () => {
+  test("today's saved progress is marked from the store, and unmarked once the file's puzzle turns out another", async ({
+    page,
+  }) => {
+    // Saved on a grid without blocks; the file's puzzle of the day has two.
+    const progress = {
+      letters: Array(5).fill('_____'),
+      pencil: [],
+      showErrors: false,
+      seconds: 40,
+    };
+    await seedStore(page, { velmora_progress: JSON.stringify({ [dayKey(today)]: progress }) });
+    const release = await holdPuzzlesFile(page, [cornersPuzzle]);
+    await page.clock.install({ time: dayAt(today) });
+    await page.goto('./');
+    await expect(dailyChallenge(page)).toHaveAccessibleName('DAILY CHALLENGE, in progress, 00:40');
+
+    release();
+    await expect(dailyChallenge(page)).toHaveAccessibleName('DAILY CHALLENGE');
+  });
+
   test("today's saved progress is marked on home's first drawing, laid on the file's puzzle", async ({
     page,
   }) => {

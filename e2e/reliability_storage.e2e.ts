@@ -178,7 +178,10 @@ test.describe('the quota running out while a completion is recorded', () => {
       await expect(storageWarning(page)).toBeVisible();
       await expectHome(page, time);
       await archiveRowOf(page);
-      await expect(archiveRow(page, today)).toHaveAccessibleName(new RegExp(`solved in ${time}$`));
+      await expect(archiveRow(page, today)).toHaveAccessibleName(
+        // Clean as far as this run knows; the help record is not what this test is about.
+        new RegExp(`solved in ${time}(, clean)?$`),
+      );
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       expect(recordingWrites.filter((key) => key in stored)).toEqual(
         recordingWrites.slice(0, writes),
@@ -200,7 +203,10 @@ test.describe('the quota running out while a completion is recorded', () => {
       await expect(dailyChallenge(page)).toBeVisible();
       await expectHome(page, time);
       await archiveRowOf(page);
-      await expect(archiveRow(page, today)).toHaveAccessibleName(new RegExp(`solved in ${time}$`));
+      await expect(archiveRow(page, today)).toHaveAccessibleName(
+        // Clean as far as this run knows; the help record is not what this test is about.
+        new RegExp(`solved in ${time}(, clean)?$`),
+      );
     });
   }
 });

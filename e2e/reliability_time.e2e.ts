@@ -119,7 +119,7 @@ test.describe('the UTC date changing', () => {
     await page.getByRole('button', { name: 'PUZZLE ARCHIVE' }).click();
     await expect(archiveRow(page, 13)).toHaveAccessibleName('Daily #13, Dec 5, 2026, not solved');
     await expect(archiveRow(page, 12)).toHaveAccessibleName(
-      `Daily #12, Dec 4, 2026, solved in 00:${String(seconds).padStart(2, '0')}`,
+      `Daily #12, Dec 4, 2026, solved in 00:${String(seconds).padStart(2, '0')}, clean`,
     );
   });
 

@@ -243,7 +243,7 @@ test.describe('overlays', () => {
     await expect(menuButton).toHaveAttribute('aria-expanded', 'true');
     await expect(page.getByRole('menuitem', { name: 'View All Clues' })).toBeFocused();
     await page.keyboard.press('ArrowUp');
-    await expect(page.getByRole('menuitem', { name: 'Reveal Square' })).toBeFocused();
+    await expect(page.getByRole('menuitem', { name: 'Reveal Puzzle' })).toBeFocused();
     await page.keyboard.press('Home');
     await page.keyboard.press('Enter');
     await expect(cluesSheet(page)).toBeVisible();

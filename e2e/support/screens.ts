@@ -70,7 +70,10 @@ export async function leaveGame(page: Page): Promise<void> {
   await expect(gameTitle(page)).toHaveCount(0);
 }
 
-/** Opens the statistics dialog and expects its six figures, then closes it. */
+/**
+ * Opens the statistics dialog and expects its six figures, and with `clean` the three of clean
+ * solves, then closes it.
+ */
 export async function expectStatistics(
   page: Page,
   figures: {
@@ -80,6 +83,7 @@ export async function expectStatistics(
     max: string;
     best: string;
     average: string;
+    clean?: { solves: string; percent: string; streak: string };
   },
 ): Promise<void> {
   await page.getByRole('button', { name: 'STATISTICS' }).click();
@@ -91,16 +95,17 @@ export async function expectStatistics(
     'Max',
     'Best Time',
     'Avg Time',
+    'Clean',
+    'Clean %',
+    'Clean Streak',
   ]);
-  const { played, winPercent, streak, max, best, average } = figures;
-  await expect(dialog.getByRole('definition')).toHaveText([
-    played,
-    winPercent,
-    streak,
-    max,
-    best,
-    average,
-  ]);
+  const { played, winPercent, streak, max, best, average, clean } = figures;
+  const expected = [played, winPercent, streak, max, best, average];
+  if (clean) expected.push(clean.solves, clean.percent, clean.streak);
+  const values = dialog.getByRole('definition');
+  for (const [index, value] of expected.entries()) {
+    await expect(values.nth(index)).toHaveText(value);
+  }
   await dialog.getByRole('button', { name: 'CLOSE' }).click();
   await expect(dialog).toBeHidden();
 }

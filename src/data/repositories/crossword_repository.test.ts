@@ -307,6 +307,41 @@ describe('forwarding', () => {
     expect(repository.getProgress('2026-11-25')).toBeNull();
   });
 
+  it('takes stored progress as it is while the puzzles file is on its way, checked once it is in', async () => {
+    let answer: (text: string) => void = () => {};
+    const file = new Promise<string>((resolve) => {
+      answer = resolve;
+    });
+    const clock = new FixedClock(at('2026-11-25T12:00:00Z'));
+    const service = new CrosswordService({ clock, assetReader: { readText: () => file } });
+    const loaded = service.loadFromAssets();
+    const store = await LocalStorageService.create(
+      new LocalStorageKeyValueStore(new FakeTextStorage()),
+      clock,
+    );
+    const repository = new CrosswordRepositoryImpl(service, store, clock, async () => true);
+    // Saved on a grid without blocks; the file's puzzle has two.
+    const progress = { letters: Array(5).fill('_____'), pencil: [], showErrors: false, seconds: 9 };
+    await repository.saveProgress('2026-11-25', progress);
+    const today = at('2026-11-25T00:00:00Z');
+
+    expect(repository.arePuzzlesReady()).toBe(false);
+    expect(repository.getProgress('2026-11-25')).toEqual(progress);
+    expect(repository.getDayStatuses([today]).get('2026-11-25')).toEqual({
+      kind: 'inProgress',
+      seconds: 9,
+    });
+
+    const corners = ['.CHEF', 'CLEAR', 'HEDGE', 'EAGLE', 'FREE.'];
+    answer(JSON.stringify([{ id: 1, title: 'Corners', grid: corners, clues: {} }]));
+    await loaded;
+    await repository.whenPuzzlesReady();
+    expect(repository.arePuzzlesReady()).toBe(true);
+    expect(repository.getPuzzle().grid).toEqual(corners);
+    expect(repository.getProgress('2026-11-25')).toBeNull();
+    expect(repository.getDayStatuses([today]).get('2026-11-25')).toEqual({ kind: 'notStarted' });
+  });
+
   it('reads the statistics the store keeps', async () => {
     const { repository } = await open({
       [StoreKey.totalPlayed]: '9',
@@ -369,5 +404,129 @@ describe('getDayStatuses', () => {
     const keysRead = reads.mock.calls.map(([key]) => key);
     expect(keysRead.filter((key) => key === StoreKey.progress)).toHaveLength(1);
     expect(keysRead.filter((key) => key === StoreKey.archiveRecords)).toHaveLength(1);
+  });
+});
+
+describe('typing settings', () => {
+  it.each([
+    {
+      stored: {} as Record<string, string>,
+      settings: { autocheck: false, skipFilled: true, clueOrder: 'number' },
+    },
+    {
+      stored: {
+        [StoreKey.autocheck]: 'true',
+        [StoreKey.skipFilled]: 'false',
+        [StoreKey.nextClue]: 'across',
+      },
+      settings: { autocheck: true, skipFilled: false, clueOrder: 'across' },
+    },
+    {
+      stored: {
+        [StoreKey.autocheck]: '1',
+        [StoreKey.skipFilled]: 'no',
+        [StoreKey.nextClue]: 'diagonal',
+      },
+      settings: { autocheck: false, skipFilled: true, clueOrder: 'number' },
+    },
+  ])('read $settings from $stored', async ({ stored, settings }) => {
+    const { repository } = await open(stored);
+    expect(repository.getTypingSettings()).toEqual(settings);
+  });
+
+  it('are stored each under its own key', async () => {
+    const { repository, storage } = await open();
+    await repository.saveAutocheck(true);
+    await repository.saveSkipFilled(false);
+    await repository.saveClueOrder('across');
+    expect([
+      storage.getItem(StoreKey.autocheck),
+      storage.getItem(StoreKey.skipFilled),
+      storage.getItem(StoreKey.nextClue),
+    ]).toEqual(['true', 'false', 'across']);
+  });
+});
+
+describe('a day given up', () => {
+  const noHelp = { checks: 0, revealedLetters: 0, autocheck: false, puzzleRevealed: false };
+
+  it('counts as played and not won, ends the streak and records no solve', async () => {
+    const { repository } = await open({
+      [StoreKey.totalPlayed]: '3',
+      [StoreKey.totalWon]: '3',
+      [StoreKey.totalTime]: '300',
+      [StoreKey.streak]: '3',
+      [StoreKey.maxStreak]: '3',
+      [StoreKey.lastDailyDate]: '2026-11-24',
+      [StoreKey.bestTime]: '80',
+    });
+    await repository.saveDayHelp('2026-11-25', { ...noHelp, puzzleRevealed: true });
+    await repository.recordGivenUp(undefined, 40);
+    expect({
+      played: repository.getTotalPlayed(),
+      won: repository.getTotalWon(),
+      average: repository.getAverageTime(),
+      best: repository.getBestTime(),
+      streak: repository.getStreak(),
+      max: repository.getMaxStreak(),
+      solved: repository.isDateSolved('2026-11-25'),
+      status: repository.getDayStatuses([at('2026-11-25')]).get('2026-11-25'),
+    }).toEqual({
+      played: 4,
+      won: 3,
+      average: 100,
+      best: 80,
+      streak: 0,
+      max: 3,
+      solved: false,
+      status: { kind: 'revealed' },
+    });
+  });
+
+  it('is recorded only once for the last recorded date', async () => {
+    const { repository } = await open({ [StoreKey.totalPlayed]: '1' });
+    await repository.recordGivenUp(undefined, 40);
+    await repository.recordGivenUp(undefined, 41);
+    expect(repository.getTotalPlayed()).toBe(2);
+  });
+});
+
+describe('clean solves', () => {
+  const noHelp = { checks: 0, revealedLetters: 0, autocheck: false, puzzleRevealed: false };
+
+  it('count the solved days whose help record says none, and the run of them to today', async () => {
+    const { repository } = await open({
+      [StoreKey.archiveRecords]: JSON.stringify([
+        '2026-11-21:30',
+        '2026-11-23:30',
+        '2026-11-24:30',
+        '2026-11-25:30',
+        '2026-11-20:30',
+      ]),
+      [StoreKey.dayHelp]: JSON.stringify({
+        '2026-11-21': noHelp,
+        '2026-11-22': noHelp,
+        '2026-11-23': { ...noHelp, checks: 1 },
+        '2026-11-24': noHelp,
+        '2026-11-25': noHelp,
+      }),
+    });
+    const statuses = repository.getDayStatuses(
+      ['2026-11-25', '2026-11-23', '2026-11-20'].map((key) => at(key)),
+    );
+    expect({
+      clean: repository.getCleanSolves(),
+      streak: repository.getCleanStreak(),
+      statuses: Object.fromEntries(statuses),
+    }).toEqual({
+      // 2026-11-22 has an entry but no solve; 2026-11-20 was solved before help was recorded.
+      clean: 3,
+      streak: 2,
+      statuses: {
+        '2026-11-25': { kind: 'solved', seconds: 30, isClean: true },
+        '2026-11-23': { kind: 'solved', seconds: 30, isClean: false },
+        '2026-11-20': { kind: 'solved', seconds: 30 },
+      },
+    });
   });
 });

@@ -5,8 +5,10 @@ import {
   utcMidnight,
 } from '../../domain/models/calendar_date.ts';
 import type { CrosswordPuzzle } from '../../domain/models/crossword_puzzle.ts';
+import { cleanStreak, type DayHelp, isClean } from '../../domain/models/day_help.ts';
 import { type DayProgress, progressFitsPuzzle } from '../../domain/models/day_progress.ts';
 import { type DayStatus, notStarted } from '../../domain/models/day_status.ts';
+import type { ClueOrder, TypingSettings } from '../../domain/models/typing_settings.ts';
 import type { Clock } from '../../platform/clock.ts';
 import { requestPersistentStorage } from '../../platform/persistent_storage.ts';
 import { reportQuietly } from '../../platform/report.ts';
@@ -29,6 +31,14 @@ export interface CompletionOutcome {
 export interface CrosswordRepository {
   /** The one clock of the app, which says what today is; screens that follow the date use it. */
   readonly clock: Clock;
+  /**
+   * Resolves once the puzzles file has been read, or has failed to read: a screen that shows a
+   * puzzle waits for it, so none ever shows one of the built-in puzzles while the file is on its
+   * way. A read not yet begun starts at once, unless `readNow` is false.
+   */
+  whenPuzzlesReady(options?: { readNow?: boolean }): Promise<void>;
+  /** Whether `whenPuzzlesReady` has resolved. */
+  arePuzzlesReady(): boolean;
   /** Today's puzzle. */
   getPuzzle(): CrosswordPuzzle;
   /** The puzzle of the UTC date of `date`. */
@@ -58,7 +68,8 @@ export interface CrosswordRepository {
   /**
    * Date key to status for each of `dates`, the records and saved progress read once for all of
    * them: a screen that lists a month must not pay for years of history, nor parse the saved
-   * progress once per row. Progress that does not fit its date's puzzle counts as not started.
+   * progress once per row. Progress that does not fit its date's puzzle counts as not started;
+   * until the puzzles are ready, stored progress counts as it is.
    */
   getDayStatuses(dates: readonly Date[]): ReadonlyMap<string, DayStatus>;
   /**
@@ -71,6 +82,28 @@ export interface CrosswordRepository {
    * nothing.
    */
   previewGameCompletion(date: Date | undefined, seconds: number): CompletionOutcome;
+  /**
+   * Records a given-up game for the UTC date of `date` (today when absent) as not won: played
+   * counts one more, won and the solve times stay, the streak ends. A date that is the last one
+   * recorded changes nothing.
+   */
+  recordGivenUp(date: Date | undefined, seconds: number): Promise<void>;
+  /** Solved dates whose help record says no help was used. */
+  getCleanSolves(): number;
+  /** The run of consecutive clean solves that ends today or yesterday; 0 when there is none. */
+  getCleanStreak(): number;
+  /** The help used on the date with `key`, or null when it has no entry (solved before it was kept). */
+  getDayHelp(key: string): DayHelp | null;
+  /** Stores the help used on the date with `key`. */
+  saveDayHelp(key: string, help: DayHelp): Promise<void>;
+  /** How typing moves and marks letters. */
+  getTypingSettings(): TypingSettings;
+  /** Stores whether wrong letters are marked as they are typed. */
+  saveAutocheck(on: boolean): Promise<void>;
+  /** Stores whether the cursor skips filled squares. */
+  saveSkipFilled(on: boolean): Promise<void>;
+  /** Stores the order of the next clue. */
+  saveClueOrder(order: ClueOrder): Promise<void>;
   /** Whether the game clock is shown. */
   getShowTimer(): boolean;
   /** Stores whether the game clock is shown. */
@@ -80,6 +113,8 @@ export interface CrosswordRepository {
   /**
    * The saved progress of the unfinished game of the date with `key`, or null when there is none
    * or it does not fit that date's puzzle (a new puzzles file can change the puzzle of a date).
+   * Until the puzzles are ready it is the stored progress, unchecked: home draws from the store
+   * alone and draws again once they are.
    */
   getProgress(key: string): DayProgress | null;
   /** Saves the progress of the date with `key`; days the archive no longer lists are dropped. */
@@ -106,6 +141,14 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
 
   get clock(): Clock {
     return this._clock;
+  }
+
+  whenPuzzlesReady(options?: { readNow?: boolean }): Promise<void> {
+    return this._service.whenReady(options);
+  }
+
+  arePuzzlesReady(): boolean {
+    return this._service.isReady;
   }
 
   getPuzzle(): CrosswordPuzzle {
@@ -165,12 +208,16 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
     const keys = dates.map(dateKey);
     const solved = this._storage.getSolvedTimes(keys);
     const saved = this._storage.getProgressFor(keys);
+    const help = this._storage.getHelpRecord();
     const statuses = new Map<string, DayStatus>();
     for (const date of dates) {
       const key = dateKey(date);
       const seconds = solved.get(key);
       const progress = saved.get(key);
-      if (seconds !== undefined) statuses.set(key, { kind: 'solved', seconds });
+      const used = help.get(key);
+      if (seconds !== undefined) {
+        statuses.set(key, { kind: 'solved', seconds, ...(used && { isClean: isClean(used) }) });
+      } else if (used?.puzzleRevealed) statuses.set(key, { kind: 'revealed' });
       else if (progress && this._fitsPuzzleOf(progress, date)) {
         statuses.set(key, { kind: 'inProgress', seconds: progress.seconds });
       } else statuses.set(key, notStarted);
@@ -191,6 +238,57 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
     );
     this._requestPersistenceOnce();
     return isNewBest;
+  }
+
+  async recordGivenUp(date: Date | undefined, seconds: number): Promise<void> {
+    const completion = this._completionOf(date);
+    if (completion === null) return;
+    await this._storage.recordGameCompletion(
+      dateKey(completion.completed),
+      this._storage.getMaxStreak(),
+      0,
+      seconds,
+      false,
+    );
+  }
+
+  getCleanSolves(): number {
+    return this._cleanDates().size;
+  }
+
+  getCleanStreak(): number {
+    return cleanStreak(this._cleanDates(), this._clock.now());
+  }
+
+  /** Date keys of the solved dates whose help record says no help was used. */
+  private _cleanDates(): Set<string> {
+    const help = this._storage.getHelpRecord();
+    const clean = [...help].filter(([, used]) => isClean(used)).map(([key]) => key);
+    return new Set(this._storage.getSolvedTimes(clean).keys());
+  }
+
+  getDayHelp(key: string): DayHelp | null {
+    return this._storage.getHelpRecord().get(key) ?? null;
+  }
+
+  saveDayHelp(key: string, help: DayHelp): Promise<void> {
+    return this._storage.saveDayHelp(key, help);
+  }
+
+  getTypingSettings(): TypingSettings {
+    return this._storage.getTypingSettings();
+  }
+
+  saveAutocheck(on: boolean): Promise<void> {
+    return this._storage.saveAutocheck(on);
+  }
+
+  saveSkipFilled(on: boolean): Promise<void> {
+    return this._storage.saveSkipFilled(on);
+  }
+
+  saveClueOrder(order: ClueOrder): Promise<void> {
+    return this._storage.saveClueOrder(order);
   }
 
   previewGameCompletion(date: Date | undefined, seconds: number): CompletionOutcome {
@@ -242,6 +340,7 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
 
   /** Whether `progress` was saved for the puzzle `date` has now (a new file can change it). */
   private _fitsPuzzleOf(progress: DayProgress, date: Date): boolean {
+    if (!this._service.isReady) return true;
     return progressFitsPuzzle(progress, this.getPuzzleForDate(date));
   }
 

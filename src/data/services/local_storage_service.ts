@@ -1,11 +1,18 @@
 import { isInArchiveWindow } from '../../domain/models/archive_window.ts';
 import { dateKey, parseDateKey } from '../../domain/models/calendar_date.ts';
+import { type DayHelp, parseHelpRecord } from '../../domain/models/day_help.ts';
 import {
   type DayProgress,
   isCount,
   isDayProgress,
   progressRevision,
 } from '../../domain/models/day_progress.ts';
+import {
+  type ClueOrder,
+  defaultTypingSettings,
+  isClueOrder,
+  type TypingSettings,
+} from '../../domain/models/typing_settings.ts';
 import { type Clock, systemClock } from '../../platform/clock.ts';
 import {
   type KeyValueStore,
@@ -29,6 +36,10 @@ export const StoreKey = {
   archiveRecords: 'velmora_archive_records',
   themeMode: 'velmora_theme_mode',
   showTimer: 'velmora_show_timer',
+  autocheck: 'velmora_autocheck',
+  skipFilled: 'velmora_skip_filled',
+  nextClue: 'velmora_next_clue',
+  dayHelp: 'velmora_day_help',
   progress: 'velmora_progress',
   pendingCompletion: 'velmora_pending_completion',
 } as const;
@@ -92,6 +103,8 @@ export class LocalStorageService {
    * archive asks for its days, and years of records must not be read again each time.
    */
   private _recordsRead: { text: string | null; records: SolveRecords } | null = null;
+  /** The help record as last parsed, with the stored text it came from. */
+  private _helpRead: { text: string; all: ReadonlyMap<string, DayHelp> } | null = null;
 
   private constructor(
     private readonly _store: KeyValueStore,
@@ -177,6 +190,54 @@ export class LocalStorageService {
   saveShowTimer(show: boolean): Promise<void> {
     void this._finishPendingCompletion();
     return this._store.setBool(StoreKey.showTimer, show);
+  }
+
+  /** How typing moves and marks letters; each setting its default when never set or unreadable. */
+  getTypingSettings(): TypingSettings {
+    const clueOrder = this._store.getString(StoreKey.nextClue);
+    return {
+      autocheck: this._store.getBool(StoreKey.autocheck) ?? defaultTypingSettings.autocheck,
+      skipFilled: this._store.getBool(StoreKey.skipFilled) ?? defaultTypingSettings.skipFilled,
+      clueOrder: isClueOrder(clueOrder) ? clueOrder : defaultTypingSettings.clueOrder,
+    };
+  }
+
+  /** Stores whether wrong letters are marked as they are typed. */
+  saveAutocheck(on: boolean): Promise<void> {
+    void this._finishPendingCompletion();
+    return this._store.setBool(StoreKey.autocheck, on);
+  }
+
+  /** Stores whether the cursor skips filled squares. */
+  saveSkipFilled(on: boolean): Promise<void> {
+    void this._finishPendingCompletion();
+    return this._store.setBool(StoreKey.skipFilled, on);
+  }
+
+  /** Stores the order of the next clue. */
+  saveClueOrder(order: ClueOrder): Promise<void> {
+    void this._finishPendingCompletion();
+    return this._store.setString(StoreKey.nextClue, order);
+  }
+
+  /** Date key to the help used on that day, for every day with an entry; a copy. */
+  getHelpRecord(): Map<string, DayHelp> {
+    const text = this._store.getString(StoreKey.dayHelp);
+    if (text === null) return new Map();
+    if (this._helpRead?.text !== text) {
+      this._helpRead = { text, all: parseHelpRecord(text, (key) => parseDateKey(key) !== null) };
+    }
+    return new Map(this._helpRead.all);
+  }
+
+  /** Stores the help used on the day with `key`, in place of its earlier entry. */
+  saveDayHelp(key: string, help: DayHelp): Promise<void> {
+    void this._finishPendingCompletion();
+    const all = this.getHelpRecord();
+    all.set(key, help);
+    const text = JSON.stringify(Object.fromEntries(all));
+    this._helpRead = { text, all };
+    return this._store.setString(StoreKey.dayHelp, text);
   }
 
   /** Every stored value as a whole, for backing up and restoring. */
@@ -458,13 +519,14 @@ function parseProgress(text: string): Map<string, DayProgress> {
   for (const [key, entry] of Object.entries(value)) {
     if (parseDateKey(key) === null || !isDayProgress(entry)) continue;
     // Copied field by field, so that whatever else the stored object held is not kept.
-    const { letters, pencil, showErrors, seconds, revealed, puzzle, revision } = entry;
+    const { letters, pencil, showErrors, seconds, revealed, wrong, puzzle, revision } = entry;
     all.set(key, {
       letters: [...letters],
       pencil: [...pencil],
       showErrors,
       seconds,
       ...(revealed && { revealed: [...revealed] }),
+      ...(wrong && { wrong: [...wrong] }),
       puzzle,
       revision,
     });

@@ -18,6 +18,13 @@ interface ButtonProps {
   children: ComponentChildren;
 }
 
+/** What a filled button adds: its fill, and whether its action is waiting for something. */
+interface FilledButtonProps extends ButtonProps {
+  tone?: FilledButtonTone;
+  /** The tap's action waits: marked busy, with a spinner should the wait last. */
+  busy?: boolean;
+}
+
 /** Fill of a filled button: the text colour (with the background colour on it) or the success green. */
 export type FilledButtonTone = 'text' | 'green';
 
@@ -29,8 +36,9 @@ export function FilledButton({
   class: extra,
   label,
   describedBy,
+  busy = false,
   children,
-}: ButtonProps & { tone?: FilledButtonTone }) {
+}: FilledButtonProps) {
   const classes = `button button--filled button--${tone} tappable`;
   return (
     <button
@@ -38,6 +46,7 @@ export function FilledButton({
       class={extra ? `${classes} ${extra}` : classes}
       aria-label={label}
       aria-describedby={describedBy}
+      aria-busy={busy || undefined}
       {...tapHandlers(onClick)}
     >
       {icon}

@@ -56,24 +56,41 @@ describe('what the cursor square says', () => {
     expect(cursorSpeech(before, after)).toBe(says);
   });
 
+  // "CX" then back to the start of 1 Across, where a check of the word finds the X.
+  const wrongWord = rules.moveCursor(typed(start, 'CX'), 0, -1);
   it.each([
     {
       cause: 'check' as const,
-      after: rules.moveToFirstWrong(rules.showErrors(typed(start, 'CX'))),
+      after: rules.moveToFirstWrong(rules.check(typed(start, 'CX'), 'puzzle').state),
+      message: '1 incorrect letter',
       says: '1 incorrect letter: 1 Across, letter 2, X, wrong',
     },
     {
       cause: 'check' as const,
-      after: rules.showErrors(start),
+      after: rules.moveToFirstWrong(rules.check(wrongWord, 'word').state, 'word'),
+      message: '1 incorrect letter',
+      says: '1 incorrect letter: 1 Across, letter 2, X, wrong',
+    },
+    {
+      cause: 'check' as const,
+      after: rules.check(start, 'puzzle').state,
+      message: 'Looking good! No errors.',
       says: 'Looking good! No errors: 1 Across, letter 1, empty',
     },
     {
       cause: 'reveal' as const,
-      after: rules.revealLetter(rules.moveCursor(start, 0, 1)),
+      after: rules.reveal(rules.moveCursor(start, 0, 1), 'square'),
+      message: null,
       says: 'Revealed A, 1 Across, letter 2',
     },
-  ])('after a $cause: $says', ({ cause, after, says }) => {
-    expect(cursorSpeech(start, after, cause)).toBe(says);
+    {
+      cause: 'revealWord' as const,
+      after: rules.reveal(rules.moveCursor(start, 0, 1), 'word'),
+      message: null,
+      says: 'Revealed CAT, 1 Across, letter 2',
+    },
+  ])('after a $cause: $says', ({ cause, after, message, says }) => {
+    expect(cursorSpeech(start, after, cause, message)).toBe(says);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import * as rules from '../../../domain/game_state';
 import { type Clue, Direction } from '../../../domain/models/crossword_puzzle';
 
 /** What the player asked for just before the state to be spoken, when it was not a key. */
-export type SpeechCause = 'check' | 'reveal';
+export type SpeechCause = 'check' | 'reveal' | 'revealWord';
 
 const directionNames = { [Direction.across]: 'Across', [Direction.down]: 'Down' } as const;
 
@@ -24,13 +24,14 @@ export function clueName(clue: Clue): string {
  * come to the grid, which then hears its word in full), so that all a move means is heard with
  * the focus itself rather than from a live region racing it: the letter just typed, the word,
  * its clue and the crossing word when the word changed, then the square by its place in the
- * word, its letter and marks. After a check or a reveal (`cause`) it says what that found; a
- * check puts the cursor on the first wrong letter.
+ * word, its letter and marks. After a check or a reveal (`cause`) it says what that found (a
+ * check's `message`, which puts the cursor on the first wrong letter).
  */
 export function cursorSpeech(
   before: rules.GameState | null,
   after: rules.GameState,
   cause: SpeechCause | null = null,
+  message: string | null = null,
 ): string {
   const clue = rules.activeClue(after);
   if (clue === null) return squareText(after, after.row, after.col);
@@ -38,14 +39,11 @@ export function cursorSpeech(
   const square = squareText(after, after.row, after.col);
   if (cause === 'reveal')
     return `Revealed ${rules.letterAt(after, after.row, after.col)}, ${place}`;
-  if (cause === 'check') {
-    const wrong = rules.countWrongLetters(after);
-    const found =
-      wrong === 0
-        ? 'Looking good! No errors'
-        : `${wrong} incorrect letter${wrong === 1 ? '' : 's'}`;
-    return `${found}: ${place}, ${square}`;
+  if (cause === 'revealWord') {
+    const word = clue.cells().map(([row, col]) => rules.letterAt(after, row, col));
+    return `Revealed ${word.join('')}, ${place}`;
   }
+  if (cause === 'check') return `${message?.replace(/\.$/, '') ?? 'Checked'}: ${place}, ${square}`;
   // The square's letter and marks come last, where the ear waits for them.
   const parts: string[] = [];
   const typed = typedLetter(before, after);
@@ -69,7 +67,7 @@ export function squareText(state: rules.GameState, row: number, col: number): st
   const key = rules.cellKey(row, col);
   const marks = [letter];
   if (state.pencil.has(key)) marks.push('pencil');
-  if (state.showErrors && letter !== state.puzzle.grid[row]?.[col]) marks.push('wrong');
+  if (rules.isMarkedWrong(state, row, col)) marks.push('wrong');
   if (state.revealed.has(key)) marks.push('revealed');
   return marks.join(', ');
 }

@@ -4,6 +4,7 @@ import type {
 } from '../../../../data/repositories/crossword_repository';
 import { dateKey } from '../../../../domain/models/calendar_date';
 import type { CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
+import { allHelp, type DayHelp } from '../../../../domain/models/day_help';
 import {
   type DayProgress,
   progressRevision,
@@ -41,6 +42,32 @@ export class DayKeeper {
     return this._targetDate
       ? this._repository.isDateSolved(dateKey(this._targetDate))
       : this._repository.isDailyCompletedToday();
+  }
+
+  /** Whether the day was given up: its puzzle revealed, and no solve recorded for it. */
+  isGivenUp(): boolean {
+    const isRevealed = this.recordedHelp()?.puzzleRevealed ?? false;
+    return isRevealed && !this._repository.isDateSolved(this.dayKey);
+  }
+
+  /** The help record's entry for the day, or null for a day without one. */
+  recordedHelp(): DayHelp | null {
+    return this._repository.getDayHelp(this.dayKey);
+  }
+
+  /** Stores the help used on the day, with any more that another tab stored meanwhile. */
+  saveHelp(help: DayHelp): void {
+    const stored = this.recordedHelp();
+    const all = stored ? allHelp(stored, help) : help;
+    quietly('saving the help used', () => this._repository.saveDayHelp(this.dayKey, all));
+  }
+
+  /** Records the day given up after `seconds`; the saved progress goes once it is recorded. */
+  recordGivenUp(day: Date | undefined, seconds: number): void {
+    quietly('recording the day given up', async () => {
+      await this._repository.recordGivenUp(day, seconds);
+      await this._repository.clearProgress(this.dayKey);
+    });
   }
 
   /** The recorded solve time of a solved day. */
@@ -105,12 +132,14 @@ export class DayKeeper {
   }
 
   /**
-   * Records the solve of `day` in `seconds`; resolves whether it is a new best. The saved progress
-   * goes once the solve is recorded: should the recording fail, the next opening finds the full
-   * grid and records it then.
+   * Records the solve of `day` in `seconds` with the `help` it took; resolves whether it is a new
+   * best. The help is written once the solve is, even when none was used: a day whose entry says
+   * none is a clean solve. The saved progress goes then too: should the recording fail, the next
+   * opening finds the full grid and records it then.
    */
-  async record(day: Date | undefined, seconds: number): Promise<boolean> {
+  async record(day: Date | undefined, seconds: number, help: DayHelp): Promise<boolean> {
     const isNewBest = await this._repository.recordGameCompletion(day, seconds);
+    this.saveHelp(help);
     this.clear();
     return isNewBest;
   }

@@ -11,8 +11,12 @@ import { NextPuzzle } from './next_puzzle';
 export interface CompletionPanelProps {
   /** False while it is drawn ahead of the solve: laid out, but neither seen nor reachable. */
   isShown: boolean;
-  /** The solve set a new best time: the badge shows. */
+  /** The game was given up: the panel says so, with no badges and nothing to share. */
+  isGivenUp: boolean;
+  /** The solve set a new best time and took no help: the badge shows. */
   isNewBest: boolean;
+  /** How the day was solved ("Clean solve", "Solved with 1 check"); null when not known. */
+  helpLine: string | null;
   /** The solve time as the game clock shows it. */
   formattedTime: string;
   /** The solve time in whole seconds, as it is said. */
@@ -36,7 +40,9 @@ export const CompletionPanel = pure(_buildCompletionPanel);
 
 function _buildCompletionPanel({
   isShown,
+  isGivenUp,
   isNewBest,
+  helpLine,
   formattedTime,
   seconds,
   title,
@@ -48,6 +54,25 @@ function _buildCompletionPanel({
 }: CompletionPanelProps) {
   const shareDescription = useId();
   const msToNextPuzzle = nextPuzzleAt && nextPuzzleAt.getTime() - systemClock.now().getTime();
+  const nextPuzzle = isShown && nextPuzzleAt && (
+    <NextPuzzle arrivesAt={nextPuzzleAt} onPlayToday={onPlayToday} />
+  );
+  if (isGivenUp) {
+    return (
+      // Given up from the menu, the focus comes here as it does at a solve.
+      <section class="completion-panel" aria-label="Puzzle revealed" tabIndex={-1}>
+        <FittedHeading class="completion-title" fontSize={32}>
+          PUZZLE REVEALED
+        </FittedHeading>
+        {title && <p class="completion-puzzle-title">“{title}”</p>}
+        <p class="completion-time">This day counts as not solved.</p>
+        {nextPuzzle}
+        <div class="completion-actions">
+          <OutlinedButton onClick={onLeave}>MAIN MENU</OutlinedButton>
+        </div>
+      </section>
+    );
+  }
   return (
     <section
       class={isShown ? 'completion-panel' : 'completion-panel completion-panel--ahead'}
@@ -74,9 +99,11 @@ function _buildCompletionPanel({
           <Flame size={16} aria-hidden="true" />
           {streak}-day streak
         </p>
+        {/* Among the badges, so that on a small phone it takes no line of its own. */}
+        {helpLine !== null && <p class="completion-help">{helpLine}</p>}
       </div>
       <p class="completion-time">You solved the Velmora in {formattedTime}!</p>
-      {isShown && nextPuzzleAt && <NextPuzzle arrivesAt={nextPuzzleAt} onPlayToday={onPlayToday} />}
+      {nextPuzzle}
       <div class="completion-actions">
         <FilledButton
           tone="green"

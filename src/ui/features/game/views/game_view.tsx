@@ -3,6 +3,7 @@ import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { addDays, parseDateKey } from '../../../../domain/models/calendar_date';
 import type { Clue } from '../../../../domain/models/crossword_puzzle';
+import { helpLine, isClean } from '../../../../domain/models/day_help';
 import { browserClipboard } from '../../../../platform/clipboard';
 import { afterNextFrame } from '../../../../platform/frames';
 import { browserIdleScheduler } from '../../../../platform/idle';
@@ -22,6 +23,7 @@ import { SquareBox } from '../../../core/square_box';
 import { useMediaMatch } from '../../../core/use_media_match';
 import { useNotifier } from '../../../core/use_notifier';
 import { cellLabel, cellLook } from '../cell_look';
+import type { SpeechCause } from '../cursor_speech';
 import { lastGridRoom, rememberGridRoom } from '../grid_room';
 import {
   HardwareKey,
@@ -41,6 +43,7 @@ import { CompletionPanel } from './completion_panel';
 import { cursorCellSelector, focusCursorCellAsNamed, Grid } from './game_grid';
 import { GameHeader, MenuValue } from './game_header';
 import { Keyboard } from './game_keyboard';
+import { GiveUpDialog } from './give_up_dialog';
 import { useCursorSpeech } from './use_cursor_speech';
 import './game_view.css';
 
@@ -87,6 +90,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   const [showTimer] = useState(() => viewModel.repository.getShowTimer());
   // The clue that was active when the clues sheet opened; null while the sheet is closed.
   const [cluesSheet, setCluesSheet] = useState<{ activeClue: Clue | null } | null>(null);
+  const [isAskingToGiveUp, setAskingToGiveUp] = useState(false);
   const [copied, setCopied] = useState(0);
   const showsClueLists = useMediaMatch(clueListsQuery);
   const [gridRoom] = useState(lastGridRoom);
@@ -98,9 +102,9 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   // 'named' the name the square has, which says what a check or reveal found.
   const refocusGrid = useRef<'word' | 'named' | null>(null);
   // A day already solved when the screen opened is shown at rest: the celebration plays only for
-  // the solve itself, and only once.
+  // the solve itself, and only once; a game given up has nothing to celebrate.
   const celebration = useRef<'none' | 'due' | 'done'>(viewModel.isCompleted ? 'done' : 'none');
-  if (viewModel.isCompleted && celebration.current === 'none') {
+  if (viewModel.isCompleted && !viewModel.isGivenUp && celebration.current === 'none') {
     celebration.current = prefersReducedMotion() ? 'done' : 'due';
   }
   // The squares start turning in the frame after the one that shows the solve, which then has
@@ -244,24 +248,33 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
       },
       // A check or a reveal sends the focus back to the cursor square, which says what it found.
       onMenuSelect: (value: string) => {
-        if (value === MenuValue.clues) {
-          _showCluesSheet();
-          return;
+        if (value === MenuValue.clues) _showCluesSheet();
+        else if (value === MenuValue.revealPuzzle) {
+          if (!viewModel.isCompleted) setAskingToGiveUp(true);
+        } else {
+          const action = menuActions[value];
+          if (!action) return;
+          speech.explain(action.says);
+          action.act(viewModel);
+          refocusGrid.current = 'named';
         }
-        if (value === MenuValue.check) {
-          speech.explain('check');
-          viewModel.checkPuzzle();
-        } else if (value === MenuValue.revealLetter) {
-          speech.explain('reveal');
-          viewModel.revealLetter();
-        }
-        refocusGrid.current = 'named';
+      },
+      // Given up, the game ends and the focus goes to its panel; kept playing, back to the grid.
+      giveUp: () => {
+        setAskingToGiveUp(false);
+        refocusGrid.current = 'word';
+        viewModel.revealPuzzle();
+      },
+      keepPlaying: () => {
+        setAskingToGiveUp(false);
+        refocusGrid.current = 'word';
       },
     };
   }, [viewModel]);
 
   const activeClue = viewModel.activeClue;
   const isCompleted = viewModel.isCompleted;
+  const help = viewModel.help;
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the screen's focus holder receives the hardware keys that bubble up from anywhere on it
@@ -300,8 +313,10 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
           {(isCompleted || isPanelPrepared) && (
             <CompletionPanel
               isShown={isCompleted}
+              isGivenUp={viewModel.isGivenUp}
               // Fixed while hidden, so that the clock's ticks do not draw it again.
-              isNewBest={isCompleted && viewModel.isNewBest}
+              isNewBest={isCompleted && viewModel.isNewBest && help !== null && isClean(help)}
+              helpLine={isCompleted && help !== null ? helpLine(help) : null}
               formattedTime={isCompleted ? viewModel.formattedTime : ''}
               seconds={isCompleted ? viewModel.elapsedSeconds : 0}
               title={viewModel.puzzle.title}
@@ -351,11 +366,27 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
         onChoose={actions.chooseClue}
         onClose={actions.closeCluesSheet}
       />
+      <GiveUpDialog
+        open={isAskingToGiveUp}
+        onConfirm={actions.giveUp}
+        onCancel={actions.keepPlaying}
+      />
     </div>
   );
 }
 
 const PureMessageBar = pure(MessageBar);
+
+/** What the game menu's check and reveal entries do, and what the cursor square then says. */
+const menuActions: Readonly<
+  Record<string, { act: (game: GameViewModel) => void; says: SpeechCause }>
+> = {
+  [MenuValue.checkSquare]: { act: (game) => game.checkSquare(), says: 'check' },
+  [MenuValue.checkWord]: { act: (game) => game.checkWord(), says: 'check' },
+  [MenuValue.check]: { act: (game) => game.checkPuzzle(), says: 'check' },
+  [MenuValue.revealLetter]: { act: (game) => game.revealLetter(), says: 'reveal' },
+  [MenuValue.revealWord]: { act: (game) => game.revealWord(), says: 'revealWord' },
+};
 
 // Built once: each tick of the clock draws the badge again, and Preact skips the very same element.
 const _timerIcon = <Timer size={16} aria-hidden="true" />;

@@ -40,7 +40,7 @@ export function useCursorSpeech(
   const before = last.state ?? state;
   if (last.state === null) heard.current = { ...last, state };
   else if (cause.current !== null || isSpokenChange(before, state)) {
-    const label = cursorSpeech(before, state, cause.current);
+    const label = cursorSpeech(before, state, cause.current, viewModel.toastMessage);
     const focus = document.activeElement;
     const table = grid.current;
     const movesFocus =

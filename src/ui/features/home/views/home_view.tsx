@@ -26,6 +26,7 @@ import { openGameToRestore } from '../../game/open_game_memory';
 import type { GameAhead } from '../../game/views/game_view';
 import type { Statistics } from '../statistics';
 import { useStorageWarning } from '../use_storage_warning';
+import { DayDone } from './day_done';
 import { CircleCheck, Flame, Heart, Hourglass, Star } from './home_icons';
 import type { StatisticsDialog } from './statistics_dialog';
 import './home_view.css';
@@ -106,6 +107,7 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   // The dialog's code loads on its first opening (or while home is idle), not with home.
   const [Dialog, setDialog] = useState<typeof StatisticsDialog | null>(null);
   const storageWarning = useStorageWarning(repository);
+  const [waitingForPuzzles, setWaitingForPuzzles] = useState(false);
   const isTop = useIsTopPage();
   const isTopNow = useRef(isTop);
   isTopNow.current = isTop;
@@ -124,11 +126,12 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   useEffect(() => {
     if (!isTop) return;
     const readArchiveAhead = async () => {
+      await repository.whenPuzzlesReady();
       const now = repository.clock.now();
       repository.getDayStatuses(archiveDates(now, repository.getDailyNumber(now)));
     };
     const drawGame = () =>
-      loadGameScreen().then(async ([view]) => {
+      loadGameScreenWithPuzzles().then(async ([view]) => {
         gameAhead.current = await view.drawGameAheadWhenIdle(
           repository,
           pages,
@@ -148,11 +151,30 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
     hasPrefetched.current = true;
   }, [isTop]);
 
+  // Home draws before the puzzles file has been read, taking today's saved progress as stored;
+  // once the file is in, progress saved for another puzzle no longer counts.
+  useEffect(() => {
+    if (repository.arePuzzlesReady()) return;
+    void repository.whenPuzzlesReady({ readNow: false }).then(redraw);
+  }, []);
+
   // Asked afresh on every drawing, so a return from a game, a new day or another tab shows here.
   const streak = repository.getStreak();
-  const solvedToday = repository.isDailyCompletedToday();
+  const todayKey = repository.getTodayKey();
+  const isTodayDone = repository.isDailyCompletedToday();
+  // Today's completion, recorded last, is a solve unless the day was given up.
+  const isGivenUp =
+    isTodayDone &&
+    repository.getDayHelp(todayKey)?.puzzleRevealed === true &&
+    !repository.isDateSolved(todayKey);
+  const solvedToday = isTodayDone && !isGivenUp;
+  const todayResult = isGivenUp
+    ? 'Revealed'
+    : solvedToday
+      ? `Solved in ${formatTimeText(repository.getLastDailyTime())}`
+      : null;
   // Today begun and left unfinished shows as the archive shows it: hourglass and time so far.
-  const progress = solvedToday ? null : repository.getProgress(repository.getTodayKey());
+  const progress = isTodayDone ? null : repository.getProgress(todayKey);
   const progressTime = progress ? formatTimeText(progress.seconds) : undefined;
 
   const open = async (show: () => Promise<void>) => {
@@ -165,11 +187,22 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
     }
   };
 
+  // The puzzles file and the game's code, which a tap in the first moments may have to wait for.
+  // The file, the largest of them, is asked for first.
+  const loadGameScreenWithPuzzles = async () => {
+    const [, screen] = await Promise.all([repository.whenPuzzlesReady(), loadGameScreen()]);
+    return screen;
+  };
+
   // An earlier day's game, brought back by a reload, plays that day as the archive would.
   const openGame = async (day?: Date) => {
     let closed: Promise<void> | undefined;
     await open(async () => {
-      const [{ GameView }, { GameViewModel }] = await loadGameScreen();
+      const waitsForPuzzles = !repository.arePuzzlesReady();
+      if (waitsForPuzzles) setWaitingForPuzzles(true);
+      const [{ GameView }, { GameViewModel }] = await loadGameScreenWithPuzzles().finally(() => {
+        if (waitsForPuzzles) setWaitingForPuzzles(false);
+      });
       const targetDate = day && dateKey(day) !== repository.getTodayKey() ? day : undefined;
       const ahead = targetDate ? null : gameAhead.current;
       gameAhead.current = null;
@@ -193,7 +226,10 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const openArchive = async () => {
     let closed: Promise<void> | undefined;
     await open(async () => {
-      const { ArchiveView } = await loadArchiveScreen();
+      const [{ ArchiveView }] = await Promise.all([
+        loadArchiveScreen(),
+        repository.whenPuzzlesReady(),
+      ]);
       closed = pages.push(() => <ArchiveView repository={repository} />);
     });
     await closed;
@@ -238,10 +274,21 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
           <FilledButton
             onClick={openDailyChallenge}
             icon={progressTime ? _inProgressMark : solvedToday ? _solvedMark : undefined}
-            label={progressTime && `DAILY CHALLENGE, in progress, ${progressTime}`}
+            // A name that stays put while the countdown beside it ticks.
+            label={
+              waitingForPuzzles
+                ? 'DAILY CHALLENGE, loading'
+                : progressTime
+                  ? `DAILY CHALLENGE, in progress, ${progressTime}`
+                  : todayResult
+                    ? `DAILY CHALLENGE, ${todayResult.toLowerCase()}`
+                    : undefined
+            }
+            busy={waitingForPuzzles}
           >
             DAILY CHALLENGE
             {progressTime && <span class="home-view__progress-time">{progressTime}</span>}
+            {todayResult && <DayDone result={todayResult} clock={repository.clock} />}
           </FilledButton>
           <OutlinedButton onClick={openArchive}>PUZZLE ARCHIVE</OutlinedButton>
           <OutlinedButton onClick={_showStatsDialog}>STATISTICS</OutlinedButton>
