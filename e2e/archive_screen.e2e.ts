@@ -1,9 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { dayAt } from './support/clock';
 import { solveOpenGame } from './support/game';
 import { holdRequests } from './support/offline';
 import { openHome } from './support/open';
+import { expect, test } from './support/page_errors';
 import { alternatingCatalogue } from './support/puzzles';
 import { dailyChallenge, leaveGame, solvedMark, streakChip } from './support/screens';
 import type { StoredValues } from './support/store';

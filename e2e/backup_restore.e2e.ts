@@ -1,12 +1,13 @@
 import { mkdir, writeFile } from 'node:fs/promises';
-import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { backupFileText as backupText } from '../src/data/backup/backup_test_kit';
 import { expectNoAxeViolations } from './support/axe';
 import { dayAt, dayKey } from './support/clock';
 import { solveOpenGame } from './support/game';
 import { openHome } from './support/open';
+import { expect, test } from './support/page_errors';
 import { alternatingCatalogue } from './support/puzzles';
-import { leaveGame, openSettings, solvedMark, streakChip } from './support/screens';
+import { leaveGame, openSettings, restingBox, solvedMark, streakChip } from './support/screens';
 import { readStore, type StoredValues } from './support/store';
 import { touchTap } from './support/touch';
 
@@ -452,8 +453,9 @@ test.describe('solve-time chart', () => {
         await page.getByRole('button', { name: 'STATISTICS' }).click();
         const figure = page.getByRole('figure', { name: /^Solve times/ });
         await expect(figure).toBeVisible();
-        const box = await figure.boundingBox();
-        expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
+        const box = await restingBox(figure);
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(360);
         await expectNoAxeViolations(page);
         await page.getByRole('button', { name: 'CLOSE' }).click();
         await openSettings(page);

@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { pauseClock } from './support/clock';
 import { solveFromCursor, tapKey } from './support/game';
 import { openTodaysGame } from './support/open';
+import { expect, test } from './support/page_errors';
 import { dailyChallenge, gameGrid } from './support/screens';
 
 for (const theme of ['light', 'dark'] as const) {

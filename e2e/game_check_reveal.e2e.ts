@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { pauseClock } from './support/clock';
 import { cursorCell, tapKey } from './support/game';
 import { openTodaysGame } from './support/open';
+import { expect, test } from './support/page_errors';
 import { gamePuzzle } from './support/puzzles';
 import { chooseMenuItem, gridCell, toast } from './support/screens';
 

@@ -1,8 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { gameDay } from './support/clock';
 import { holdRequests } from './support/offline';
 import { openHome } from './support/open';
+import { expect, test } from './support/page_errors';
 import { gamePuzzle } from './support/puzzles';
 import { dailyChallenge, gameGrid, gameTitle, gridCell } from './support/screens';
 import { readStore } from './support/store';

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { gameDay, pauseClock } from './support/clock';
 import { cursorCell, pressKey, solveFromCursor, tapKey } from './support/game';
 import { openTodaysGame } from './support/open';
+import { expect, test } from './support/page_errors';
 import { clueBar, congratulations, gameGrid, gridCell, screenKey, toast } from './support/screens';
 import {
   afterTwoFrames,

@@ -1,9 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { dayAt } from './support/clock';
 import { cursorCell } from './support/game';
 import { openHome, openTodaysGame } from './support/open';
+import { expect, test } from './support/page_errors';
 import { alternatingCatalogue, gamePuzzle } from './support/puzzles';
-import { clueBar, gameGrid, gridCell, screenKey } from './support/screens';
+import { clueBar, gameGrid, gridCell, restingBox, screenKey } from './support/screens';
 import {
   afterTwoFrames,
   centreOf,
@@ -164,8 +165,7 @@ test.describe('the statistics dialog closed with a finger', () => {
 
     // The finger lands on CLOSE where a home button lies beneath the dialog.
     const close = dialog.getByRole('button', { name: 'CLOSE' });
-    const box = await close.boundingBox();
-    if (!box) throw new Error('CLOSE is not laid out');
+    const box = await restingBox(close);
     let beneathName = '';
     let beneath: Awaited<ReturnType<typeof close.boundingBox>> = null;
     for (const name of homeButtons) {

@@ -84,8 +84,7 @@ test.describe('what a screen reader says', () => {
       {
         step: 'the solve',
         act: () => solveFromCursor(page, pressKey(page)),
-        hears:
-          /^region, Solved in [\w ]+\. 1-day streak\. Next puzzle in 11 hours$/,
+        hears: /^region, Solved in [\w ]+\. 1-day streak\. Next puzzle in 11 hours$/,
       },
       {
         step: 'Tab from the panel',

@@ -1,11 +1,11 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { dayAt, secondsOf, timeText } from './support/clock';
 import { solveOpenGame } from './support/game';
 import { holdRequests } from './support/offline';
 import { openAnotherTab, openHome } from './support/open';
+import { expect, test } from './support/page_errors';
 import { alternatingCatalogue } from './support/puzzles';
 import {
   dailyChallenge,

@@ -1,8 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { gameDay, pauseClock, secondsOf, timeText } from './support/clock';
 import { pressKey, solveFromCursor } from './support/game';
 import { openTodaysGame } from './support/open';
+import { expect, test } from './support/page_errors';
 import { archiveRow, gameGrid, gridCell } from './support/screens';
 
 // After a reload the service worker would fetch the shipped puzzles file past the test's route.

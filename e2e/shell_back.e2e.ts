@@ -1,6 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { axeViolations } from './support/axe';
 import { cursorCell } from './support/game';
+import { expect, test } from './support/page_errors';
 import {
   cluesSheet,
   dailyChallenge,
@@ -332,17 +333,13 @@ test.describe('overlays', () => {
       await page.goto('./');
       await openGame(page);
       // The toolkit's own parts; the screens check what they put inside them.
-      const scan = (selector: string, screenContent?: string) => {
-        const builder = new AxeBuilder({ page }).include(selector);
-        return (screenContent ? builder.exclude(screenContent) : builder).analyze();
-      };
-      expect((await scan('.title-bar')).violations).toEqual([]);
+      expect(await axeViolations(page, '.title-bar')).toEqual([]);
       await page.getByRole('button', { name: 'Game menu' }).click();
       await expect(gameMenu(page)).toBeVisible();
-      expect((await scan('.popup-menu')).violations).toEqual([]);
+      expect(await axeViolations(page, '.popup-menu')).toEqual([]);
       await page.getByRole('menuitem', { name: 'View All Clues' }).click();
       await expect(cluesSheet(page)).toBeVisible();
-      expect((await scan('.bottom-sheet', '.bottom-sheet__content')).violations).toEqual([]);
+      expect(await axeViolations(page, '.bottom-sheet', '.bottom-sheet__content')).toEqual([]);
     });
   }
 });

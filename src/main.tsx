@@ -29,6 +29,7 @@ async function main(): Promise<void> {
   const storage = await LocalStorageService.create(new LocalStorageKeyValueStore(), clock);
   const themeController = new ThemeController(storage);
   const repository = new CrosswordRepositoryImpl(service, storage, clock);
+  void repository.recordUnwrittenSolves();
   const container = document.getElementById('app');
   if (!container) throw new Error('The page has no #app element');
   render(<VelmoraApp repository={repository} themeController={themeController} />, container);

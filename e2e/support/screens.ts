@@ -135,21 +135,32 @@ export function cluesSheet(page: Page): Locator {
 }
 
 /**
- * The box of `target` once it has come to rest: pages and sheets open with a short slide, and a
- * box read during it is not where the control ends up.
+ * Waits until no animation or transition of the page is running, one that never ends aside: pages, sheets and dialogs open
+ * with a short slide and fade, and what is read part-way through is neither where a control ends
+ * up nor the colours it ends up with.
  */
+export async function animationsFinished(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
+          ),
+      ),
+    )
+    .toBe(true);
+}
+
+/** The box of `target` once every animation of its page has ended. */
 export async function restingBox(
   target: Locator,
 ): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last: Awaited<ReturnType<Locator['boundingBox']>> = null;
-  await expect
-    .poll(async () => {
-      const box = await target.boundingBox();
-      const atRest = box !== null && JSON.stringify(box) === JSON.stringify(last);
-      last = box;
-      return atRest;
-    })
-    .toBe(true);
-  if (last === null) throw new Error('The control is not laid out');
-  return last;
+  await animationsFinished(target.page());
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('The control is not laid out');
+  return box;
 }

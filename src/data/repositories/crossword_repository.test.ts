@@ -205,6 +205,108 @@ describe('recordGameCompletion', () => {
   });
 });
 
+describe('recordUnwrittenSolves', () => {
+  // Today is 25 November 2026; the player's streak of 3 ended on the 22nd.
+  const history = {
+    [StoreKey.archiveRecords]: JSON.stringify(['2026-11-20:70', '2026-11-21:60', '2026-11-22:50']),
+    [StoreKey.lastDailyDate]: '2026-11-22',
+    [StoreKey.streak]: '3',
+    [StoreKey.maxStreak]: '3',
+    [StoreKey.totalPlayed]: '3',
+    [StoreKey.totalWon]: '3',
+    [StoreKey.totalTime]: '180',
+    [StoreKey.bestTime]: '50',
+  };
+
+  /** The store with `history` and, by date key, saved grids: the solution unless `rows` say. */
+  async function openWithGrids(grids: Record<string, { seconds: number; rows?: string[] }>) {
+    const { repository: reader } = await open();
+    const progress = Object.fromEntries(
+      Object.entries(grids).map(([key, { seconds, rows }]) => {
+        const solution = reader.getPuzzleForDate(at(`${key}T00:00:00Z`)).grid;
+        const letters = rows ?? [...solution];
+        return [key, { letters, pencil: [], showErrors: false, seconds }];
+      }),
+    );
+    return open({ ...history, [StoreKey.progress]: JSON.stringify(progress) });
+  }
+
+  it('records each full, right grid without a record, in date order with its time, once', async () => {
+    // The 24th first in the store, so that the store's order is not the one taken.
+    const { repository, store } = await openWithGrids({
+      '2026-11-24': { seconds: 45 },
+      '2026-11-23': { seconds: 40 },
+    });
+    await repository.recordUnwrittenSolves();
+    await repository.recordUnwrittenSolves();
+    expect([...store.getSolvedArchive()]).toEqual([
+      ['2026-11-20', 70],
+      ['2026-11-21', 60],
+      ['2026-11-22', 50],
+      ['2026-11-23', 40],
+      ['2026-11-24', 45],
+    ]);
+    expect(repository.getStreak()).toBe(5);
+    expect(repository.getMaxStreak()).toBe(5);
+    expect(repository.getTotalPlayed()).toBe(5);
+    expect(repository.getBestTime()).toBe(40);
+    expect(repository.getLastDailyTime()).toBe(45);
+    expect(repository.getProgress('2026-11-23')).toBeNull();
+    expect(repository.getProgress('2026-11-24')).toBeNull();
+  });
+
+  it('leaves alone a grid with a gap or a wrong letter, and a day already recorded', async () => {
+    const { repository: reader } = await open();
+    const solution = reader.getPuzzleForDate(at('2026-11-24T00:00:00Z')).grid;
+    const wrong = [solution[0]?.replace(/[A-Z]$/, (letter) => (letter === 'Z' ? 'Y' : 'Z')) ?? ''];
+    const gap = [solution[0]?.replace(/[A-Z]$/, '_') ?? ''];
+    const { repository, storage } = await openWithGrids({
+      '2026-11-22': { seconds: 90 },
+      '2026-11-23': { seconds: 40, rows: [...wrong, ...solution.slice(1)] },
+      '2026-11-24': { seconds: 45, rows: [...gap, ...solution.slice(1)] },
+    });
+    await repository.recordUnwrittenSolves();
+    expect(storage.writes).toEqual([]);
+    expect(repository.getSolvedTimeForDate('2026-11-22')).toBe(50);
+  });
+
+  it('leaves alone the full grid of a day given up', async () => {
+    const { repository: reader } = await open();
+    const solution = reader.getPuzzleForDate(at('2026-11-23T00:00:00Z')).grid;
+    const progress = { letters: [...solution], pencil: [], showErrors: false, seconds: 45 };
+    const givenUp = { checks: 0, revealedLetters: 12, autocheck: false, puzzleRevealed: true };
+    const { repository, storage } = await open({
+      ...history,
+      [StoreKey.progress]: JSON.stringify({ '2026-11-23': progress }),
+      [StoreKey.dayHelp]: JSON.stringify({ '2026-11-23': givenUp }),
+    });
+    await repository.recordUnwrittenSolves();
+    expect(storage.writes).toEqual([]);
+    expect(repository.isDateSolved('2026-11-23')).toBe(false);
+  });
+
+  it('with the store full, keeps the solve for the run and writes it at the next write that succeeds', async () => {
+    const { repository, storage } = await openWithGrids({ '2026-11-23': { seconds: 45 } });
+    storage.failingKeys.add(StoreKey.pendingCompletion);
+    await repository.recordUnwrittenSolves();
+    expect(repository.isDateSolved('2026-11-23')).toBe(true);
+    expect(storage.items.get(StoreKey.archiveRecords)).toBe(history[StoreKey.archiveRecords]);
+    expect(storage.items.get(StoreKey.progress)).toContain('2026-11-23');
+
+    storage.failingKeys.clear();
+    await repository.saveShowTimer(false);
+    await vi.waitFor(() => expect(storage.items.has(StoreKey.pendingCompletion)).toBe(false));
+    expect(JSON.parse(storage.items.get(StoreKey.archiveRecords) ?? '[]')).toContain(
+      '2026-11-23:45',
+    );
+    expect(storage.items.get(StoreKey.streak)).toBe('4');
+    // The next start finds the record: the grid is not counted again.
+    const { repository: next, store } = await open(Object.fromEntries(storage.items));
+    await next.recordUnwrittenSolves();
+    expect(store.getTotalPlayed()).toBe(4);
+  });
+});
+
 describe('previewGameCompletion', () => {
   /** The store after a last completion on `last` with `streak`, and a best time when given. */
   const lastSolve = (last: string, streak: number, best?: number): Record<string, string> => ({
@@ -290,7 +392,7 @@ describe('forwarding', () => {
     expect(JSON.parse(storage.items.get(StoreKey.progress) ?? '{}')).toEqual({
       '2026-11-25': progress,
     });
-    await repository.clearProgress('2026-11-25');
+    await repository.clearProgress('2026-11-25', 'any puzzle');
     expect(repository.getProgress('2026-11-25')).toBeNull();
   });
 

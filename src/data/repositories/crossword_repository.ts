@@ -1,4 +1,6 @@
+import { archiveWindowDays } from '../../domain/models/archive_window.ts';
 import {
+  addDays,
   dateKey,
   dayDifference,
   parseDateKey,
@@ -6,7 +8,12 @@ import {
 } from '../../domain/models/calendar_date.ts';
 import type { CrosswordPuzzle } from '../../domain/models/crossword_puzzle.ts';
 import { cleanStreak, type DayHelp, isClean } from '../../domain/models/day_help.ts';
-import { type DayProgress, progressFitsPuzzle } from '../../domain/models/day_progress.ts';
+import {
+  type DayProgress,
+  isBlankProgress,
+  progressFitsPuzzle,
+  puzzleIdentity,
+} from '../../domain/models/day_progress.ts';
 import { type DayStatus, notStarted } from '../../domain/models/day_status.ts';
 import type { ClueOrder, TypingSettings } from '../../domain/models/typing_settings.ts';
 import type { Clock } from '../../platform/clock.ts';
@@ -117,10 +124,13 @@ export interface CrosswordRepository {
    * alone and draws again once they are.
    */
   getProgress(key: string): DayProgress | null;
-  /** Saves the progress of the date with `key`; days the archive no longer lists are dropped. */
+  /**
+   * Saves the progress of the date with `key`; days the archive no longer lists are dropped. A
+   * stored entry of a newer revision, or of another puzzle, stays.
+   */
   saveProgress(key: string, progress: DayProgress): Promise<void>;
-  /** Drops the saved progress of the date with `key`. */
-  clearProgress(key: string): Promise<void>;
+  /** Drops the saved progress of the date with `key` when it is that of `puzzle` (its identity). */
+  clearProgress(key: string, puzzle: string): Promise<void>;
   /** Every stored value as a whole, for backing up and restoring. */
   getStoredValues(): StoredValues;
   /** True once the device's storage refused a read or a write in this run. */
@@ -218,7 +228,8 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
       if (seconds !== undefined) {
         statuses.set(key, { kind: 'solved', seconds, ...(used && { isClean: isClean(used) }) });
       } else if (used?.puzzleRevealed) statuses.set(key, { kind: 'revealed' });
-      else if (progress && this._fitsPuzzleOf(progress, date)) {
+      // A day set up again keeps a blank picture until it is played: not started.
+      else if (progress && !isBlankProgress(progress) && this._fitsPuzzleOf(progress, date)) {
         statuses.set(key, { kind: 'inProgress', seconds: progress.seconds });
       } else statuses.set(key, notStarted);
     }
@@ -291,6 +302,41 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
     return this._storage.saveClueOrder(order);
   }
 
+  /**
+   * Records, once each and in date order, the days of the archive whose saved grid is full and
+   * right but which no record holds: solves whose recording a full or failing store cut short,
+   * so that the streak and the statistics come out as if it never had. A day's progress goes once
+   * its solve is recorded; while the store still fails, the recording waits in the run's memory
+   * and is written through at the next write that succeeds. Waits for the puzzles file, without
+   * hurrying its reading. Never rejects.
+   */
+  async recordUnwrittenSolves(): Promise<void> {
+    // A grid is told right by its puzzle: the file's, once it is read in its own time.
+    await this.whenPuzzlesReady({ readNow: false });
+    const today = utcMidnight(this._clock.now());
+    const days = Array.from({ length: archiveWindowDays }, (_, back) =>
+      addDays(today, back - archiveWindowDays + 1),
+    );
+    const saved = this._storage.getProgressFor(days.map(dateKey));
+    const help = this._storage.getHelpRecord();
+    for (const day of days) {
+      const key = dateKey(day);
+      const progress = saved.get(key);
+      if (!progress || this._storage.isDateSolved(key)) continue;
+      const puzzle = this.getPuzzleForDate(day);
+      if (!progressFitsPuzzle(progress, puzzle)) continue;
+      if (progress.letters.join('/') !== puzzle.grid.join('/')) continue;
+      // A grid filled by Reveal Puzzle is a day given up, never a solve.
+      if (help.get(key)?.puzzleRevealed) continue;
+      try {
+        await this.recordGameCompletion(day, progress.seconds);
+        await this._storage.clearProgress(key, puzzleIdentity(puzzle));
+      } catch (error) {
+        reportQuietly('an earlier solve is not stored yet', { key, error });
+      }
+    }
+  }
+
   previewGameCompletion(date: Date | undefined, seconds: number): CompletionOutcome {
     const completion = this._completionOf(date);
     if (completion === null) return { isNewBest: false, streak: this.getStreak() };
@@ -348,8 +394,8 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
     return this._storage.saveProgress(key, progress);
   }
 
-  clearProgress(key: string): Promise<void> {
-    return this._storage.clearProgress(key);
+  clearProgress(key: string, puzzle: string): Promise<void> {
+    return this._storage.clearProgress(key, puzzle);
   }
 
   getStoredValues(): StoredValues {

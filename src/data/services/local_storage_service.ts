@@ -360,19 +360,29 @@ export class LocalStorageService {
     void this._finishPendingCompletion();
     const all = this._readProgress();
     const stored = all.get(key);
-    // Another tab saved a newer picture of the day since this one was taken: it stays.
-    if (stored !== undefined && progressRevision(stored) > progressRevision(progress)) {
+    // Another tab saved a newer picture of the day since this one was taken, or the entry is of
+    // another puzzle (one a start without the puzzles file could not show): it stays.
+    if (
+      stored !== undefined &&
+      (progressRevision(stored) > progressRevision(progress) ||
+        isOtherPuzzle(stored, progress.puzzle))
+    ) {
       return Promise.resolve();
     }
     all.set(key, progress);
     return this._writeProgress(all);
   }
 
-  /** Drops the saved progress of the date with `key`. */
-  clearProgress(key: string): Promise<void> {
+  /**
+   * Drops the saved progress of the date with `key`, unless it names a puzzle other than
+   * `puzzle` (a `puzzleIdentity`): a game clears only its own puzzle's progress.
+   */
+  clearProgress(key: string, puzzle: string): Promise<void> {
     void this._finishPendingCompletion();
     const all = this._readProgress();
-    if (!all.delete(key)) return Promise.resolve();
+    const stored = all.get(key);
+    if (stored === undefined || isOtherPuzzle(stored, puzzle)) return Promise.resolve();
+    all.delete(key);
     return this._writeProgress(all);
   }
 
@@ -578,4 +588,9 @@ export function cappedSum(a: number, b: number): number {
 /** A solve time as it is recorded: whole seconds, at least one. */
 function recordedSeconds(seconds: number): number {
   return seconds >= 1 ? Math.floor(seconds) : 1;
+}
+
+/** Whether `stored` names a puzzle other than `puzzle`; entries older than the names name none. */
+function isOtherPuzzle(stored: DayProgress, puzzle: string | undefined): boolean {
+  return stored.puzzle !== undefined && puzzle !== undefined && stored.puzzle !== puzzle;
 }

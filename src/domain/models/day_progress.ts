@@ -111,3 +111,13 @@ export function progressLetters(grid: readonly (readonly string[])[]): string[] 
 export function gridFromProgress(progress: DayProgress): string[][] {
   return progress.letters.map((row) => [...row].map((mark) => (mark === emptyMark ? '' : mark)));
 }
+
+/** True for a picture with nothing in it: no letter or mark, no error marking, no time. */
+export function isBlankProgress(progress: DayProgress): boolean {
+  return (
+    progress.seconds === 0 &&
+    !progress.showErrors &&
+    progress.pencil.length === 0 &&
+    progress.letters.every((row) => !/[A-Z]/.test(row))
+  );
+}

@@ -66,7 +66,7 @@ export class DayKeeper {
   recordGivenUp(day: Date | undefined, seconds: number): void {
     quietly('recording the day given up', async () => {
       await this._repository.recordGivenUp(day, seconds);
-      await this._repository.clearProgress(this.dayKey);
+      await this._repository.clearProgress(this.dayKey, this._puzzleIdentity);
     });
   }
 
@@ -116,14 +116,29 @@ export class DayKeeper {
     const saved = { ...progress, puzzle: this._puzzleIdentity, revision: this._revision };
     quietly('saving progress', () =>
       isBlank
-        ? this._repository.clearProgress(this.dayKey)
+        ? this._repository.clearProgress(this.dayKey, this._puzzleIdentity)
         : this._repository.saveProgress(this.dayKey, saved),
     );
   }
 
-  /** Drops the day's saved progress. */
+  /**
+   * Sets the day up afresh over a saved picture: `blank` takes its place as a newer revision
+   * than any saved, so that another tab with the day open takes the reset as it takes any change,
+   * instead of saving its letters back over it.
+   */
+  reset(blank: DayProgress): void {
+    this._changedCells.clear();
+    const stored = this._repository.getProgress(this.dayKey);
+    if (stored === null) return;
+    this._revision = Math.max(this._revision, progressRevision(stored));
+    this.save(blank, false);
+  }
+
+  /** Drops the day's saved progress, when it is this puzzle's. */
   clear(): void {
-    quietly('dropping progress', () => this._repository.clearProgress(this.dayKey));
+    quietly('dropping progress', () =>
+      this._repository.clearProgress(this.dayKey, this._puzzleIdentity),
+    );
   }
 
   /** What recording the solve of `day` in `seconds` would make: the badge and the streak. */

@@ -115,6 +115,11 @@ export class GameViewModel extends ChangeNotifier {
     this._setUp(true);
   }
 
+  /** True once disposed: the game takes no listener, key or write any more. */
+  get isDisposed(): boolean {
+    return this._isDisposed;
+  }
+
   /** The puzzle being played. */
   get puzzle(): CrosswordPuzzle {
     return this._state.puzzle;
@@ -230,6 +235,7 @@ export class GameViewModel extends ChangeNotifier {
    */
   initializeGame(): void {
     this._setUp(false);
+    this.notifyListeners();
   }
 
   /** Whether every square of `clue` holds a letter, right or wrong, in ink or in pencil. */
@@ -437,10 +443,9 @@ export class GameViewModel extends ChangeNotifier {
       this._restoreFinished();
     } else {
       if (resume) this._resumeProgress();
-      else this._day.clear();
+      else this._day.reset(rules.progressOf(this._state, 0));
       if (!this.isCompleted) this._startTimer();
     }
-    this.notifyListeners();
   }
 
   /** Whether the day is recorded as solved or was given up. */

@@ -528,13 +528,20 @@ describe('leaving progress behind', () => {
     expect(repository.getProgress(today)).toBeNull();
   });
 
-  it('starts the day afresh and forgets its progress when set up again', async () => {
+  it('starts the day afresh when set up again, its saved picture a newer blank one', async () => {
     const { repository } = await ringRepository();
     const { game, haptics } = startGame(repository);
     play(game, haptics, 'C A');
     vi.advanceTimersByTime(6000);
+    const revision = repository.getProgress(today)?.revision ?? 0;
     game.initializeGame();
-    expect(repository.getProgress(today)).toBeNull();
+    expect(repository.getProgress(today)).toMatchObject({
+      letters: ['___', '_._', '___'],
+      pencil: [],
+      seconds: 0,
+      revision: revision + 1,
+    });
+    expect(repository.getDayStatuses([now]).get(today)?.kind).toBe('notStarted');
     expect(gridText(game)).toBe('___/_._/___');
     game.dispose();
     expect(startGame(repository).game.elapsedSeconds).toBe(0);
@@ -746,6 +753,23 @@ describe('one day open in two tabs', () => {
     });
     first.game.dispose();
     expect(b.repository.getProgress(today)?.letters).toEqual(['C__', '_._', '__E']);
+  });
+
+  it('takes a reset in the other tab as a newer picture, and never saves its letters back', async () => {
+    const { a, b } = await twoTabs();
+    const first = a.start();
+    play(first.game, first.haptics, 'C A');
+    await settle();
+    const second = b.start();
+    expect(gridText(second.game)).toBe('CA_/_._/___');
+    second.game.initializeGame();
+    await settle();
+    // No event reached the first tab; its clock's save finds the reset all the same.
+    vi.advanceTimersByTime(5000);
+    expect(gridText(first.game)).toBe('___/_._/___');
+    first.game.dispose();
+    expect(a.repository.getProgress(today)?.letters).toEqual(['___', '_._', '___']);
+    expect(gridText(b.start().game)).toBe('___/_._/___');
   });
 
   it('gives a square typed in both tabs the letter typed later', async () => {

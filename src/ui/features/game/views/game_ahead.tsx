@@ -150,6 +150,10 @@ export function drawGameAhead(
       <GameView viewModel={game} />
     </DrawnOrNothing>
   ));
+  if (page === null) {
+    game.dispose();
+    return null;
+  }
   return {
     show() {
       // The page that opens instead takes this one down.

@@ -76,7 +76,14 @@ const controlSelector =
  * It is drawn again on every notification of the game, but each region is drawn again only when
  * what it shows has changed.
  */
-export function GameView({ viewModel }: { viewModel: GameViewModel }) {
+export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
+  // A page taken down and drawn again finds its game disposed: it plays the day afresh from the
+  // store rather than a dead game that takes no key.
+  const [viewModel] = useState(() =>
+    given.isDisposed
+      ? new GameViewModel(given.repository, { targetDate: given.targetDate })
+      : given,
+  );
   useNotifier(viewModel);
   // Read at the tap: a page drawn ahead gets its own way to the stack once it is shown, and the
   // regions handed the actions need not be drawn again for that.

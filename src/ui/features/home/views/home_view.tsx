@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { AppConfig } from '../../../../config';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { dateKey } from '../../../../domain/models/calendar_date';
+import { isBlankProgress } from '../../../../domain/models/day_progress';
 import { formatTimeText } from '../../../../domain/models/time_text';
 import { whenFirstPainted } from '../../../../platform/page';
 import { isServiceWorkerControlled } from '../../../../platform/service_worker_control';
@@ -113,6 +114,9 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   isTopNow.current = isTop;
   // A second tap while a screen's code is still loading must not open that screen twice.
   const opening = useRef(false);
+  // Counts the screens opened, so that a job waiting for an idle moment since before one opened
+  // does nothing: home being on top then is no longer the home it was.
+  const opened = useRef(0);
   const gameAhead = useRef<GameAhead | null>(null);
   const hasPrefetched = useRef(false);
   // Effects run after the first paint, so the screens' code never delays drawing home. Today's
@@ -130,13 +134,16 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
       const now = repository.clock.now();
       repository.getDayStatuses(archiveDates(now, repository.getDailyNumber(now)));
     };
+    const visit = opened.current;
     const drawGame = () =>
       loadGameScreenWithPuzzles().then(async ([view]) => {
-        gameAhead.current = await view.drawGameAheadWhenIdle(
+        const ahead = await view.drawGameAheadWhenIdle(
           repository,
           pages,
-          () => isTopNow.current && !opening.current,
+          () => isTopNow.current && !opening.current && opened.current === visit,
         );
+        // A job done for nothing leaves the page of a later visit in place.
+        if (ahead) gameAhead.current = ahead;
       });
     if (hasPrefetched.current) {
       prefetchScreens([drawGame, readArchiveAhead]);
@@ -175,11 +182,13 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
       : null;
   // Today begun and left unfinished shows as the archive shows it: hourglass and time so far.
   const progress = isTodayDone ? null : repository.getProgress(todayKey);
-  const progressTime = progress ? formatTimeText(progress.seconds) : undefined;
+  const progressTime =
+    progress && !isBlankProgress(progress) ? formatTimeText(progress.seconds) : undefined;
 
   const open = async (show: () => Promise<void>) => {
     if (opening.current) return;
     opening.current = true;
+    opened.current++;
     try {
       await show();
     } finally {
