@@ -95,7 +95,7 @@ for (const viewport of [
       await expectNoScrolling(page);
       // The puzzle's title shows in the panel beside the first solve's badge and the streak, and
       // the panel's content needs no scrolling of its own.
-      const panel = page.getByRole('region', { name: 'Puzzle solved' });
+      const panel = page.getByRole('region', { name: /^Solved in / });
       await expect(panel.getByText('NEW PERSONAL BEST!')).toBeVisible();
       await expect(panel.getByText('“Cut corners”')).toBeInViewport({ ratio: 1 });
       expect(await panel.evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(

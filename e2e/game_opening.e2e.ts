@@ -121,6 +121,9 @@ test.describe('the game screen ahead of the first tap', () => {
     await expect(dailyChallenge(page)).toHaveCount(0);
     await expect(page.locator('[inert] button', { hasText: 'DAILY CHALLENGE' })).toHaveCount(1);
 
+    // Out of the grid to the Back button, then back home.
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(dailyChallenge(page)).toBeFocused();
   });

@@ -61,11 +61,14 @@ test.describe('checking and revealing a square, a word and the puzzle', () => {
 
     await touchMenuItem(page, 'Check Word');
     await expect(toast(page, '1 incorrect letter')).toBeVisible();
-    await expect(gridCell(page, 0, 2)).toHaveAccessibleName('Row 1, column 3, clue 2, X, wrong');
+    // The check takes the cursor to the wrong letter, which says what was found.
+    await expect(gridCell(page, 0, 2)).toHaveAccessibleName(
+      '1 incorrect letter: 1 Across, letter 2, X, wrong',
+    );
     await expect(gridCell(page, 0, 1)).toHaveAccessibleName('Row 1, column 2, clue 1, C');
 
     await touchMenuItem(page, 'Reveal Word');
-    await expect(gridCell(page, 0, 2)).toHaveAccessibleName('Row 1, column 3, clue 2, H, revealed');
+    await expect(gridCell(page, 0, 2)).toHaveAccessibleName('Revealed CHEF, 1 Across, letter 2');
     await expect(gridCell(page, 0, 4)).toHaveAccessibleName('Row 1, column 5, clue 4, F, revealed');
     await expect(gridCell(page, 0, 3)).toHaveAccessibleName('Row 1, column 4, clue 3, E');
 
@@ -142,7 +145,8 @@ test.describe('checking and revealing a square, a word and the puzzle', () => {
     );
     await touchTap(page, confirmation(page).getByRole('button', { name: 'CANCEL' }));
     await expect(confirmation(page)).toBeHidden();
-    await expect(gridCell(page, 0, 3)).toHaveAccessibleName('Row 1, column 4, clue 3, empty');
+    // Still empty, whatever the cursor square's name says of the move that brought it there.
+    await expect(gridCell(page, 0, 3)).toHaveAccessibleName(/, empty$/);
     await expect(screenKey(page, 'E')).toBeVisible();
 
     await touchMenuItem(page, 'Reveal Puzzle');
@@ -216,9 +220,7 @@ test.describe('typing settings', () => {
         ).not.toHaveAccessibleName(before ?? '');
       }
       for (const [col, letter] of [...row].entries()) {
-        await expect(gridCell(page, 0, col + 1)).toHaveAccessibleName(
-          new RegExp(`^Row 1, column ${col + 2}, clue \\d, ${letter}$`),
-        );
+        await expect(gridCell(page, 0, col + 1)).toHaveAccessibleName(new RegExp(`, ${letter}$`));
       }
     });
   }

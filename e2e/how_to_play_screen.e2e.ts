@@ -33,6 +33,7 @@ test('shows the rules, the tips, the tools, the typing settings and what a clean
     'Tools in the Game',
     'Typing Settings',
     'Clean Solves',
+    'Keyboard',
   ]);
   await expect(content.getByRole('listitem')).toHaveText([
     'Tap squareSelects cell or switches Across/Down direction',
@@ -49,6 +50,18 @@ test('shows the rules, the tips, the tools, the typing settings and what a clean
     'Next clueIn number order, or across first: every across clue, then every down clue',
     'Clean solveA solve with no check, no reveal and Autocheck off. Only a clean solve shows a new personal best; the statistics count your clean solves and your clean streak',
   ]);
+  await expect(content.getByRole('term')).toHaveText([
+    'A–Z',
+    'Backspace',
+    'Arrow keys',
+    'Space',
+    'Tab or Enter',
+    'Shift+Tab',
+    'Esc',
+  ]);
+  await expect(content.getByRole('definition').last()).toHaveText(
+    /^From the grid to the game's buttons/,
+  );
   await expect(
     content.getByText(
       "Solve each day's puzzle to keep your streak; the Puzzle Archive reopens the last 30 days.",

@@ -95,7 +95,7 @@ test.describe('blocked storage', () => {
       await expect(streakChip(page)).toHaveText('0');
       await expect(solvedMark(page)).toHaveCount(0);
       await dailyChallenge(page).click();
-      await expect(gridCell(page, 0, 0)).toHaveAccessibleName('Row 1, column 1, clue 1, empty');
+      await expect(gridCell(page, 0, 0)).toHaveAccessibleName(/, empty$/);
     });
   }
 });

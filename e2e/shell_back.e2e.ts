@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 import { axeViolations } from './support/axe';
+import { cursorCell } from './support/game';
 import { expect, test } from './support/page_errors';
 import {
   cluesSheet,
   dailyChallenge,
   gameTitle,
+  gridCell,
   restingBox,
   statisticsDialog,
 } from './support/screens';
@@ -16,7 +18,13 @@ const backActions = {
   'browser back': async (page: Page) => {
     await page.goBack();
   },
+  // From the grid, Escape first takes the focus to the header's Back button, where it is the
+  // back action.
   Escape: async (page: Page) => {
+    if (await page.evaluate(() => document.activeElement?.closest('[role="grid"]') !== null)) {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeFocused();
+    }
     await page.keyboard.press('Escape');
   },
 } as const;
@@ -98,12 +106,9 @@ test.describe('the system back action', () => {
     await openGame(page);
     const title = await gameTitle(page).textContent();
     // A letter in the cursor cell, which the reload must keep in the same game.
-    const cursorName = await page
-      .getByRole('gridcell', { selected: true })
-      .getAttribute('aria-label');
-    const place = /^Row \d+, column \d+,/.exec(cursorName ?? '')?.[0] ?? 'no cursor';
+    const { row, col } = await cursorCell(page);
     await page.keyboard.press('k');
-    const firstCell = page.getByRole('gridcell', { name: new RegExp(`^${place}`) });
+    const firstCell = gridCell(page, row, col);
     await expect(firstCell).toHaveAccessibleName(/, K$/);
     await page.reload();
     await expect(gameTitle(page)).toHaveText(title ?? '');

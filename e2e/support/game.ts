@@ -3,14 +3,15 @@ import { secondsOf } from './clock';
 import { alternatingCatalogue, gamePuzzle, gridOfDay } from './puzzles';
 import { congratulations, gameGrid, gridCell, screenKey } from './screens';
 
-/** The row and column of the cursor cell, read from its accessible name. */
+/** The row and column of the cursor cell, the one selected. */
 export async function cursorCell(page: Page): Promise<{ row: number; col: number }> {
-  const label = await gameGrid(page)
+  const place = await gameGrid(page)
     .getByRole('gridcell', { selected: true })
-    .getAttribute('aria-label');
-  const match = /^Row (\d+), column (\d+),/.exec(label ?? '');
-  if (!match) throw new Error(`No cursor cell (label: ${label})`);
-  return { row: Number(match[1]) - 1, col: Number(match[2]) - 1 };
+    .evaluate((cell) => ({
+      row: (cell.parentElement as HTMLTableRowElement).rowIndex,
+      col: (cell as HTMLTableCellElement).cellIndex,
+    }));
+  return place;
 }
 
 /** Types one letter with the on-screen keyboard. */

@@ -40,11 +40,12 @@ export function gameGrid(page: Page): Locator {
   return page.getByRole('grid', { name: 'Crossword grid' });
 }
 
-/** The grid cell at 0-based `row` and `col`, found by the start of its accessible name. */
+/**
+ * The grid cell at 0-based `row` and `col`, found by its place: the cursor cell is named by what
+ * a move to it means, every other cell by its row and column.
+ */
 export function gridCell(page: Page, row: number, col: number): Locator {
-  return gameGrid(page).getByRole('gridcell', {
-    name: new RegExp(`^Row ${row + 1}, column ${col + 1}(,|$)`),
-  });
+  return gameGrid(page).getByRole('row').nth(row).getByRole('gridcell').nth(col);
 }
 
 /** The on-screen key named `name` ("Q", "Backspace", "Previous clue"). */
@@ -120,9 +121,12 @@ export async function openSettings(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: 'SETTINGS' })).toBeVisible();
 }
 
-/** The game screen's message pill holding `text`, such as "Looking good! No errors.". */
+/**
+ * The game screen's message pill holding `text`, such as "Looking good! No errors.". It is seen
+ * only: the square or panel the focus goes to says the message.
+ */
 export function toast(page: Page, text: string | RegExp): Locator {
-  return page.getByRole('status').filter({ hasText: text });
+  return page.locator('.toast').filter({ hasText: text });
 }
 
 /** The sheet that lists all clues. */

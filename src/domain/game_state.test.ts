@@ -184,6 +184,28 @@ describe('letters', () => {
   });
 });
 
+describe('the first wrong letter', () => {
+  it.each([
+    { steps: 'C X T', at: '0,1', direction: 'across', rule: 'the cursor goes to it' },
+    {
+      steps: 'X X T',
+      at: '0,0',
+      direction: 'down',
+      rule: 'reading order decides; a word in the direction keeps it',
+    },
+    {
+      steps: '@1,0 X @0,1',
+      at: '1,0',
+      direction: 'down',
+      rule: 'in a down word only, it is typed down',
+    },
+    { steps: 'C A T', at: '1,0', direction: 'down', rule: 'without one the cursor stays' },
+  ])('$rule ("$steps")', ({ steps, at, direction }) => {
+    const state = rules.moveToFirstWrong(run(rules.newGame(ring), steps));
+    expect({ at: cursor(state), direction: state.direction }).toEqual({ at, direction });
+  });
+});
+
 describe('reveal marks', () => {
   it.each([
     { steps: '?', revealed: ['0,0'], rule: 'a reveal marks its cell' },

@@ -385,6 +385,20 @@ export function togglePencilMode(state: GameState): GameState {
   return { ...state, isPencilMode: !state.isPencilMode };
 }
 
+/**
+ * Puts the cursor on the first wrong letter of `scope` in reading order, keeping the direction
+ * where a word in it covers that cell; without a wrong letter there the cursor stays.
+ */
+export function moveToFirstWrong(state: GameState, scope: Scope = 'puzzle'): GameState {
+  const first = scopeCells(state, scope).find(([row, col]) =>
+    isWrong(letterAt(state, row, col), solutionAt(state.puzzle, row, col)),
+  );
+  if (!first) return state;
+  const [row, col] = first;
+  if (row === state.row && col === state.col) return state;
+  return settleDirection({ ...state, row, col });
+}
+
 /** Whether every open cell holds a letter, and whether all of them are right. */
 export function gridStatus(state: GameState): GridStatus {
   const cells = openCells(state.puzzle);

@@ -12,6 +12,8 @@ interface ButtonProps {
   class?: string;
   /** The accessible name, where the visible content does not say it all. */
   label?: string;
+  /** The id of the element that describes what the button does. */
+  describedBy?: string;
   /** The label. */
   children: ComponentChildren;
 }
@@ -33,6 +35,7 @@ export function FilledButton({
   tone = 'text',
   class: extra,
   label,
+  describedBy,
   busy = false,
   children,
 }: FilledButtonProps) {
@@ -42,6 +45,7 @@ export function FilledButton({
       type="button"
       class={extra ? `${classes} ${extra}` : classes}
       aria-label={label}
+      aria-describedby={describedBy}
       aria-busy={busy || undefined}
       {...tapHandlers(onClick)}
     >

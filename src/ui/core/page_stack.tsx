@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren, createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { setDocumentTitle } from '../../platform/document_title';
 import { afterNextFrame } from '../../platform/frames';
 import { browserHistory } from '../../platform/history';
 import { browserTimers } from '../../platform/timers';
@@ -311,9 +312,16 @@ function PageView(props: PageSlotProps) {
       ahead.element = node;
       return;
     }
-    // A page shown takes focus unless one of its controls already took it.
-    if (index > 0 && !node.contains(document.activeElement)) node.focus();
+    // A page shown takes focus at its heading unless one of its controls already took it.
+    if (index > 0 && !node.contains(document.activeElement)) {
+      (node.querySelector<HTMLElement>('h1[tabindex]') ?? node).focus();
+    }
   }, [isAhead]);
+
+  // The page on top names the document after its heading.
+  useLayoutEffect(() => {
+    if (isTop) setDocumentTitle(documentTitle(element.current?.querySelector('h1')?.textContent));
+  }, [isTop]);
 
   // A page covered by one pushed above it is out of reach at once, but is no longer drawn only
   // once that page has entered and covers it whole: the frame that shows the new page does not
@@ -390,6 +398,15 @@ function whenPageEnteredOver(covered: HTMLElement, entered: () => void): () => v
   window.addEventListener('animationend', onEnd);
   window.addEventListener('animationcancel', onEnd);
   return stop;
+}
+
+const appName = 'Velmora';
+
+/** "Puzzle archive – Velmora" for the heading "PUZZLE ARCHIVE"; the app's name alone on home. */
+export function documentTitle(heading: string | null | undefined): string {
+  const text = heading?.trim() ?? '';
+  if (text === '' || text.toLowerCase() === appName.toLowerCase()) return appName;
+  return `${text[0]?.toUpperCase()}${text.slice(1).toLowerCase()} – ${appName}`;
 }
 
 function restoreFocus(opener: HTMLElement): void {

@@ -343,7 +343,10 @@ export class GameViewModel extends ChangeNotifier {
     this._check('word');
   }
 
-  /** Counts the wrong letters into a message and marks wrong letters from now on. */
+  /**
+   * Counts the wrong letters into a message, marks wrong letters from now on and puts the cursor
+   * on the first of them, where the player can mend it.
+   */
   checkPuzzle(): void {
     this._check('puzzle');
   }
@@ -635,7 +638,8 @@ export class GameViewModel extends ChangeNotifier {
     const { state, wrong } = rules.check(this._state, scope);
     this._day.noteChanges(rules.changedCells(this._state, state));
     if (state.help !== this._state.help) this._saveHelpIfUsed(state.help);
-    this._state = state;
+    // The cursor goes to the first wrong letter found, where the player can mend it.
+    this._state = rules.moveToFirstWrong(state, scope);
     this._saveProgress();
     this._showToast(
       wrong === 0

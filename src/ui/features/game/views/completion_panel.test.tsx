@@ -14,6 +14,7 @@ function drawPanel(props: Partial<CompletionPanelProps>) {
       isNewBest={false}
       helpLine={null}
       formattedTime="01:35"
+      seconds={95}
       title="Cut corners"
       streak={1}
       nextPuzzleAt={null}
@@ -61,6 +62,19 @@ describe('the completion panel', () => {
   ])('shows the title "$title" as $shown', ({ title, shown }) => {
     const { view } = drawPanel({ title });
     expect(text(view, '.completion-puzzle-title')).toBe(shown);
+  });
+
+  it('is named by its summary once shown, and says what sharing sends', () => {
+    vi.useFakeTimers({ now: nextDay.getTime() - 22.5 * 3_600_000 });
+    const { view } = drawPanel({ isNewBest: true, streak: 4, nextPuzzleAt: nextDay });
+    const panel = view.querySelector('section');
+    expect(panel?.getAttribute('aria-label')).toBe(
+      'Solved in 1 minute 35 seconds. New personal best. 4-day streak. Next puzzle in 22 hours',
+    );
+    expect(panel?.tabIndex).toBe(-1);
+    const described = button(view, 'SHARE RESULT').getAttribute('aria-describedby') ?? '';
+    expect(view.querySelector(`[id="${described}"]`)?.textContent).toMatch(/picture of the grid/);
+    expect(drawPanel({ isShown: false }).view.querySelector('section[aria-label]')).toBeNull();
   });
 
   it.each([

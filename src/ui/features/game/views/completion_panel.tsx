@@ -1,6 +1,9 @@
 import { Flame, Share2, Trophy } from 'lucide-preact';
+import { useId } from 'preact/hooks';
+import { systemClock } from '../../../../platform/clock';
 import { FilledButton, OutlinedButton } from '../../../core/buttons';
 import { pure } from '../../../core/pure';
+import { solveSummaryText } from '../solve_summary';
 import { FittedHeading } from './fitted_heading';
 import { NextPuzzle } from './next_puzzle';
 
@@ -16,6 +19,8 @@ export interface CompletionPanelProps {
   helpLine: string | null;
   /** The solve time as the game clock shows it. */
   formattedTime: string;
+  /** The solve time in whole seconds, as it is said. */
+  seconds: number;
   /** The puzzle's title, "" for one without. */
   title: string;
   /** The current streak in days, this solve counted once it is recorded. */
@@ -39,6 +44,7 @@ function _buildCompletionPanel({
   isNewBest,
   helpLine,
   formattedTime,
+  seconds,
   title,
   streak,
   nextPuzzleAt,
@@ -46,12 +52,15 @@ function _buildCompletionPanel({
   onLeave,
   onPlayToday,
 }: CompletionPanelProps) {
+  const shareDescription = useId();
+  const msToNextPuzzle = nextPuzzleAt && nextPuzzleAt.getTime() - systemClock.now().getTime();
   const nextPuzzle = isShown && nextPuzzleAt && (
     <NextPuzzle arrivesAt={nextPuzzleAt} onPlayToday={onPlayToday} />
   );
   if (isGivenUp) {
     return (
-      <section class="completion-panel" aria-label="Puzzle revealed">
+      // Given up from the menu, the focus comes here as it does at a solve.
+      <section class="completion-panel" aria-label="Puzzle revealed" tabIndex={-1}>
         <FittedHeading class="completion-title" fontSize={32}>
           PUZZLE REVEALED
         </FittedHeading>
@@ -67,8 +76,12 @@ function _buildCompletionPanel({
   return (
     <section
       class={isShown ? 'completion-panel' : 'completion-panel completion-panel--ahead'}
-      // Named only once shown: until the solve there is no solved puzzle to speak of.
-      aria-label={isShown ? 'Puzzle solved' : undefined}
+      // Named only once shown, by the summary the focus brings at the solve: until then there is
+      // no solved puzzle to speak of.
+      aria-label={
+        isShown ? solveSummaryText({ seconds, isNewBest, streak, msToNextPuzzle }) : undefined
+      }
+      tabIndex={-1}
       inert={!isShown}
     >
       <FittedHeading class="completion-title" fontSize={32}>
@@ -92,11 +105,20 @@ function _buildCompletionPanel({
       <p class="completion-time">You solved the Velmora in {formattedTime}!</p>
       {nextPuzzle}
       <div class="completion-actions">
-        <FilledButton tone="green" icon={<Share2 aria-hidden="true" />} onClick={onShare}>
+        <FilledButton
+          tone="green"
+          icon={<Share2 aria-hidden="true" />}
+          describedBy={shareDescription}
+          onClick={onShare}
+        >
           SHARE RESULT
         </FilledButton>
         <OutlinedButton onClick={onLeave}>MAIN MENU</OutlinedButton>
       </div>
+      <p id={shareDescription} class="visually-hidden">
+        Shares the day's number, your time and a picture of the grid's shape: a green square for
+        each letter square, a black one for each block, and no letters.
+      </p>
     </section>
   );
 }

@@ -24,8 +24,9 @@ describe('the game screen', () => {
       const { game } = await newGame(grids.ring);
       if (disposed) game.dispose();
       const view = renderView(<PageStack root={<GameView viewModel={game} />} />);
+      // By place: the cursor square is named by its word, not its row and column.
       const cell = (row: number, col: number) =>
-        view.querySelector(`[aria-label^="Row ${row}, column ${col},"]`);
+        view.querySelector<HTMLTableElement>('table')?.rows[row - 1]?.cells[col - 1];
       const screen = view.querySelector('.game-screen');
       if (!screen) throw new Error('No game screen drawn');
 

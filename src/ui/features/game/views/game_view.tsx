@@ -23,6 +23,7 @@ import { SquareBox } from '../../../core/square_box';
 import { useMediaMatch } from '../../../core/use_media_match';
 import { useNotifier } from '../../../core/use_notifier';
 import { cellLabel, cellLook } from '../cell_look';
+import type { SpeechCause } from '../cursor_speech';
 import { lastGridRoom, rememberGridRoom } from '../grid_room';
 import {
   HardwareKey,
@@ -39,10 +40,11 @@ import { GameViewModel } from '../view_models/game_view_model';
 import { ClueLists } from './clue_lists';
 import { ClueBar, CluesSheet } from './clue_views';
 import { CompletionPanel } from './completion_panel';
-import { Grid } from './game_grid';
+import { cursorCellSelector, focusCursorCellAsNamed, Grid } from './game_grid';
 import { GameHeader, MenuValue } from './game_header';
 import { Keyboard } from './game_keyboard';
 import { GiveUpDialog } from './give_up_dialog';
+import { useCursorSpeech } from './use_cursor_speech';
 import './game_view.css';
 
 // Loaded with the screen, so that home can draw it ahead once its code is there.
@@ -65,6 +67,7 @@ const controlKeys = new Set<string>([
   HardwareKey.arrowLeft,
   HardwareKey.arrowRight,
 ]);
+const exitGridKey = 'Escape';
 const controlSelector =
   'button, a[href], input, select, textarea, [role="button"], [role="menuitem"], [role="switch"]';
 
@@ -99,8 +102,12 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
   const showsClueLists = useMediaMatch(clueListsQuery);
   const [gridRoom] = useState(lastGridRoom);
   const grid = useRef<HTMLTableElement>(null);
+  const screen = useRef<HTMLDivElement>(null);
+  const speech = useCursorSpeech(viewModel, grid);
   const isMounted = useRef(true);
-  const refocusGrid = useRef(false);
+  // The focus goes back to the grid after this redraw: 'word' hears the cursor's word in full,
+  // 'named' the name the square has, which says what a check or reveal found.
+  const refocusGrid = useRef<'word' | 'named' | null>(null);
   // A day already solved when the screen opened is shown at rest: the celebration plays only for
   // the solve itself, and only once; a game given up has nothing to celebrate.
   const celebration = useRef<'none' | 'due' | 'done'>(viewModel.isCompleted ? 'done' : 'none');
@@ -183,16 +190,24 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
   // stack would give it to the page itself; drawn ahead, in the tap that shows it, and not again
   // when the stack redraws a frame later, by which time the player may have moved it (into the
   // game menu, say).
+  // A day opened solved starts at the completion panel instead.
   useLayoutEffect(() => {
-    if (!isAhead) focusCursorCell(grid);
+    if (!isAhead) focusGameStart(screen, grid);
   }, []);
-  useOnShowAhead(() => focusCursorCell(grid));
+  useOnShowAhead(() => focusGameStart(screen, grid));
 
   // A closed clues sheet has handed the focus back to its opener by now (children's effects run
-  // first); typing goes on in the grid. Within the grid the focus follows the cursor by itself.
+  // first); typing goes on in the grid, as after a check or a reveal chosen in the menu. The solve
+  // takes the focus to the completion panel, which says how it went. Within the grid the focus
+  // follows the cursor by itself.
+  const wasCompleted = useRef(viewModel.isCompleted);
   useLayoutEffect(() => {
-    if (refocusGrid.current) focusCursorCell(grid);
-    refocusGrid.current = false;
+    const isSolve = viewModel.isCompleted && !wasCompleted.current;
+    wasCompleted.current = viewModel.isCompleted;
+    if (isSolve && isTopPage) focusPanel(screen);
+    else if (refocusGrid.current === 'named' && grid.current) focusCursorCellAsNamed(grid.current);
+    else if (refocusGrid.current === 'word') focusCursorCell(grid);
+    refocusGrid.current = null;
   });
 
   // A key pressed while nothing has the focus (the control that had it went away, such as the
@@ -201,8 +216,11 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
     if (!isTopPage) return;
     const onStrayKey = (event: KeyboardEvent) => {
       if (event.target !== document.body && event.target !== document.documentElement) return;
-      _handleKeyEvent(event, viewModel);
-      focusCursorCell(grid);
+      // Tab moves the focus back into the page as ever; a solved grid takes no more keys.
+      if (event.key === HardwareKey.tab || viewModel.isCompleted) return;
+      // Only a key the game used: Shift on its own, pressed ahead of Shift+Tab, must not pull the
+      // focus into the grid, whose Shift+Tab steps back a clue.
+      if (_handleKeyEvent(event, viewModel)) focusCursorCell(grid);
     };
     document.addEventListener('keydown', onStrayKey);
     return () => document.removeEventListener('keydown', onStrayKey);
@@ -213,7 +231,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
     const _showCluesSheet = () => setCluesSheet({ activeClue: viewModel.activeClue });
     const closeCluesSheet = () => {
       setCluesSheet(null);
-      refocusGrid.current = true;
+      refocusGrid.current = 'word';
     };
     return {
       _showCluesSheet,
@@ -235,20 +253,28 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
           },
         );
       },
+      // A check or a reveal sends the focus back to the cursor square, which says what it found.
       onMenuSelect: (value: string) => {
         if (value === MenuValue.clues) _showCluesSheet();
         else if (value === MenuValue.revealPuzzle) {
           if (!viewModel.isCompleted) setAskingToGiveUp(true);
-        } else menuActions[value]?.(viewModel);
+        } else {
+          const action = menuActions[value];
+          if (!action) return;
+          speech.explain(action.says);
+          action.act(viewModel);
+          refocusGrid.current = 'named';
+        }
       },
+      // Given up, the game ends and the focus goes to its panel; kept playing, back to the grid.
       giveUp: () => {
         setAskingToGiveUp(false);
-        refocusGrid.current = true;
+        refocusGrid.current = 'word';
         viewModel.revealPuzzle();
       },
       keepPlaying: () => {
         setAskingToGiveUp(false);
-        refocusGrid.current = true;
+        refocusGrid.current = 'word';
       },
     };
   }, [viewModel]);
@@ -259,7 +285,15 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the screen's focus holder receives the hardware keys that bubble up from anywhere on it
-    <div class="game-screen" tabIndex={-1} onKeyDown={(event) => _handleKeyEvent(event, viewModel)}>
+    <div
+      ref={screen}
+      class="game-screen"
+      tabIndex={-1}
+      // A solved game takes no keys: Tab and Enter keep their own meaning on the panel.
+      onKeyDown={(event) => {
+        if (!viewModel.isCompleted) _handleKeyEvent(event, viewModel);
+      }}
+    >
       <GameHeader
         viewModel={viewModel}
         dailyNumber={viewModel.dailyNumber}
@@ -276,6 +310,8 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
               state={viewModel.state}
               gridRef={grid}
               celebrate={isCelebrating}
+              cursorLabel={speech.label}
+              inTabOrder={!isCompleted}
             />
           </SquareBox>
         </div>
@@ -289,6 +325,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
               isNewBest={isCompleted && viewModel.isNewBest && help !== null && isClean(help)}
               helpLine={isCompleted && help !== null ? helpLine(help) : null}
               formattedTime={isCompleted ? viewModel.formattedTime : ''}
+              seconds={isCompleted ? viewModel.elapsedSeconds : 0}
               title={viewModel.puzzle.title}
               streak={isCompleted ? viewModel.streak : 0}
               nextPuzzleAt={nextPuzzleAt}
@@ -316,11 +353,16 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
             onChoose={actions.chooseClue}
           />
         )}
-        <div class="toast-region" role="status">
+        {/* Seen only: each message is said by the square or panel the focus goes to, or below. */}
+        <div class="toast-region" aria-hidden="true">
           {viewModel.toastMessage !== null && <p class="toast">{viewModel.toastMessage}</p>}
         </div>
+        {/* What a change says when no focus moves with it: a letter typed where the cursor stays,
+            or an on-screen key a screen reader pressed, which keeps the focus on the keyboard. */}
         <p class="visually-hidden clue-announcer" aria-live="polite">
-          {activeClue && !isCompleted ? `${activeClue.label}: ${activeClue.text}` : ''}
+          {speech.announcement && !isCompleted && (
+            <span key={speech.announcement.count}>{speech.announcement.text}</span>
+          )}
         </p>
         <PureMessageBar message={copied > 0 ? copiedMessage : null} />
       </main>
@@ -342,13 +384,15 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
 
 const PureMessageBar = pure(MessageBar);
 
-/** What the game menu's check and reveal entries do. */
-const menuActions: Readonly<Record<string, (game: GameViewModel) => void>> = {
-  [MenuValue.checkSquare]: (game) => game.checkSquare(),
-  [MenuValue.checkWord]: (game) => game.checkWord(),
-  [MenuValue.check]: (game) => game.checkPuzzle(),
-  [MenuValue.revealLetter]: (game) => game.revealLetter(),
-  [MenuValue.revealWord]: (game) => game.revealWord(),
+/** What the game menu's check and reveal entries do, and what the cursor square then says. */
+const menuActions: Readonly<
+  Record<string, { act: (game: GameViewModel) => void; says: SpeechCause }>
+> = {
+  [MenuValue.checkSquare]: { act: (game) => game.checkSquare(), says: 'check' },
+  [MenuValue.checkWord]: { act: (game) => game.checkWord(), says: 'check' },
+  [MenuValue.check]: { act: (game) => game.checkPuzzle(), says: 'check' },
+  [MenuValue.revealLetter]: { act: (game) => game.revealLetter(), says: 'reveal' },
+  [MenuValue.revealWord]: { act: (game) => game.revealWord(), says: 'revealWord' },
 };
 
 // Built once: each tick of the clock draws the badge again, and Preact skips the very same element.
@@ -367,23 +411,46 @@ const TimerBadge = pure(function _buildTimerBadge({ formattedTime }: { formatted
 
 /**
  * Hardware keys of the screen: on a focused control, the keys that control uses keep their own
- * meaning; keys inside a sheet or menu are theirs alone.
+ * meaning; keys inside a sheet or menu are theirs alone. True when the game used the key.
  */
 function _handleKeyEvent(
   event: KeyEventLike & Pick<KeyboardEvent, 'defaultPrevented' | 'target'>,
   game: HardwareKeyTarget,
-): void {
-  if (event.defaultPrevented) return;
+): boolean {
+  if (event.defaultPrevented) return false;
   const target = event.target instanceof Element ? event.target : null;
-  if (target?.closest('dialog, [role="dialog"], [role="menu"]')) return;
+  if (target?.closest('dialog, [role="dialog"], [role="menu"]')) return false;
+  // The one way out of the grid, whose Tab steps through the clues: to the header's first
+  // control, on which Escape is the back action again.
+  if (event.key === exitGridKey && target?.closest('[role="grid"]')) {
+    const first = target.closest('.game-screen')?.querySelector<HTMLElement>('header button');
+    if (first) {
+      event.preventDefault();
+      first.focus();
+    }
+    return false;
+  }
   const onControl = target?.closest(controlSelector) && !target.closest('[role="grid"]');
-  if (onControl && controlKeys.has(event.key)) return;
-  handleKeyEvent(event, game);
+  if (onControl && controlKeys.has(event.key)) return false;
+  return handleKeyEvent(event, game);
 }
 
 function focusCursorCell(grid: RefObject<HTMLTableElement | null>): void {
-  const cell = grid.current?.querySelector<HTMLElement>('td[tabindex="0"]');
+  const cell = grid.current?.querySelector<HTMLElement>(cursorCellSelector);
   if (cell && document.activeElement !== cell) cell.focus({ preventScroll: true });
+}
+
+function focusPanel(screen: RefObject<HTMLElement | null>): void {
+  screen.current?.querySelector<HTMLElement>('.completion-panel')?.focus({ preventScroll: true });
+}
+
+/** The grid's cursor square, or the completion panel of a solved day. */
+function focusGameStart(
+  screen: RefObject<HTMLElement | null>,
+  grid: RefObject<HTMLTableElement | null>,
+): void {
+  if (screen.current?.querySelector('.completion-panel:not([inert])')) focusPanel(screen);
+  else focusCursorCell(grid);
 }
 
 /** A game that takes hardware keys and does nothing with them. */
@@ -398,7 +465,7 @@ const keyRehearsalTarget: HardwareKeyTarget = {
  * and name after it, on a copy of the game, and drops them.
  */
 function rehearseKey(viewModel: GameViewModel, grid: RefObject<HTMLTableElement | null>): void {
-  const cell = grid.current?.querySelector('td[tabindex="0"]') ?? null;
+  const cell = grid.current?.querySelector(cursorCellSelector) ?? null;
   _handleKeyEvent(
     {
       type: 'keydown',
@@ -407,6 +474,7 @@ function rehearseKey(viewModel: GameViewModel, grid: RefObject<HTMLTableElement 
       ctrlKey: false,
       metaKey: false,
       altKey: false,
+      shiftKey: false,
       defaultPrevented: false,
       target: cell,
       preventDefault: () => {},

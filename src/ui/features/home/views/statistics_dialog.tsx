@@ -60,6 +60,7 @@ export function StatisticsDialog({
       onClose={onClose}
       title="STATISTICS"
       class="stats-dialog"
+      startAtHeading
     >
       {statistics && (
         <>

@@ -25,6 +25,21 @@ const rules = [
   'Fill all squares correctly to complete the puzzle and stop the timer.',
 ] as const;
 
+/** The hardware keys of the game screen, as the player presses them. */
+const keys = [
+  { key: 'A–Z', action: 'Type into the selected square' },
+  { key: 'Backspace', action: 'Erase, stepping back from an empty square' },
+  { key: 'Arrow keys', action: 'Move between squares' },
+  { key: 'Space', action: 'Switch between Across and Down' },
+  { key: 'Tab or Enter', action: 'Next clue' },
+  { key: 'Shift+Tab', action: 'Previous clue' },
+  {
+    key: 'Esc',
+    action:
+      "From the grid to the game's buttons, Back first: Tab goes on through the ⋮ menu and back to the grid, Shift+Tab round the page's end to the on-screen keys and the clue bar. Esc on a button goes back a screen",
+  },
+] as const;
+
 function _buildTipRow(icon: ComponentChildren, title: string, description: string) {
   return (
     <li class="how-to-play-tip">
@@ -140,6 +155,16 @@ export function HowToPlayView() {
             'A solve with no check, no reveal and Autocheck off. Only a clean solve shows a new personal best; the statistics count your clean solves and your clean streak',
           )}
         </ul>
+        <hr class="how-to-play-view__divider" />
+        <h2 class="how-to-play-view__heading">Keyboard</h2>
+        <dl class="how-to-play-view__keys">
+          {keys.map(({ key, action }) => (
+            <div key={key} class="how-to-play-key">
+              <dt class="how-to-play-key__name">{key}</dt>
+              <dd class="how-to-play-key__action">{action}</dd>
+            </div>
+          ))}
+        </dl>
         <p class="how-to-play-view__note">
           Solve each day's puzzle to keep your streak; the Puzzle Archive reopens the last 30 days.
         </p>
