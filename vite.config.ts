@@ -163,10 +163,15 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
-    // No module preloading: every browser the game supports preloads modules itself, and a screen's
-    // stylesheets still load with its code. Listing each script chunk's hashed name for preloading
-    // would cost the first download more than it wins, since home loads the game's code as soon as
-    // it is drawn and the service worker holds every chunk from then on.
-    modulePreload: false,
+    // Module preloading for the game screen's code alone: its chunks, shared with other screens,
+    // would otherwise be found only once the game's own chunk has arrived, a round trip more for
+    // a tap that comes before home has loaded them. Other screens load while home is idle, so
+    // listing their chunks' hashed names would cost the first download more than it wins; their
+    // stylesheets still load with their code.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (filename, deps) =>
+        /(^|\/)game_view-/.test(filename) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
   },
 });

@@ -43,6 +43,7 @@ function componentPeer(id, label, gridSelector, solved) {
     label,
     peer: true,
     gridSelector,
+    firstScreen: gridSelector,
     url: (servers) => `${servers.peers.url}${id}/index.html`,
     async solve(page, puzzle, how, afterKey) {
       if (how === 'keyboard') {
@@ -72,6 +73,7 @@ export const VELMORA = {
   label: 'Velmora',
   peer: false,
   gridSelector: '[role="grid"]',
+  firstScreen: 'home',
   url: (servers) => servers.app.url,
   /** Home, then the tap on "DAILY CHALLENGE". */
   open: openDailyGame,
@@ -103,6 +105,7 @@ const FLOOR = {
   label: 'Preact floor',
   peer: false,
   gridSelector: '[role="grid"]',
+  firstScreen: '[role="grid"]',
   url: (servers) => `${servers.peers.url}floor/index.html`,
   async solve(page, puzzle, how, afterKey) {
     const keyboard = page.getByRole('group', { name: 'Keyboard' });

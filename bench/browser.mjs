@@ -33,13 +33,14 @@ export async function launchBrowser() {
  * A new phone context (own cache and storage) with the probe and any extra init script.
  * `serviceWorkers: 'block'` keeps route interception reliable where a stage serves fixtures.
  * `storageState` (Playwright's form) fills the context's storage before any page opens.
+ * `firstScreen` tells the probe what the page shows first: "home", or a peer's grid selector.
  */
 export async function newPhoneContext(
   browser,
-  { serviceWorkers = 'allow', initScript, storageState } = {},
+  { serviceWorkers = 'allow', initScript, storageState, firstScreen = 'home' } = {},
 ) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers, storageState });
-  await context.addInitScript(installProbe);
+  await context.addInitScript(installProbe, { firstScreen });
   if (initScript) await context.addInitScript(initScript.fn, initScript.arg);
   return context;
 }

@@ -18,15 +18,16 @@ const WAYS = [
 
 /** The app's grid on screen, in a fresh phone context at the bench's CPU slowdown. */
 export async function openGrid(browser, servers, app, puzzle) {
-  const context = await newPhoneContext(browser, { serviceWorkers: 'block' });
+  const context = await newPhoneContext(browser, {
+    serviceWorkers: 'block',
+    firstScreen: app.firstScreen,
+  });
   if (app.id === 'velmora') await serveFixture(context, puzzle);
   const page = await context.newPage();
   await throttleCpu(page);
   await page.goto(app.url(servers));
-  if (app.open) {
-    await page.evaluate(() => window.__bench.homeDrawn);
-    await app.open(page);
-  }
+  await page.evaluate(() => window.__bench.firstDrawn);
+  if (app.open) await app.open(page);
   await page.evaluate((selector) => window.__bench.whenDrawn(selector), app.gridSelector);
   return { context, page };
 }

@@ -3,8 +3,13 @@
 // event or a DOM change (requestAnimationFrame, then a MessageChannel message, which the browser
 // queues behind that frame's style, layout and paint).
 
-/** Installs `window.__bench` in the page; self-contained, since Playwright sends its source. */
-export function installProbe() {
+/**
+ * Installs `window.__bench` in the page; self-contained, since Playwright sends its source.
+ * `firstScreen` is what the page shows first ("home" for the game, a grid's selector for a peer):
+ * its first painted frame is watched for from the start, since a watch begun once the page has
+ * loaded would count the page's load event and the driver's round trip against its paint.
+ */
+export function installProbe({ firstScreen = 'home' } = {}) {
   const afterNextPaint = () =>
     new Promise((resolve) => {
       requestAnimationFrame(() => {
@@ -76,9 +81,12 @@ export function installProbe() {
   }
 
   let tap = null;
+  const firstDrawn = whenDrawn(firstScreen);
   window.__bench = {
-    /** Time after the first frame showing the home screen since navigation start. */
-    homeDrawn: whenDrawn('home'),
+    /** Time after the first frame showing the page's first screen since navigation start. */
+    firstDrawn,
+    /** The same, for the game's home screen; null on a page that shows no home. */
+    homeDrawn: firstScreen === 'home' ? firstDrawn : null,
     whenDrawn,
     /**
      * Resolves once the page is quiet: an idle period of at least 40 ms (of the most, 50, that
@@ -97,14 +105,16 @@ export function installProbe() {
           'pointerup',
           (event) => {
             const from = event.timeStamp;
-            whenDrawn(screen).then((drawnAt) => resolve(drawnAt - from));
+            whenDrawn(screen).then((drawnAt) => resolve({ drawnAt, tap: drawnAt - from }));
           },
           { capture: true, once: true },
         );
       });
     },
     /** The armed measurement's result in milliseconds. */
-    tapResult: () => tap,
+    tapResult: () => tap.then((result) => result.tap),
+    /** When the armed measurement's screen was drawn, in milliseconds since navigation start. */
+    tapDrawnAt: () => tap.then((result) => result.drawnAt),
     startRecording() {
       inputs.length = 0;
       slowEvents.length = 0;

@@ -118,7 +118,7 @@ function taskLabel(main, task) {
 }
 
 async function traceOneStart(browser, url) {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, { firstScreen: APP.firstScreen });
   const page = await context.newPage();
   const cdp = await throttleCpu(page);
   const events = [];
@@ -133,15 +133,13 @@ async function traceOneStart(browser, url) {
   await cdp.send('Profiler.start');
   await page.goto(url);
   // The peers and the floor show their grid at once, the game its home screen.
-  const homeDrawn = await (APP.peer || APP.id === 'floor'
-    ? page.evaluate((selector) => window.__bench.whenDrawn(selector), APP.gridSelector)
-    : page.evaluate(() => window.__bench.homeDrawn));
+  const firstDrawn = await page.evaluate(() => window.__bench.firstDrawn);
   // The end of the stretch traced: home drawn, or with --tap the grid painted after the tap.
-  let drawn = homeDrawn;
+  let drawn = firstDrawn;
   if (TAP) {
     await page.evaluate(() => window.__bench.armTapUntil('game'));
     await tapCentre(page, page.getByRole('button', { name: 'DAILY CHALLENGE' }), { atRest: false });
-    drawn = await page.evaluate(() => window.__bench.tapResult().then(() => performance.now()));
+    drawn = await page.evaluate(() => window.__bench.tapDrawnAt());
   }
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.send('Tracing.end');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/page_errors';
 
 test('the built app loads and shows its first screen', async ({ page }) => {
   await page.goto('./');

@@ -1,12 +1,13 @@
 import { mkdir, writeFile } from 'node:fs/promises';
-import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { backupFileText as backupText } from '../src/data/backup/backup_test_kit';
 import { expectNoAxeViolations } from './support/axe';
 import { dayAt, dayKey } from './support/clock';
 import { solveOpenGame } from './support/game';
 import { openHome } from './support/open';
+import { expect, test } from './support/page_errors';
 import { alternatingCatalogue } from './support/puzzles';
-import { leaveGame, openSettings, solvedMark, streakChip } from './support/screens';
+import { leaveGame, openSettings, restingBox, solvedMark, streakChip } from './support/screens';
 import { readStore, type StoredValues } from './support/store';
 import { touchTap } from './support/touch';
 
@@ -169,8 +170,9 @@ test.describe('back up and restore', () => {
     await device.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(streakChip(device)).toHaveText('2');
     const seen = await whatThePlayerSees(device);
-    // Played, Win %, Streak, Max, Best, Avg: days 8, 10 and 11 once each, 50 + 80 + 60 seconds.
-    expect(seen.statistics).toEqual(['3', '100%', '2', '2', '00:50', '01:03']);
+    // Played, Win %, Streak, Max, Best, Avg: days 8, 10 and 11 once each, 50 + 80 + 60 seconds;
+    // none of them with a help record, so none clean.
+    expect(seen.statistics).toEqual(['3', '100%', '2', '2', '00:50', '01:03', '0', '0%', '0']);
     expect(seen.archive.filter((label) => /solved in/.test(label ?? ''))).toEqual([
       'Daily #11, Dec 3, 2026, solved in 01:00',
       'Daily #10, Dec 2, 2026, solved in 01:20',
@@ -429,7 +431,7 @@ test.describe('solve-time chart', () => {
       'Jan 1, 2027 (today)' + '02:10',
     ]);
     // The existing figures stay as they were above the chart.
-    await expect(dialog.getByRole('term')).toHaveCount(6);
+    await expect(dialog.getByRole('term')).toHaveCount(9);
   });
 
   test.describe('at 360 pixels', () => {
@@ -451,8 +453,9 @@ test.describe('solve-time chart', () => {
         await page.getByRole('button', { name: 'STATISTICS' }).click();
         const figure = page.getByRole('figure', { name: /^Solve times/ });
         await expect(figure).toBeVisible();
-        const box = await figure.boundingBox();
-        expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
+        const box = await restingBox(figure);
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(360);
         await expectNoAxeViolations(page);
         await page.getByRole('button', { name: 'CLOSE' }).click();
         await openSettings(page);

@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { pauseClock } from './support/clock';
 import { solveFromCursor, tapKey } from './support/game';
 import { openTodaysGame } from './support/open';
+import { expect, test } from './support/page_errors';
 import { dailyChallenge, gameGrid } from './support/screens';
 
 for (const theme of ['light', 'dark'] as const) {
@@ -32,7 +32,9 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(gameGrid(page)).toBeVisible();
     await solveFromCursor(page, tapKey(page));
     await page.getByRole('button', { name: 'MAIN MENU' }).click();
-    await expect(dailyChallenge(page)).toHaveAccessibleName('Solved DAILY CHALLENGE');
+    await expect(dailyChallenge(page)).toHaveAccessibleName(
+      /^DAILY CHALLENGE, solved in \d\d:\d\d$/,
+    );
     await expect(dailyChallenge(page).getByRole('img', { name: 'Solved' })).toBeVisible();
     await expect(dailyChallenge(page).locator('svg.lucide-hourglass')).toHaveCount(0);
   });

@@ -1,8 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { cursorCell } from './support/game';
 import { openTodaysGame } from './support/open';
-import { clueBar, gameGrid, gridCell, screenKey } from './support/screens';
+import { expect, test } from './support/page_errors';
+import { clueBar, gameGrid, gridCell, restingBox, screenKey } from './support/screens';
 import { touchTap } from './support/touch';
 
 const clueList = (page: Page, direction: 'ACROSS' | 'DOWN') =>
@@ -37,11 +38,11 @@ for (const screen of [
       for (const direction of ['ACROSS', 'DOWN'] as const) {
         await expect(clueList(page, direction)).toBeInViewport({ ratio: 1 });
       }
-      const grid = await gameGrid(page).boundingBox();
-      const lists = await page.locator('.clue-lists').boundingBox();
-      expect(grid?.width ?? 0).toBeGreaterThan(350);
+      const grid = await restingBox(gameGrid(page));
+      const lists = await restingBox(page.locator('.clue-lists'));
+      expect(grid.width).toBeGreaterThan(350);
       // Beside the grid, not over or under it.
-      expect(lists?.x ?? 0).toBeGreaterThanOrEqual((grid?.x ?? 0) + (grid?.width ?? 0));
+      expect(lists.x).toBeGreaterThanOrEqual(grid.x + grid.width);
 
       // The cursor's clue is the one highlighted.
       await expect(activeRows(page)).toHaveCount(1);
@@ -114,12 +115,11 @@ test.describe('on a tall phone (390x844)', () => {
   test('the grid and keys take the free height: no blank band above the grid', async ({ page }) => {
     await openTodaysGame(page);
     const [header, timer, grid, key] = await Promise.all([
-      page.getByRole('banner').boundingBox(),
-      page.getByRole('timer').boundingBox(),
-      gameGrid(page).boundingBox(),
-      screenKey(page, 'Q').boundingBox(),
+      restingBox(page.getByRole('banner')),
+      restingBox(page.getByRole('timer')),
+      restingBox(gameGrid(page)),
+      restingBox(screenKey(page, 'Q')),
     ]);
-    if (!header || !timer || !grid || !key) throw new Error('not laid out');
     expect(grid.y - (timer.y + timer.height)).toBeLessThanOrEqual(24);
     expect(timer.y - (header.y + header.height)).toBeLessThanOrEqual(24);
     // As wide as the screen allows, and keys taller than on a small phone.

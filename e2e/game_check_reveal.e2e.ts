@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { pauseClock } from './support/clock';
 import { cursorCell, tapKey } from './support/game';
 import { openTodaysGame } from './support/open';
+import { expect, test } from './support/page_errors';
 import { gamePuzzle } from './support/puzzles';
 import { chooseMenuItem, gridCell, toast } from './support/screens';
 
@@ -36,29 +37,30 @@ test.describe('check, reveal and pencil marks', () => {
     // 1A is CHEF: a wrong pencil X, then a right pencil H.
     await tapKey(page)('X');
     await tapKey(page)('H');
-    await expect(gridCell(page, 0, 1)).toHaveAccessibleName('Row 1, column 2, clue 1, X, pencil');
+    await expect(gridCell(page, 0, 1)).toHaveAccessibleName(/, X, pencil$/);
     expect(await letterStyle(page, 0, 1)).toEqual({ color: grey, weight: '500', slant: 'italic' });
 
     await chooseMenuItem(page, 'Check Puzzle');
     await expect(toast(page, '1 incorrect letter')).toBeVisible();
-    await expect(gridCell(page, 0, 1)).toHaveAccessibleName(
-      'Row 1, column 2, clue 1, X, pencil, wrong',
-    );
+    await expect(gridCell(page, 0, 1)).toHaveAccessibleName(/, X, pencil, wrong$/);
     expect(await letterStyle(page, 0, 1)).toEqual({ color: red, weight: '500', slant: 'italic' });
     expect(await letterStyle(page, 0, 2)).toEqual({ color: grey, weight: '500', slant: 'italic' });
-    await expect(gridCell(page, 0, 3)).toHaveAccessibleName('Row 1, column 4, clue 3, empty');
+    await expect(gridCell(page, 0, 3)).toHaveAccessibleName(/, empty$/);
 
     // After a check every new wrong letter shows red at once; a normal letter is bold upright.
+    // The check took the cursor to the wrong letter.
+    await expect(gridCell(page, 0, 1)).toBeFocused();
     await pencil.click();
+    await gridCell(page, 0, 3).click();
     await tapKey(page)('Q');
-    await expect(gridCell(page, 0, 3)).toHaveAccessibleName('Row 1, column 4, clue 3, Q, wrong');
+    await expect(gridCell(page, 0, 3)).toHaveAccessibleName(/, Q, wrong$/);
     expect(await letterStyle(page, 0, 3)).toEqual({ color: red, weight: '700', slant: 'normal' });
     await expect(pencil).not.toHaveCSS('color', amber);
 
     // Typed over in normal mode, a pencil letter loses its mark.
     await gridCell(page, 0, 1).click();
     await tapKey(page)('C');
-    await expect(gridCell(page, 0, 1)).toHaveAccessibleName('Row 1, column 2, clue 1, C');
+    await expect(gridCell(page, 0, 1)).toHaveAccessibleName(/, C$/);
     expect(await letterStyle(page, 0, 1)).toEqual({
       color: lightText,
       weight: '700',
@@ -92,7 +94,7 @@ test.describe('check, reveal and pencil marks', () => {
     await tapKey(page)('C');
     await chooseMenuItem(page, 'Check Puzzle');
     await expect(toast(page, 'Looking good! No errors.')).toBeVisible();
-    await expect(gridCell(page, 0, 1)).toHaveAccessibleName('Row 1, column 2, clue 1, C');
+    await expect(gridCell(page, 0, 1)).toHaveAccessibleName(/, C$/);
   });
 
   test('reveal puts the solution letter into the cursor cell, and can complete the puzzle', async ({
@@ -101,7 +103,7 @@ test.describe('check, reveal and pencil marks', () => {
     await openTodaysGame(page);
     await pauseClock(page);
     await chooseMenuItem(page, 'Reveal Square');
-    await expect(gridCell(page, 0, 1)).toHaveAccessibleName('Row 1, column 2, clue 1, C, revealed');
+    await expect(gridCell(page, 0, 1)).toHaveAccessibleName('Revealed C, 1 Across, letter 1');
     // The cursor does not move on a reveal.
     expect(await cursorCell(page)).toEqual({ row: 0, col: 1 });
 
@@ -133,14 +135,18 @@ test.describe('check, reveal and pencil marks', () => {
     );
   });
 
-  test('the menu holds exactly its three items', async ({ page }) => {
+  test('the menu holds the clues, the checks and the reveals', async ({ page }) => {
     await openTodaysGame(page);
     await pauseClock(page);
     await page.getByRole('button', { name: 'Game menu' }).click();
     await expect(page.getByRole('menu', { name: 'Game menu' }).getByRole('menuitem')).toHaveText([
       'View All Clues',
+      'Check Square',
+      'Check Word',
       'Check Puzzle',
       'Reveal Square',
+      'Reveal Word',
+      'Reveal Puzzle',
     ]);
     await expect(page.getByRole('button', { name: 'Pencil Mode' })).toHaveAttribute(
       'title',

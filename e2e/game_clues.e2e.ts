@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { cursorCell } from './support/game';
 import { openTodaysGame } from './support/open';
+import { expect, test } from './support/page_errors';
 import { gamePuzzle } from './support/puzzles';
 import { chooseMenuItem, clueBar, cluesSheet } from './support/screens';
 

@@ -1,8 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { gameDay } from './support/clock';
 import { solveFromCursor, tapKey } from './support/game';
 import { openTodaysGame } from './support/open';
+import { expect, test } from './support/page_errors';
 import { gameGrid, gridCell, restingBox } from './support/screens';
 import { centreOf, touchTap, touchTapAt } from './support/touch';
 
@@ -21,7 +22,8 @@ const solvedYesterday = {
 
 const countdown = (page: Page) => page.getByRole('timer').filter({ hasText: 'Next puzzle in' });
 const playToday = (page: Page) => page.getByRole('button', { name: "Play today's puzzle" });
-const panel = (page: Page) => page.getByRole('region', { name: 'Puzzle solved' });
+// Named by the summary it says as the focus comes to it.
+const panel = (page: Page) => page.getByRole('region', { name: /^Solved in / });
 
 /** The cell-turn animations on the page, in the grid's reading order. */
 function cellTurns(page: Page) {
@@ -123,7 +125,7 @@ test.describe('the completion panel drawn ahead of the solve', () => {
     );
     expect(key).toMatch(/^[A-Z]$/);
     await touchTapAt(page, underMainMenu);
-    await expect(gridCell(page, 0, 1)).toHaveAccessibleName(`Row 1, column 2, clue 1, ${key}`);
+    await expect(gridCell(page, 0, 1)).toHaveAccessibleName(new RegExp(`, ${key}$`));
     await expect(gameGrid(page)).toBeVisible();
     const reached: boolean[] = [];
     for (let i = 0; i < 45; i++) {

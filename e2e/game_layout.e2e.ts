@@ -1,14 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { solveFromCursor, tapKey } from './support/game';
 import { openTodaysGame } from './support/open';
 import { expect, test } from './support/page_errors';
-import { gameGrid, gridCell, screenKey } from './support/screens';
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('not laid out');
-  return found;
-}
+import { gameGrid, gridCell, restingBox, screenKey } from './support/screens';
 
 /** The screen scrolls neither way: everything fits in the viewport. */
 async function expectNoScrolling(page: Page): Promise<void> {
@@ -44,7 +38,7 @@ for (const viewport of [
     }) => {
       await openTodaysGame(page);
       await expectNoScrolling(page);
-      const grid = await box(gameGrid(page));
+      const grid = await restingBox(gameGrid(page));
       expect(Math.abs(grid.width - grid.height)).toBeLessThanOrEqual(1);
       // The grid fills the room left: at most 350 on a phone; on a desktop, with the clue lists
       // beside it, it takes the height the header, clock and keys leave (800 - 340).
@@ -53,9 +47,7 @@ for (const viewport of [
       expect(grid.width).toBeLessThanOrEqual(viewport.width >= 768 ? 600 : 350);
       await expect(gameGrid(page)).toHaveCSS('border-top-width', '2px');
 
-      const cells = await Promise.all(
-        [gridCell(page, 0, 0), gridCell(page, 2, 3)].map((c) => box(c)),
-      );
+      const cells = await Promise.all([gridCell(page, 0, 0), gridCell(page, 2, 3)].map(restingBox));
       for (const cell of cells) {
         expect(Math.abs(cell.width - cell.height)).toBeLessThanOrEqual(1);
       }
@@ -65,16 +57,16 @@ for (const viewport of [
       page,
     }) => {
       await openTodaysGame(page);
-      const keyboard = await box(page.getByRole('group', { name: 'Keyboard' }));
+      const keyboard = await restingBox(page.getByRole('group', { name: 'Keyboard' }));
       expect(keyboard.width).toBeLessThanOrEqual(500);
       // Centred on the screen, or on a desktop under the grid, beside which the clues stand.
-      const grid = await box(gameGrid(page));
+      const grid = await restingBox(gameGrid(page));
       const centre = viewport.width >= 768 ? grid.x + grid.width / 2 : viewport.width / 2;
       expect(Math.abs(keyboard.x + keyboard.width / 2 - centre)).toBeLessThanOrEqual(1);
 
       const [q, w, p, a, l, prev, z, m, erase] = await Promise.all(
         ['Q', 'W', 'P', 'A', 'L', 'Previous clue', 'Z', 'M', 'Backspace'].map((name) =>
-          box(screenKey(page, name)),
+          restingBox(screenKey(page, name)),
         ),
       );
       // Within the 1/64 px a browser rounds layout to, read while the page may still slide in.
@@ -103,7 +95,7 @@ for (const viewport of [
       await expectNoScrolling(page);
       // The puzzle's title shows in the panel beside the first solve's badge and the streak, and
       // the panel's content needs no scrolling of its own.
-      const panel = page.getByRole('region', { name: 'Puzzle solved' });
+      const panel = page.getByRole('region', { name: /^Solved in / });
       await expect(panel.getByText('NEW PERSONAL BEST!')).toBeVisible();
       await expect(panel.getByText('“Cut corners”')).toBeInViewport({ ratio: 1 });
       expect(await panel.evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(
@@ -136,9 +128,9 @@ test.describe('a tall phone', () => {
         await openTodaysGame(page, { velmora_show_timer: timer });
         await expectNoScrolling(page);
         const [grid, bar, q] = await Promise.all([
-          box(gameGrid(page)),
-          box(page.locator('.clue-bar')),
-          box(screenKey(page, 'Q')),
+          restingBox(gameGrid(page)),
+          restingBox(page.locator('.clue-bar')),
+          restingBox(screenKey(page, 'Q')),
         ]);
         // As wide as the screen allows, the clue bar close under it, keys taller than on a small phone.
         expect(grid.width).toBeGreaterThanOrEqual(width - 24 - 1);
@@ -154,8 +146,8 @@ test.describe('a tall phone', () => {
 async function gridSizes(page: Page) {
   const cell = gridCell(page, 0, 1);
   const [grid, cellBox, letter, number] = await Promise.all([
-    box(gameGrid(page)),
-    box(cell),
+    restingBox(gameGrid(page)),
+    restingBox(cell),
     cell.locator('.cell-letter').evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize)),
     cell.locator('.cell-number').evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize)),
   ]);

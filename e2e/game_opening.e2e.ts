@@ -1,8 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { gameDay } from './support/clock';
 import { holdRequests } from './support/offline';
 import { openHome } from './support/open';
+import { expect, test } from './support/page_errors';
 import { gamePuzzle } from './support/puzzles';
 import { dailyChallenge, gameGrid, gameTitle, gridCell } from './support/screens';
 import { readStore } from './support/store';
@@ -120,6 +121,9 @@ test.describe('the game screen ahead of the first tap', () => {
     await expect(dailyChallenge(page)).toHaveCount(0);
     await expect(page.locator('[inert] button', { hasText: 'DAILY CHALLENGE' })).toHaveCount(1);
 
+    // Out of the grid to the Back button, then back home.
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(dailyChallenge(page)).toBeFocused();
   });

@@ -1,9 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { dayAt } from './support/clock';
 import { cursorCell } from './support/game';
 import { openHome, openTodaysGame } from './support/open';
+import { expect, test } from './support/page_errors';
 import { alternatingCatalogue, gamePuzzle } from './support/puzzles';
-import { clueBar, gameGrid, gridCell, screenKey } from './support/screens';
+import { clueBar, gameGrid, gridCell, restingBox, screenKey } from './support/screens';
 import {
   afterTwoFrames,
   centreOf,
@@ -147,6 +148,9 @@ test.describe('a clue picked in the clues sheet with a finger', () => {
   }
 });
 
+/** Home's buttons that open a screen or a dialog, top to bottom. */
+const homeButtons = ['STATISTICS', 'HOW TO PLAY', 'SETTINGS'];
+
 test.describe('the statistics dialog closed with a finger', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
@@ -161,10 +165,19 @@ test.describe('the statistics dialog closed with a finger', () => {
 
     // The finger lands on CLOSE where a home button lies beneath the dialog.
     const close = dialog.getByRole('button', { name: 'CLOSE' });
-    const box = await close.boundingBox();
-    if (!box) throw new Error('CLOSE is not laid out');
-    const beneath = await page.getByRole('button', { name: 'STATISTICS' }).boundingBox();
-    const top = Math.max(box.y, beneath?.y ?? box.y) + 4;
+    const box = await restingBox(close);
+    let beneathName = '';
+    let beneath: Awaited<ReturnType<typeof close.boundingBox>> = null;
+    for (const name of homeButtons) {
+      const other = await page.getByRole('button', { name, exact: true }).boundingBox();
+      if (other && other.y < box.y + box.height - 4 && other.y + other.height > box.y + 4) {
+        beneathName = name;
+        beneath = other;
+        break;
+      }
+    }
+    if (!beneath) throw new Error('No home button lies beneath CLOSE');
+    const top = Math.max(box.y, beneath.y) + 4;
     const finger = { x: box.x + box.width / 2, y: Math.min(top, box.y + box.height - 4) };
     await touchTapAt(page, finger);
     await expect.poll(() => pressEventCount(page, 'pointerup')).toBe(lifts + 1);
@@ -173,8 +186,9 @@ test.describe('the statistics dialog closed with a finger', () => {
     await expect(dialog).toBeHidden();
     await afterTwoFrames(page);
     expect(await pressEventCount(page, 'click')).toBe(clicks);
-    // Under the finger lies the button that opened the dialog: a stray click would open it again.
-    expect(await labelAt(page, finger, 'button')).toBe('STATISTICS');
+    // Under the finger lies a button of home: a stray click would open its screen or dialog.
+    expect(await labelAt(page, finger, 'button')).toBe(beneathName);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('VELMORA');
     await expect(page.getByRole('button', { name: 'DAILY CHALLENGE' })).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(gameGrid(page)).toHaveCount(0);

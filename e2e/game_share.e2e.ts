@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { gameDay } from './support/clock';
 import { solveFromCursor, tapKey } from './support/game';
 import { openTodaysGame } from './support/open';
+import { expect, test } from './support/page_errors';
 import { gameGrid } from './support/screens';
 import { touchTap } from './support/touch';
 

@@ -1,11 +1,11 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { dayAt, secondsOf, timeText } from './support/clock';
 import { solveOpenGame } from './support/game';
 import { holdRequests } from './support/offline';
 import { openAnotherTab, openHome } from './support/open';
+import { expect, test } from './support/page_errors';
 import { alternatingCatalogue } from './support/puzzles';
 import {
   dailyChallenge,
@@ -85,7 +85,9 @@ test.describe("today's puzzle", () => {
     await leaveGame(page);
     await expect(solvedMark(page)).toBeVisible();
     await expect(streakChip(page)).toHaveText('1');
-    await expect(dailyChallenge(page)).toHaveAccessibleName('Solved DAILY CHALLENGE');
+    await expect(dailyChallenge(page)).toHaveAccessibleName(
+      /^DAILY CHALLENGE, solved in \d\d:\d\d$/,
+    );
   });
 
   test('the statistics dialog after one game', async ({ page }) => {
@@ -306,10 +308,12 @@ test.describe('phone layout and accessibility', () => {
 
   test('fits 360 pixels across without horizontal scrolling', async ({ page }) => {
     await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
+    // Today's game may be drawn ahead beneath home by now: no page may overflow either.
     const overflow = await page.evaluate(() =>
       [...document.querySelectorAll('.page')].map((page) => page.scrollWidth - page.clientWidth),
     );
-    expect(overflow).toEqual([0]);
+    expect(overflow.length).toBeGreaterThan(0);
+    expect(overflow.filter((pixels) => pixels !== 0)).toEqual([]);
     await expect(page.getByRole('button', { name: 'SETTINGS' })).toBeInViewport();
   });
 

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { dayAt } from './support/clock';
 import { openHome } from './support/open';
+import { expect, test } from './support/page_errors';
 import { alternatingCatalogue } from './support/puzzles';
 import { dailyChallenge } from './support/screens';
 
@@ -12,7 +13,9 @@ async function openHowToPlay(page: Page) {
   await expect(page.getByRole('heading', { level: 1, name: 'HOW TO PLAY' })).toBeVisible();
 }
 
-test('shows the rules and the four tips', async ({ page }) => {
+test('shows the rules, the tips, the tools, the typing settings and what a clean solve is', async ({
+  page,
+}) => {
   await openHome(page, { time: dayAt(12, 5), catalogue: alternatingCatalogue });
   await openHowToPlay(page);
   const content = page.getByRole('main');
@@ -28,6 +31,9 @@ test('shows the rules and the four tips', async ({ page }) => {
   await expect(content.getByRole('heading', { level: 2 })).toHaveText([
     'Navigation Tips',
     'Tools in the Game',
+    'Typing Settings',
+    'Clean Solves',
+    'Keyboard',
   ]);
   await expect(content.getByRole('listitem')).toHaveText([
     'Tap squareSelects cell or switches Across/Down direction',
@@ -35,10 +41,27 @@ test('shows the rules and the four tips', async ({ page }) => {
     'All Clues SheetTap clue text or menu to see all Across and Down clues',
     'Daily Challenge TimerTracks your solve speed. Complete daily to build your streak!',
     'PencilLetters typed while it is on are marks in grey italics, for guesses',
-    'Check PuzzleCounts the wrong letters and shows them in red',
-    'Reveal SquareFills the selected square with its letter',
-    '⋮ menuHolds View All Clues, Check Puzzle and Reveal Square',
+    'Check Square, Word or PuzzleCounts the wrong letters there and shows them in red; Check Puzzle keeps showing them',
+    'Reveal Square or WordFills the selected square, or every square of the word, with its letter',
+    'Reveal PuzzleShows the whole answer and gives the day up: it counts as played, not solved, and ends your streak',
+    '⋮ menuHolds View All Clues and every check and reveal',
+    'AutocheckOff at first. On, a wrong letter turns red as you type it',
+    'Skip filled squaresOn at first: the cursor jumps to the next empty square. Off, it takes the next square, so you can type over a word',
+    'Next clueIn number order, or across first: every across clue, then every down clue',
+    'Clean solveA solve with no check, no reveal and Autocheck off. Only a clean solve shows a new personal best; the statistics count your clean solves and your clean streak',
   ]);
+  await expect(content.getByRole('term')).toHaveText([
+    'A–Z',
+    'Backspace',
+    'Arrow keys',
+    'Space',
+    'Tab or Enter',
+    'Shift+Tab',
+    'Esc',
+  ]);
+  await expect(content.getByRole('definition').last()).toHaveText(
+    /^From the grid to the game's buttons/,
+  );
   await expect(
     content.getByText(
       "Solve each day's puzzle to keep your streak; the Puzzle Archive reopens the last 30 days.",

@@ -1,8 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { gameDay, pauseClock, secondsOf, timeText } from './support/clock';
 import { pressKey, solveFromCursor } from './support/game';
 import { openTodaysGame } from './support/open';
+import { expect, test } from './support/page_errors';
 import { archiveRow, gameGrid, gridCell } from './support/screens';
 
 // After a reload the service worker would fetch the shipped puzzles file past the test's route.
@@ -142,7 +143,7 @@ test('a resumed game finished later records the time of both sittings', async ({
   await page.getByRole('button', { name: 'MAIN MENU' }).click();
   await page.getByRole('button', { name: 'PUZZLE ARCHIVE' }).click();
   await expect(archiveRow(page, 12).first()).toHaveAccessibleName(
-    `Daily #${gameDay.number}, Dec 4, 2026, solved in ${total}`,
+    `Daily #${gameDay.number}, Dec 4, 2026, solved in ${total}, clean`,
   );
 });
 

@@ -145,13 +145,28 @@ function look(page: Page): Promise<Look> {
       selected: td.getAttribute('aria-selected') === 'true',
       tabStop: (td as HTMLElement).tabIndex === 0,
     })),
-    completed: document.querySelector('section[aria-label="Puzzle solved"]') !== null,
+    completed: document.querySelector('.completion-panel:not([inert])') !== null,
     played: localStorage.getItem('velmora_total_played'),
   }));
 }
 
-/** The letter a cell's accessible name shows ("" when empty); throws on a malformed name. */
-function shownLetter(label: string, row: number, col: number, solutionCell: string): string {
+/**
+ * The letter a cell's accessible name shows ("" when empty); throws on a malformed name. The
+ * cursor square ends its name with its letter (or says what a reveal gave it).
+ */
+function shownLetter(
+  { label, selected }: { label: string; selected: boolean },
+  row: number,
+  col: number,
+  solutionCell: string,
+): string {
+  if (selected) {
+    const match =
+      /^Revealed ([A-Z]), /.exec(label) ??
+      /Letter \d, (empty|[A-Z])(?:, (?:pencil|wrong|revealed))*$/.exec(label);
+    expect(match, `the cursor square ${row},${col} ends with its letter`).not.toBeNull();
+    return match?.[1] === 'empty' ? '' : (match?.[1] ?? '');
+  }
   const [place, column, ...rest] = label.split(', ');
   expect(`${place}, ${column}`).toBe(`Row ${row + 1}, column ${col + 1}`);
   if (solutionCell === '.') {
@@ -168,15 +183,18 @@ function shownLetter(label: string, row: number, col: number, solutionCell: stri
 async function expectInvariants(page: Page, wasCompleted: boolean): Promise<boolean> {
   const { cells, completed, played } = await look(page);
   expect(cells).toHaveLength(25);
-  const letters = cells.map(({ label }, index) => {
+  const letters = cells.map((cell, index) => {
     const row = Math.floor(index / 5);
     const col = index % 5;
-    return shownLetter(label, row, col, solution[row]?.[col] ?? '.');
+    return shownLetter(cell, row, col, solution[row]?.[col] ?? '.');
   });
   const open = (index: number) => solution[Math.floor(index / 5)]?.[index % 5] !== '.';
   const tabStops = cells.flatMap(({ tabStop }, index) => (tabStop ? [index] : []));
-  expect(tabStops, 'one tab stop, on an open cell').toHaveLength(1);
-  expect(open(tabStops[0] ?? -1)).toBe(true);
+  // Solved, the grid leaves the tab order: the completion panel's buttons come next.
+  expect(tabStops, 'one tab stop, on an open cell, until the solve').toHaveLength(
+    completed ? 0 : 1,
+  );
+  if (!completed) expect(open(tabStops[0] ?? -1)).toBe(true);
   if (wasCompleted) expect(completed, 'a completed game stays completed').toBe(true);
   if (completed) {
     expect(letters.join('')).toBe(solution.join('').replace(/\./g, ''));

@@ -1,19 +1,22 @@
 import { cp, readFile, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { dayAt, dayKey } from './support/clock';
 import { solvedSeconds, solveGrid } from './support/game';
-import { hostFolder, waitUntilOfflineReady } from './support/offline';
+import { builtApp, hostFolder, waitUntilOfflineReady } from './support/offline';
 import { expect, test } from './support/page_errors';
-import { gridOfDay } from './support/puzzles';
+import { cornersPuzzle, gridOfDay, squarePuzzle } from './support/puzzles';
 import {
+  clueBar,
   congratulations,
   dailyChallenge,
   expectStatistics,
+  gameGrid,
   gameTitle,
+  gridCell,
   solvedMark,
   streakChip,
 } from './support/screens';
-import { readStore, seedStore } from './support/store';
+import { readStore, seedStore, storedProgress } from './support/store';
 
 const today = 12;
 
@@ -66,6 +69,46 @@ test.describe('offline after one visit', () => {
   });
 });
 
+test.describe('offline after one visit to a server that answers with Vary: Origin', () => {
+  test('the first start offline plays the puzzle of the kept puzzles file, as online', async ({
+    page,
+    context,
+  }, testInfo) => {
+    // Day 12 plays the corners puzzle of this file; the built-in puzzles have no such clue.
+    const folder = testInfo.outputPath('deployment');
+    await cp(builtApp(), folder, { recursive: true });
+    await writeFile(
+      join(folder, 'assets', 'puzzles.json'),
+      JSON.stringify([squarePuzzle, cornersPuzzle]),
+    );
+    const host = await hostFolder(folder, { Vary: 'Origin' });
+    try {
+      await page.clock.install({ time: dayAt(today) });
+      await page.goto(host.url);
+      await dailyChallenge(page).click();
+      await expect(clueBar(page)).toContainText('Corners from the file');
+      await waitUntilOfflineReady(page);
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(gameGrid(page)).toBeVisible();
+      await expect(clueBar(page)).toContainText('Corners from the file');
+      await gridCell(page, 0, 1).click();
+      await page.keyboard.press('C');
+      await expect
+        .poll(async () => (await storedProgress(page, dayKey(today)))?.letters?.[0])
+        .toBe('.C___');
+
+      // Started offline again, the day resumes with its letter on the same puzzle.
+      await page.reload();
+      await expect(clueBar(page)).toContainText('Corners from the file');
+      await expect(gridCell(page, 0, 1)).toHaveAccessibleName(/, C$/);
+    } finally {
+      await host.close();
+    }
+  });
+});
+
 test.describe('a new deployment', () => {
   // A player's history: two days solved, the last one yesterday.
   const history = {
@@ -91,11 +134,7 @@ test.describe('a new deployment', () => {
   }, testInfo) => {
     // The built app the browser tests serve, and a copy of it as the next deployment: its page
     // changed, and its service worker's precache list names the page's new revision.
-    const built = join(
-      dirname(testInfo.config.configFile ?? '.'),
-      '.e2e',
-      process.env.E2E_PORT ?? '4317',
-    );
+    const built = builtApp();
     const next = testInfo.outputPath('next-deployment');
     await cp(built, next, { recursive: true });
     const page2 = join(next, 'index.html');

@@ -1,11 +1,11 @@
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { defaultPuzzles } from '../src/data/services/default_puzzles';
 import { dayAt, dayKey } from './support/clock';
 import { solvedSeconds, solveGrid } from './support/game';
 import { expect, test } from './support/page_errors';
 import { cornersPuzzle, holdPuzzlesFile, squarePuzzle } from './support/puzzles';
 import { clueBar, dailyChallenge, gameTitle, gridCell } from './support/screens';
-import { readStore } from './support/store';
+import { readStore, seedStore, storedProgress } from './support/store';
 
 // The puzzles file is routed per page; a service worker would answer it from its cache instead.
 test.use({ serviceWorkers: 'block' });
@@ -236,7 +236,88 @@ test.describe('a puzzles file replaced while a day is in progress', () => {
   });
 });
 
+test.describe("a start that plays another puzzle on the day (the puzzles file's was not read)", () => {
+  const filePuzzles = [squarePuzzle];
+  /** The stand-in's puzzle of the day, of the same layout: only its name tells it apart. */
+  const standIn = {
+    id: 9,
+    title: 'Stand-in',
+    grid: ['CRANE', 'LOVER', 'ADORE', 'SEVEN', 'HEARD'],
+    clues: { 'A:CRANE': 'Square of the stand-in' },
+  };
+
+  const serve = async (page: Page, puzzles: readonly unknown[]) => {
+    await page.unroute('**/assets/puzzles.json');
+    await page.route('**/assets/puzzles.json', (route) => route.fulfill({ json: puzzles }));
+  };
+
+  test("leaves the day's progress of its own puzzle as it was, left blank or typed in", async ({
+    page,
+  }) => {
+    await serve(page, filePuzzles);
+    await page.clock.install({ time: dayAt(today) });
+    await page.goto('./');
+    await dailyChallenge(page).click();
+    for (const [col, letter] of [...'HEA'].entries()) {
+      await gridCell(page, 0, col).click();
+      await page.keyboard.press(letter);
+    }
+    await page.clock.runFor(6_000);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect
+      .poll(async () => (await storedProgress(page, dayKey(today)))?.letters?.[0])
+      .toBe('HEA__');
+    const saved = await storedProgress(page, dayKey(today));
+
+    // The other puzzle, left blank, then typed in, then on screen at a reload.
+    await serve(page, [standIn]);
+    await page.reload();
+    await dailyChallenge(page).click();
+    await expect(clueBar(page)).toHaveAccessibleName('1A: Square of the stand-in. Show all clues');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await dailyChallenge(page).click();
+    await page.keyboard.press('X');
+    await page.clock.runFor(6_000);
+    await page.reload();
+    await expect(gridCell(page, 0, 0)).toHaveAccessibleName(/, empty$/);
+    expect(await storedProgress(page, dayKey(today))).toEqual(saved);
+
+    // With the puzzles file read again, the day resumes where its own puzzle was left.
+    await serve(page, filePuzzles);
+    await page.reload();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    // The page clock runs on: the day's own game, back on screen at the reload, counted on.
+    await expect(dailyChallenge(page)).toHaveAccessibleName(/in progress, 00:(0[6-9]|1\d)$/);
+    await dailyChallenge(page).click();
+    await expect(gridCell(page, 0, 2)).toHaveAccessibleName(/, A$/);
+    expect(await storedProgress(page, dayKey(today))).toMatchObject({
+      letters: saved?.letters,
+      puzzle: saved?.puzzle,
+    });
+  });
+});
+
 test.describe('a puzzles file slow to arrive', () => {
+  test("today's saved progress is marked from the store, and unmarked once the file's puzzle turns out another", async ({
+    page,
+  }) => {
+    // Saved on a grid without blocks; the file's puzzle of the day has two.
+    const progress = {
+      letters: Array(5).fill('_____'),
+      pencil: [],
+      showErrors: false,
+      seconds: 40,
+    };
+    await seedStore(page, { velmora_progress: JSON.stringify({ [dayKey(today)]: progress }) });
+    const release = await holdPuzzlesFile(page, [cornersPuzzle]);
+    await page.clock.install({ time: dayAt(today) });
+    await page.goto('./');
+    await expect(dailyChallenge(page)).toHaveAccessibleName('DAILY CHALLENGE, in progress, 00:40');
+
+    release();
+    await expect(dailyChallenge(page)).toHaveAccessibleName('DAILY CHALLENGE');
+  });
+
   test("today's saved progress is marked on home's first drawing, laid on the file's puzzle", async ({
     page,
   }) => {

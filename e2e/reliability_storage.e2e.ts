@@ -16,7 +16,13 @@ import {
   storageWarning,
   streakChip,
 } from './support/screens';
-import { breakStorage, installStorageFaults, readStore, type StoredValues } from './support/store';
+import {
+  breakStorage,
+  installStorageFaults,
+  readStore,
+  type StoredValues,
+  storedProgress,
+} from './support/store';
 
 // The puzzles file is routed per page; a service worker would answer it from its cache instead.
 test.use({ serviceWorkers: 'block', colorScheme: 'light' });
@@ -89,7 +95,7 @@ test.describe('blocked storage', () => {
       await expect(streakChip(page)).toHaveText('0');
       await expect(solvedMark(page)).toHaveCount(0);
       await dailyChallenge(page).click();
-      await expect(gridCell(page, 0, 0)).toHaveAccessibleName('Row 1, column 1, clue 1, empty');
+      await expect(gridCell(page, 0, 0)).toHaveAccessibleName(/, empty$/);
     });
   }
 });
@@ -178,17 +184,20 @@ test.describe('the quota running out while a completion is recorded', () => {
       await expect(storageWarning(page)).toBeVisible();
       await expectHome(page, time);
       await archiveRowOf(page);
-      await expect(archiveRow(page, today)).toHaveAccessibleName(new RegExp(`solved in ${time}$`));
+      await expect(archiveRow(page, today)).toHaveAccessibleName(
+        // Clean as far as this run knows; the help record is not what this test is about.
+        new RegExp(`solved in ${time}(, clean)?$`),
+      );
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       expect(recordingWrites.filter((key) => key in stored)).toEqual(
         recordingWrites.slice(0, writes),
       );
 
       // Space freed, the app starts again: a stored pending entry is finished at once; without
-      // one, the saved full grid is recorded when the day is opened.
+      // one, the saved full grid is recorded at the start.
       await page.reload();
       await expect(dailyChallenge(page)).toBeVisible();
-      await expectHome(page, writes === 0 ? null : time);
+      await expectHome(page, time);
       await dailyChallenge(page).click();
       await expect(congratulations(page)).toBeVisible();
       await leaveGame(page);
@@ -200,7 +209,10 @@ test.describe('the quota running out while a completion is recorded', () => {
       await expect(dailyChallenge(page)).toBeVisible();
       await expectHome(page, time);
       await archiveRowOf(page);
-      await expect(archiveRow(page, today)).toHaveAccessibleName(new RegExp(`solved in ${time}$`));
+      await expect(archiveRow(page, today)).toHaveAccessibleName(
+        // Clean as far as this run knows; the help record is not what this test is about.
+        new RegExp(`solved in ${time}(, clean)?$`),
+      );
     });
   }
 });
@@ -262,7 +274,7 @@ test.describe('a store that stops working in the middle of a run', () => {
     });
   }
 
-  test('a store full at the last letter keeps the full grid, and the solve is recorded once there is room', async ({
+  test('a store full at the last letter keeps the full grid, and every start records the solve until it is stored, once', async ({
     page,
   }) => {
     await openHome(page, {
@@ -281,13 +293,10 @@ test.describe('a store that stops working in the middle of a run', () => {
     await dailyChallenge(page).click();
     await expect(gridCell(page, 4, 3)).toHaveAttribute('aria-selected', 'true');
     await page.keyboard.press('N');
-    // The N is saved after its frame: the store must hold it before the quota fills.
+    // The letter is saved after its frame: only then may the store be filled.
     await expect
-      .poll(
-        async () =>
-          JSON.parse((await readStore(page)).velmora_progress ?? '{}')[dayKey(today)]?.letters,
-      )
-      .toContain('TREN_');
+      .poll(async () => (await storedProgress(page, dayKey(today)))?.letters?.[4])
+      .toBe('TREN_');
     // Fill the real quota to the last character: writes that grow the store fail from now on.
     await page.evaluate(() => {
       let chunk = 'x'.repeat(1 << 20);
@@ -307,14 +316,18 @@ test.describe('a store that stops working in the middle of a run', () => {
     await expect(storageWarning(page)).toBeVisible();
     await expectHome(page, time);
 
-    // Still full at the next start: nothing was recorded, but the full grid was kept.
+    // Still full at the next start: the start records the solve for the run, while the storage
+    // keeps the full grid and no record.
     await page.reload();
     await expect(dailyChallenge(page)).toBeVisible();
-    await expectHome(page, null);
-    const progress = JSON.parse((await readStore(page)).velmora_progress ?? '{}');
-    expect(progress[dayKey(today)]?.letters).toEqual(squarePuzzle.grid);
+    await expectHome(page, time);
+    const full = await readStore(page);
+    expect(JSON.parse(full.velmora_progress ?? '{}')[dayKey(today)]?.letters).toEqual(
+      squarePuzzle.grid,
+    );
+    expect(full.velmora_archive_records).toBeUndefined();
 
-    // Room again: the next opening records the solve, once.
+    // Room again: the next start records the solve, once, with the day never opened.
     await page.evaluate(() => {
       for (const key of Object.keys(localStorage)) {
         if (key.startsWith('filler_')) localStorage.removeItem(key);
@@ -322,14 +335,14 @@ test.describe('a store that stops working in the middle of a run', () => {
     });
     await page.reload();
     await expect(dailyChallenge(page)).toBeVisible();
-    await dailyChallenge(page).click();
-    await expect(page.getByText(`You solved the Velmora in ${time}!`)).toBeVisible();
-    await leaveGame(page);
     await expectHome(page, time);
     await expect(() => expectRecordedOnce(page, seconds)).toPass();
     await page.reload();
     await expect(dailyChallenge(page)).toBeVisible();
     await expectHome(page, time);
+    await expectRecordedOnce(page, seconds);
+    await dailyChallenge(page).click();
+    await expect(page.getByText(`You solved the Velmora in ${time}!`)).toBeVisible();
   });
 });
 

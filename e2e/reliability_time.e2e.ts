@@ -89,7 +89,7 @@ test.describe('the UTC date changing', () => {
     expect(await page.evaluate(() => new Date().toISOString().slice(0, 10))).toBe(dayKey(13));
     // Still day 12's game, with its letters, under its own number.
     await expect(gameTitle(page)).toHaveText('DAILY #12');
-    await expect(gridCell(page, 1, 2)).toHaveAccessibleName('Row 2, column 3, E');
+    await expect(gridCell(page, 1, 2)).toHaveAccessibleName(/, E$/);
     await solveGrid(page, gridOfDay(catalogue, 12));
     const seconds = Math.max(await solvedSeconds(page), 1);
     await expect
@@ -114,12 +114,12 @@ test.describe('the UTC date changing', () => {
     await dailyChallenge(page).click();
     await expect(gameTitle(page)).toHaveText('DAILY #13');
     await expect(congratulations(page)).toHaveCount(0);
-    await expect(gridCell(page, 0, 0)).toHaveAccessibleName('Row 1, column 1, clue 1, empty');
+    await expect(gridCell(page, 0, 0)).toHaveAccessibleName(/, empty$/);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'PUZZLE ARCHIVE' }).click();
     await expect(archiveRow(page, 13)).toHaveAccessibleName('Daily #13, Dec 5, 2026, not solved');
     await expect(archiveRow(page, 12)).toHaveAccessibleName(
-      `Daily #12, Dec 4, 2026, solved in 00:${String(seconds).padStart(2, '0')}`,
+      `Daily #12, Dec 4, 2026, solved in 00:${String(seconds).padStart(2, '0')}, clean`,
     );
   });
 

@@ -53,7 +53,7 @@ test.describe('two tabs open on the same day', () => {
     await solveGrid(page, squarePuzzle.grid);
     const seconds = Math.max(await solvedSeconds(page), 1);
     await expect(archiveRow(other, today)).toHaveAccessibleName(
-      `Daily #${today}, Dec 4, 2026, solved in ${timeText(seconds)}`,
+      `Daily #${today}, Dec 4, 2026, solved in ${timeText(seconds)}, clean`,
     );
   });
 
@@ -225,7 +225,7 @@ test.describe('one day played in two tabs', () => {
     await page.getByRole('button', { name: 'STATISTICS' }).click();
     await expect(
       page.getByRole('dialog', { name: 'STATISTICS' }).getByRole('definition'),
-    ).toHaveText(['1', '100%', '1', '1', /^00:\d\d$/, /^00:\d\d$/]);
+    ).toHaveText(['1', '100%', '1', '1', /^00:\d\d$/, /^00:\d\d$/, '1', '100%', '1']);
     expect(await readStore(other)).toMatchObject({ velmora_total_played: '1' });
   });
 });

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { dayAt } from './support/clock';
 import { openHome } from './support/open';
+import { expect, test } from './support/page_errors';
 import { alternatingCatalogue } from './support/puzzles';
 import { dailyChallenge, openSettings } from './support/screens';
 

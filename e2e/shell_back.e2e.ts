@@ -1,9 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { axeViolations } from './support/axe';
+import { cursorCell } from './support/game';
+import { expect, test } from './support/page_errors';
 import {
   cluesSheet,
   dailyChallenge,
   gameTitle,
+  gridCell,
   restingBox,
   statisticsDialog,
 } from './support/screens';
@@ -15,7 +18,13 @@ const backActions = {
   'browser back': async (page: Page) => {
     await page.goBack();
   },
+  // From the grid, Escape first takes the focus to the header's Back button, where it is the
+  // back action.
   Escape: async (page: Page) => {
+    if (await page.evaluate(() => document.activeElement?.closest('[role="grid"]') !== null)) {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeFocused();
+    }
     await page.keyboard.press('Escape');
   },
 } as const;
@@ -97,12 +106,9 @@ test.describe('the system back action', () => {
     await openGame(page);
     const title = await gameTitle(page).textContent();
     // A letter in the cursor cell, which the reload must keep in the same game.
-    const cursorName = await page
-      .getByRole('gridcell', { selected: true })
-      .getAttribute('aria-label');
-    const place = /^Row \d+, column \d+,/.exec(cursorName ?? '')?.[0] ?? 'no cursor';
+    const { row, col } = await cursorCell(page);
     await page.keyboard.press('k');
-    const firstCell = page.getByRole('gridcell', { name: new RegExp(`^${place}`) });
+    const firstCell = gridCell(page, row, col);
     await expect(firstCell).toHaveAccessibleName(/, K$/);
     await page.reload();
     await expect(gameTitle(page)).toHaveText(title ?? '');
@@ -238,7 +244,7 @@ test.describe('overlays', () => {
     await expect(menuButton).toHaveAttribute('aria-expanded', 'true');
     await expect(page.getByRole('menuitem', { name: 'View All Clues' })).toBeFocused();
     await page.keyboard.press('ArrowUp');
-    await expect(page.getByRole('menuitem', { name: 'Reveal Square' })).toBeFocused();
+    await expect(page.getByRole('menuitem', { name: 'Reveal Puzzle' })).toBeFocused();
     await page.keyboard.press('Home');
     await page.keyboard.press('Enter');
     await expect(cluesSheet(page)).toBeVisible();
@@ -327,17 +333,13 @@ test.describe('overlays', () => {
       await page.goto('./');
       await openGame(page);
       // The toolkit's own parts; the screens check what they put inside them.
-      const scan = (selector: string, screenContent?: string) => {
-        const builder = new AxeBuilder({ page }).include(selector);
-        return (screenContent ? builder.exclude(screenContent) : builder).analyze();
-      };
-      expect((await scan('.title-bar')).violations).toEqual([]);
+      expect(await axeViolations(page, '.title-bar')).toEqual([]);
       await page.getByRole('button', { name: 'Game menu' }).click();
       await expect(gameMenu(page)).toBeVisible();
-      expect((await scan('.popup-menu')).violations).toEqual([]);
+      expect(await axeViolations(page, '.popup-menu')).toEqual([]);
       await page.getByRole('menuitem', { name: 'View All Clues' }).click();
       await expect(cluesSheet(page)).toBeVisible();
-      expect((await scan('.bottom-sheet', '.bottom-sheet__content')).violations).toEqual([]);
+      expect(await axeViolations(page, '.bottom-sheet', '.bottom-sheet__content')).toEqual([]);
     });
   }
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/page_errors';
 import { dailyChallenge, gameTitle } from './support/screens';
 
 test.describe('offline', () => {

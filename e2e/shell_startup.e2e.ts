@@ -1,7 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
+import { holdRequests } from './support/offline';
+import { expect, test } from './support/page_errors';
 import { holdPuzzlesFile } from './support/puzzles';
-import { dailyChallenge } from './support/screens';
+import { dailyChallenge, gameGrid } from './support/screens';
+import { touchTap } from './support/touch';
 
 const backgrounds = { light: 'rgb(255, 255, 255)', dark: 'rgb(18, 18, 19)' } as const;
 const themeColors = { light: '#FFFFFF', dark: '#121213' } as const;
@@ -19,23 +22,35 @@ async function storeThemeMode(page: Page, mode: string): Promise<void> {
 }
 
 test.describe('start-up', () => {
-  test('draws nothing until the puzzles file has been read, then plays from the file', async ({
+  test("draws home while the puzzles file is on its way; DAILY CHALLENGE then opens the file's puzzle", async ({
     page,
   }) => {
+    // The text of the first game page the app ever lays out, shown or drawn ahead.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const grid = document.querySelector('[role="grid"]');
+        if (!grid) return;
+        (window as { firstGame?: string }).firstGame = grid.closest('.page')?.textContent ?? '';
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     const release = await holdPuzzlesFile(page, [filePuzzle]);
-    const asked = page.waitForRequest('**/assets/puzzles.json');
     await page.goto('./');
-    await asked;
-    // Start-up waits for the file: the root must not have drawn the built-in catalogue's home.
-    await expect(page.locator('#app')).toBeEmpty();
-    await expect(dailyChallenge(page)).toHaveCount(0);
-
-    release();
     await expect(dailyChallenge(page)).toBeVisible();
     await expect(page).toHaveTitle('Velmora');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
-    await dailyChallenge(page).click();
+
+    await touchTap(page, dailyChallenge(page));
+    await expect(dailyChallenge(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(dailyChallenge(page)).toHaveAccessibleName('DAILY CHALLENGE, loading');
+    await expect(gameGrid(page)).toHaveCount(0);
+
+    release();
+    await expect(gameGrid(page)).toBeVisible();
     await expect(page.getByText('Clue from the puzzles file').first()).toBeVisible();
+    expect(await page.evaluate(() => (window as { firstGame?: string }).firstGame)).toContain(
+      'Clue from the puzzles file',
+    );
   });
 
   test("requests the page's script before the theme script runs, and only once", async ({
@@ -76,11 +91,13 @@ test.describe('start-up', () => {
       }) => {
         await page.emulateMedia({ colorScheme: device });
         await storeThemeMode(page, stored);
-        const release = await holdPuzzlesFile(page, [filePuzzle]);
-        const asked = page.waitForRequest('**/assets/puzzles.json');
-        await page.goto('./');
+        // With the app's script held back, the head script alone chooses the colours.
+        const release = await holdRequests(page, /\/assets\/index-[\w-]+\.js$/);
+        const asked = page.waitForRequest(/\/assets\/index-[\w-]+\.js$/);
+        // The held script holds the page's load event back too.
+        await page.goto('./', { waitUntil: 'commit' });
         await asked;
-        // The page is painted but the app not yet drawn: the head script alone chose the colours.
+        await expect(page.locator('#app')).toBeEmpty();
         const root = page.locator('html');
         await expect(root).toHaveCSS('background-color', backgrounds[expected]);
         await expect(root).toHaveCSS('color-scheme', expected);

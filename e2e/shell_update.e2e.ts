@@ -1,9 +1,10 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { cursorCell } from './support/game';
 import { hostFolder, waitUntilOfflineReady } from './support/offline';
+import { expect, test } from './support/page_errors';
 import { clueBar, gameGrid, gridCell, screenKey } from './support/screens';
 
 /** Publishes a next version: a changed worker that no longer lists the favicon. */
@@ -23,6 +24,16 @@ async function precachedUrls(page: Page): Promise<string[]> {
       for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
     }
     return urls;
+  });
+}
+
+/** The text of the puzzles file as the service worker last fetched it, or null. */
+function keptPuzzlesFile(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const kept = await (await caches.open('velmora-puzzles')).match('assets/puzzles.json', {
+      ignoreVary: true,
+    });
+    return kept ? kept.text() : null;
   });
 }
 
@@ -141,6 +152,7 @@ test('a puzzles file replaced on the server reaches an installed app at its next
   // The start right after the change does not wait for the network: it plays the copy it has,
   // and the worker fetches the replaced file meanwhile.
   await openGameShowing(oldClue);
+  await expect.poll(() => keptPuzzlesFile(page)).toContain(newClue);
   await openGameShowing(newClue);
 
   await context.setOffline(true);

@@ -16,10 +16,13 @@
     return response;
   };
 
+  // There is one puzzles file: a copy answers every request for it, whatever its headers. A
+  // server that sends `Vary: Origin` would otherwise hide the copy from the page's request, which
+  // carries an Origin header that the worker's own fetch did not.
   const lastCopy = async (request) => {
-    const latest = await (await caches.open(cacheName)).match(request);
+    const latest = await (await caches.open(cacheName)).match(request, { ignoreVary: true });
     // The precache keeps its copy under the URL with a revision parameter.
-    return latest ?? (await caches.match(request, { ignoreSearch: true }));
+    return latest ?? (await caches.match(request, { ignoreSearch: true, ignoreVary: true }));
   };
 
   self.addEventListener('fetch', (event) => {

@@ -11,16 +11,25 @@ import { reloadOnceOnStaleChunk } from './ui/core/stale_chunk_reload';
 import { ThemeController } from './ui/core/theme_controller';
 import { VelmoraApp } from './ui/velmora_app';
 
-/** Builds the long-lived objects in order, then shows the root; nothing is drawn before. */
+/**
+ * Builds the long-lived objects in order, then shows the root once the store is open. Home draws
+ * from the store alone; what needs a puzzle waits for the puzzles file.
+ */
 async function main(): Promise<void> {
   reloadOnceOnStaleChunk();
   // The one clock: every owner of "today" takes it from here.
   const clock = systemClock;
+  const service = new CrosswordService({ clock });
+  // Read once home is on screen and the page is idle, or at the first wait for a puzzle: the file
+  // weighs twice the app's first script, and on a slow network it would share the line with what
+  // home needs.
+  void service.loadFromAssets(
+    new Promise<void>((resolve) => whenFirstPainted(() => browserIdleScheduler.whenIdle(resolve))),
+  );
   const storage = await LocalStorageService.create(new LocalStorageKeyValueStore(), clock);
   const themeController = new ThemeController(storage);
-  const service = new CrosswordService({ clock });
-  await service.loadFromAssets();
   const repository = new CrosswordRepositoryImpl(service, storage, clock);
+  void repository.recordUnwrittenSolves();
   const container = document.getElementById('app');
   if (!container) throw new Error('The page has no #app element');
   render(<VelmoraApp repository={repository} themeController={themeController} />, container);

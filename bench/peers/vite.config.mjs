@@ -22,6 +22,14 @@ function firstPuzzle() {
   };
 }
 
+/** The peer pages; each is built on its own (`BENCH_PEER`), as a page of its own would be. */
+const PEER_PAGES = ['jared', 'guardian', 'floor'];
+
+const page = process.env.BENCH_PEER ?? '';
+if (!PEER_PAGES.includes(page)) throw new Error(`BENCH_PEER must be one of ${PEER_PAGES}`);
+
+// One page per build: built together, the pages would share chunks (React between the two
+// components), and each page would then fetch three scripts where a page of its own fetches one.
 export default defineConfig({
   root: HERE,
   base: './',
@@ -29,13 +37,8 @@ export default defineConfig({
   plugins: [firstPuzzle(), react({ include: /\.jsx$/ })],
   build: {
     outDir: join(HERE, '..', '..', '.bench', 'peers'),
-    emptyOutDir: true,
-    rollupOptions: {
-      input: {
-        jared: join(HERE, 'jared', 'index.html'),
-        guardian: join(HERE, 'guardian', 'index.html'),
-        floor: join(HERE, 'floor', 'index.html'),
-      },
-    },
+    emptyOutDir: false,
+    assetsDir: `${page}/assets`,
+    rollupOptions: { input: join(HERE, page, 'index.html') },
   },
 });

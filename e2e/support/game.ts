@@ -3,14 +3,15 @@ import { secondsOf } from './clock';
 import { alternatingCatalogue, gamePuzzle, gridOfDay } from './puzzles';
 import { congratulations, gameGrid, gridCell, screenKey } from './screens';
 
-/** The row and column of the cursor cell, read from its accessible name. */
+/** The row and column of the cursor cell, the one selected. */
 export async function cursorCell(page: Page): Promise<{ row: number; col: number }> {
-  const label = await gameGrid(page)
+  const place = await gameGrid(page)
     .getByRole('gridcell', { selected: true })
-    .getAttribute('aria-label');
-  const match = /^Row (\d+), column (\d+),/.exec(label ?? '');
-  if (!match) throw new Error(`No cursor cell (label: ${label})`);
-  return { row: Number(match[1]) - 1, col: Number(match[2]) - 1 };
+    .evaluate((cell) => ({
+      row: (cell.parentElement as HTMLTableRowElement).rowIndex,
+      col: (cell as HTMLTableCellElement).cellIndex,
+    }));
+  return place;
 }
 
 /** Types one letter with the on-screen keyboard. */
@@ -25,23 +26,23 @@ export function pressKey(page: Page): (letter: string) => Promise<void> {
 
 /**
  * Solves the rest of the game puzzle as a player would: types the solution letter of the cursor
- * cell, where the game moves the cursor on, until the completion panel shows. `press` types one
- * letter.
+ * cell, where the game moves the cursor on, until no cell is selected (the solved game has no
+ * cursor) and the completion panel shows. `press` types one letter.
  */
 export async function solveFromCursor(
   page: Page,
   press: (letter: string) => Promise<void>,
 ): Promise<void> {
-  for (let i = 0; i < 30 && !(await congratulations(page).isVisible()); i++) {
+  const cursor = gameGrid(page).getByRole('gridcell', { selected: true });
+  await expect(cursor.or(congratulations(page)).first()).toBeVisible();
+  for (let i = 0; i < 30 && (await cursor.count()) > 0; i++) {
     const { row, col } = await cursorCell(page);
     const letter = gamePuzzle.grid[row]?.[col];
     if (!letter || letter === '.') throw new Error(`The cursor is on a block at ${row},${col}`);
     await press(letter);
     // The press may return before the page has handled it: the next look waits until the cursor
     // has moved on (or gone, with the solve), so that it never reads the screen before the key.
-    await expect(
-      gridCell(page, row, col).and(page.getByRole('gridcell', { selected: true })),
-    ).toHaveCount(0);
+    await expect(gridCell(page, row, col).and(cursor)).toHaveCount(0);
   }
   await expect(congratulations(page)).toBeVisible();
 }

@@ -34,8 +34,16 @@ export interface SwappableHost {
   close(): Promise<void>;
 }
 
-/** Serves `folder` on a free port of this machine. */
-export async function hostFolder(folder: string): Promise<SwappableHost> {
+/** The built app that the browser tests serve, as this run built it. */
+export function builtApp(): string {
+  return `.e2e/${process.env.E2E_PORT ?? 4317}`;
+}
+
+/** Serves `folder` on a free port of this machine, with `headers` on every answer. */
+export async function hostFolder(
+  folder: string,
+  headers: Record<string, string> = {},
+): Promise<SwappableHost> {
   let root = folder;
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
@@ -45,6 +53,7 @@ export async function hostFolder(folder: string): Promise<SwappableHost> {
       response.writeHead(200, {
         'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
+        ...headers,
       });
       response.end(body);
     } catch {

@@ -40,11 +40,12 @@ export function gameGrid(page: Page): Locator {
   return page.getByRole('grid', { name: 'Crossword grid' });
 }
 
-/** The grid cell at 0-based `row` and `col`, found by the start of its accessible name. */
+/**
+ * The grid cell at 0-based `row` and `col`, found by its place: the cursor cell is named by what
+ * a move to it means, every other cell by its row and column.
+ */
 export function gridCell(page: Page, row: number, col: number): Locator {
-  return gameGrid(page).getByRole('gridcell', {
-    name: new RegExp(`^Row ${row + 1}, column ${col + 1}(,|$)`),
-  });
+  return gameGrid(page).getByRole('row').nth(row).getByRole('gridcell').nth(col);
 }
 
 /** The on-screen key named `name` ("Q", "Backspace", "Previous clue"). */
@@ -69,7 +70,10 @@ export async function leaveGame(page: Page): Promise<void> {
   await expect(gameTitle(page)).toHaveCount(0);
 }
 
-/** Opens the statistics dialog and expects its six figures, then closes it. */
+/**
+ * Opens the statistics dialog and expects its six figures, and with `clean` the three of clean
+ * solves, then closes it.
+ */
 export async function expectStatistics(
   page: Page,
   figures: {
@@ -79,6 +83,7 @@ export async function expectStatistics(
     max: string;
     best: string;
     average: string;
+    clean?: { solves: string; percent: string; streak: string };
   },
 ): Promise<void> {
   await page.getByRole('button', { name: 'STATISTICS' }).click();
@@ -90,16 +95,17 @@ export async function expectStatistics(
     'Max',
     'Best Time',
     'Avg Time',
+    'Clean',
+    'Clean %',
+    'Clean Streak',
   ]);
-  const { played, winPercent, streak, max, best, average } = figures;
-  await expect(dialog.getByRole('definition')).toHaveText([
-    played,
-    winPercent,
-    streak,
-    max,
-    best,
-    average,
-  ]);
+  const { played, winPercent, streak, max, best, average, clean } = figures;
+  const expected = [played, winPercent, streak, max, best, average];
+  if (clean) expected.push(clean.solves, clean.percent, clean.streak);
+  const values = dialog.getByRole('definition');
+  for (const [index, value] of expected.entries()) {
+    await expect(values.nth(index)).toHaveText(value);
+  }
   await dialog.getByRole('button', { name: 'CLOSE' }).click();
   await expect(dialog).toBeHidden();
 }
@@ -115,9 +121,12 @@ export async function openSettings(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: 'SETTINGS' })).toBeVisible();
 }
 
-/** The game screen's message pill holding `text`, such as "Looking good! No errors.". */
+/**
+ * The game screen's message pill holding `text`, such as "Looking good! No errors.". It is seen
+ * only: the square or panel the focus goes to says the message.
+ */
 export function toast(page: Page, text: string | RegExp): Locator {
-  return page.getByRole('status').filter({ hasText: text });
+  return page.locator('.toast').filter({ hasText: text });
 }
 
 /** The sheet that lists all clues. */
@@ -126,21 +135,32 @@ export function cluesSheet(page: Page): Locator {
 }
 
 /**
- * The box of `target` once it has come to rest: pages and sheets open with a short slide, and a
- * box read during it is not where the control ends up.
+ * Waits until no animation or transition of the page is running, one that never ends aside: pages, sheets and dialogs open
+ * with a short slide and fade, and what is read part-way through is neither where a control ends
+ * up nor the colours it ends up with.
  */
+export async function animationsFinished(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
+          ),
+      ),
+    )
+    .toBe(true);
+}
+
+/** The box of `target` once every animation of its page has ended. */
 export async function restingBox(
   target: Locator,
 ): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last: Awaited<ReturnType<Locator['boundingBox']>> = null;
-  await expect
-    .poll(async () => {
-      const box = await target.boundingBox();
-      const atRest = box !== null && JSON.stringify(box) === JSON.stringify(last);
-      last = box;
-      return atRest;
-    })
-    .toBe(true);
-  if (last === null) throw new Error('The control is not laid out');
-  return last;
+  await animationsFinished(target.page());
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('The control is not laid out');
+  return box;
 }

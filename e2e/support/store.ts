@@ -19,6 +19,15 @@ export function readStore(page: Page): Promise<StoredValues> {
   );
 }
 
+/** The saved progress entry of `dateKey` as the store holds it, or undefined. */
+export async function storedProgress(
+  page: Page,
+  dateKey: string,
+): Promise<{ letters?: string[]; puzzle?: string; revision?: number } | undefined> {
+  const progress = (await readStore(page)).velmora_progress;
+  return progress === undefined ? undefined : JSON.parse(progress)[dateKey];
+}
+
 /** How the page's localStorage is made to fail, set from the test while the app runs. */
 export interface StorageFaults {
   /** Every call throws a SecurityError, as when site data is blocked in the settings. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import * as rules from './game_state';
 import { CrosswordPuzzle } from './models/crossword_puzzle';
+import { noHelp } from './models/day_help';
+import { ClueOrder, defaultTypingSettings, type TypingSettings } from './models/typing_settings';
 
 // The ring: corners lie in two words, (1,0) and (1,2) only in a down word, (0,1) and (2,1) only
 // in an across word, (1,1) is a block. Clues 1A CAT, 1D CAB, 2D TOE, 3A BEE.
@@ -8,7 +10,11 @@ const ring = CrosswordPuzzle.fromRaw(['CAT', 'A.O', 'BEE'], {});
 
 type Step = string;
 
-/** Applies steps written as in the game: "@r,c" a tap, arrows, "⌫", "?" reveal, ">"/"<" clues, "✎" pencil, letters. */
+/**
+ * Applies steps written as in the game: "@r,c" a tap, arrows, "⌫", "?" reveal of the square, "?w"
+ * and "?p" of the word and the puzzle, "!s", "!w" and "!p" checks, ">"/"<" clues, "✎" pencil,
+ * letters.
+ */
 function run(state: rules.GameState, steps: string): rules.GameState {
   return steps
     .split(' ')
@@ -28,7 +34,17 @@ function run(state: rules.GameState, steps: string): rules.GameState {
         case '⌫':
           return rules.eraseLetter(current);
         case '?':
-          return rules.revealLetter(current);
+          return rules.reveal(current, 'square');
+        case '?w':
+          return rules.reveal(current, 'word');
+        case '?p':
+          return rules.reveal(current, 'puzzle');
+        case '!s':
+          return rules.check(current, 'square').state;
+        case '!w':
+          return rules.check(current, 'word').state;
+        case '!p':
+          return rules.check(current, 'puzzle').state;
         case '>':
           return rules.stepClue(current, 1);
         case '<':
@@ -149,7 +165,7 @@ describe('letters', () => {
   ])('"$steps" leaves the grid $status', ({ steps, status, wrong, completed }) => {
     const state = run(rules.newGame(ring), steps);
     expect(rules.gridStatus(state)).toBe(status);
-    expect(rules.countWrongLetters(state)).toBe(wrong);
+    expect(rules.check(state, 'puzzle').wrong).toBe(wrong);
     expect(state.isCompleted).toBe(completed);
   });
 
@@ -164,7 +180,29 @@ describe('letters', () => {
       cursor: '2,1',
       completed: false,
     });
-    expect(rules.revealLetter(nearly).isCompleted).toBe(true);
+    expect(rules.reveal(nearly, 'square').isCompleted).toBe(true);
+  });
+});
+
+describe('the first wrong letter', () => {
+  it.each([
+    { steps: 'C X T', at: '0,1', direction: 'across', rule: 'the cursor goes to it' },
+    {
+      steps: 'X X T',
+      at: '0,0',
+      direction: 'down',
+      rule: 'reading order decides; a word in the direction keeps it',
+    },
+    {
+      steps: '@1,0 X @0,1',
+      at: '1,0',
+      direction: 'down',
+      rule: 'in a down word only, it is typed down',
+    },
+    { steps: 'C A T', at: '1,0', direction: 'down', rule: 'without one the cursor stays' },
+  ])('$rule ("$steps")', ({ steps, at, direction }) => {
+    const state = rules.moveToFirstWrong(run(rules.newGame(ring), steps));
+    expect({ at: cursor(state), direction: state.direction }).toEqual({ at, direction });
   });
 });
 
@@ -245,5 +283,238 @@ describe('set-up', () => {
   it('starts typing down where the first open cell has only a down word', () => {
     const downFirst = CrosswordPuzzle.fromRaw(['A..', 'BCD', '...'], {});
     expect(rules.newGame(downFirst).direction).toBe('down');
+  });
+});
+
+/** Cell keys whose letter shows as wrong. */
+const markedWrong = (state: rules.GameState) =>
+  rules
+    .openCells(state.puzzle)
+    .filter(([row, col]) => rules.isMarkedWrong(state, row, col))
+    .map(([row, col]) => rules.cellKey(row, col));
+
+const solvedRing = 'C A T A B O E E';
+
+describe('checks', () => {
+  it.each([
+    { scope: 'square', steps: '', wrong: 0, marked: [], checks: 0, on: 'an empty square' },
+    { scope: 'square', steps: 'C @0,0', wrong: 0, marked: [], checks: 1, on: 'a right letter' },
+    {
+      scope: 'square',
+      steps: 'X @0,0',
+      wrong: 1,
+      marked: ['0,0'],
+      checks: 1,
+      on: 'a wrong letter',
+    },
+    {
+      scope: 'square',
+      steps: '✎ X @0,0',
+      wrong: 1,
+      marked: ['0,0'],
+      checks: 1,
+      on: 'a wrong pencil letter',
+    },
+    {
+      scope: 'word',
+      steps: 'X A Q @0,1',
+      wrong: 2,
+      marked: ['0,0', '0,2'],
+      checks: 1,
+      on: 'a word with two wrong letters',
+    },
+    {
+      scope: 'word',
+      steps: 'C A',
+      wrong: 0,
+      marked: [],
+      checks: 1,
+      on: 'a word of right letters and a gap',
+    },
+    {
+      scope: 'word',
+      steps: '@1,0 X @0,1',
+      wrong: 0,
+      marked: [],
+      checks: 0,
+      on: 'an empty word beside a wrong letter',
+    },
+    {
+      scope: 'puzzle',
+      steps: 'X @1,0 Q',
+      wrong: 2,
+      marked: ['0,0', '1,0'],
+      checks: 1,
+      on: 'a grid with two wrong letters',
+    },
+    { scope: 'puzzle', steps: solvedRing, wrong: 0, marked: [], checks: 0, on: 'a completed game' },
+  ])(
+    'of the $scope on $on ("$steps") finds $wrong wrong',
+    ({ scope, steps, on: _, ...expected }) => {
+      const before = run(rules.newGame(ring), steps);
+      const { state, wrong } = rules.check(before, scope as rules.Scope);
+      expect({ wrong, marked: markedWrong(state), checks: state.help.checks }).toEqual(expected);
+    },
+  );
+
+  it.each([
+    { steps: 'X @0,0 !s @0,2 Z', marked: ['0,0'], rule: 'a square check marks no later letter' },
+    { steps: 'X @0,0 !s @0,0 Y', marked: [], rule: 'a letter typed over a mark drops it' },
+    {
+      steps: 'X !p @2,2 Z',
+      marked: ['0,0', '2,2'],
+      rule: 'a puzzle check marks later letters too',
+    },
+  ])('$rule ("$steps")', ({ steps, marked }) => {
+    expect(markedWrong(run(rules.newGame(ring), steps))).toEqual(marked);
+  });
+});
+
+describe('reveals', () => {
+  it.each([
+    { steps: '?', grid: 'C__/_._/___', revealed: ['0,0'], letters: 1, on: 'an empty square' },
+    { steps: 'C @0,0 ?', grid: 'C__/_._/___', revealed: [], letters: 0, on: 'a right letter' },
+    { steps: 'X @0,0 ?', grid: 'C__/_._/___', revealed: ['0,0'], letters: 1, on: 'a wrong one' },
+    {
+      steps: '✎ C @0,0 ?',
+      grid: 'C__/_._/___',
+      revealed: ['0,0'],
+      letters: 1,
+      on: 'a right pencil letter',
+    },
+    {
+      steps: 'C ?w',
+      grid: 'CAT/_._/___',
+      revealed: ['0,1', '0,2'],
+      letters: 2,
+      on: 'a word begun right',
+    },
+    {
+      steps: 'X ?w',
+      grid: 'CAT/_._/___',
+      revealed: ['0,0', '0,1', '0,2'],
+      letters: 3,
+      on: 'a word begun wrong',
+    },
+    {
+      steps: '? ?',
+      grid: 'C__/_._/___',
+      revealed: ['0,0'],
+      letters: 1,
+      on: 'a square revealed already',
+    },
+  ])('on $on ("$steps") give $letters letters', ({ steps, grid, revealed, letters }) => {
+    const state = run(rules.newGame(ring), steps);
+    expect({
+      grid: picture(state),
+      revealed: [...state.revealed].sort(),
+      letters: state.help.revealedLetters,
+    }).toEqual({ grid, revealed, letters });
+  });
+
+  it('of a word that fills the grid right completes a solve, not a game given up', () => {
+    const state = run(rules.newGame(ring), 'C A T A B O E ?w');
+    expect({
+      completed: state.isCompleted,
+      givenUp: rules.isGivenUp(state),
+      letters: state.help.revealedLetters,
+    }).toEqual({ completed: true, givenUp: false, letters: 1 });
+  });
+
+  it.each([
+    { steps: '', rule: 'an empty grid' },
+    { steps: 'X ✎ A !s', rule: 'wrong, pencil and marked letters' },
+  ])('of the puzzle over $rule gives the game up, every square revealed', ({ steps }) => {
+    const state = run(rules.newGame(ring), `${steps} ?p`);
+    expect({
+      grid: picture(state),
+      revealed: state.revealed.size,
+      marked: markedWrong(state),
+      completed: state.isCompleted,
+      givenUp: rules.isGivenUp(state),
+    }).toEqual({ grid: 'CAT/A.O/BEE', revealed: 8, marked: [], completed: true, givenUp: true });
+  });
+
+  it.each(['?', '?w', '?p'])('"%s" on a completed game changes nothing', (step) => {
+    const solved = run(rules.newGame(ring), solvedRing);
+    expect(run(solved, step)).toBe(solved);
+  });
+});
+
+describe('typing settings', () => {
+  const withSettings = (settings: Partial<TypingSettings>) =>
+    rules.newGame(ring, { ...defaultTypingSettings, ...settings });
+
+  it.each([
+    { autocheck: true, steps: 'X', marked: ['0,0'], used: true },
+    { autocheck: true, steps: 'C', marked: [], used: true },
+    { autocheck: true, steps: 'X @0,0 C', marked: [], used: true },
+    { autocheck: false, steps: 'X', marked: [], used: false },
+  ])('autocheck $autocheck: "$steps" marks $marked', ({ autocheck, steps, marked, used }) => {
+    const state = run(withSettings({ autocheck }), steps);
+    expect({ marked: markedWrong(state), used: state.help.autocheck }).toEqual({ marked, used });
+  });
+
+  it.each([
+    { skipFilled: true, grid: 'FAT/I._/N__', cursor: '1,2', direction: 'down' },
+    { skipFilled: false, grid: 'FIN/_._/___', cursor: '0,0', direction: 'down' },
+  ])(
+    'skipping filled squares $skipFilled: "FIN" over "CAT" gives $grid',
+    ({ skipFilled, grid, cursor: at, direction }) => {
+      const state = run(withSettings({ skipFilled }), 'C A T @0,1 ← F I N');
+      expect({ grid: picture(state), cursor: cursor(state), direction: state.direction }).toEqual({
+        grid,
+        cursor: at,
+        direction,
+      });
+    },
+  );
+
+  it.each([
+    { order: ClueOrder.number, steps: '>', label: '1D' },
+    { order: ClueOrder.number, steps: '<', label: '3A' },
+    { order: ClueOrder.number, steps: '< >', label: '1A' },
+    { order: ClueOrder.acrossFirst, steps: '>', label: '3A' },
+    { order: ClueOrder.acrossFirst, steps: '> >', label: '1D' },
+    { order: ClueOrder.acrossFirst, steps: '> > > >', label: '1A' },
+    { order: ClueOrder.acrossFirst, steps: '<', label: '2D' },
+    { order: ClueOrder.number, steps: 'C A T', label: '1D' },
+    { order: ClueOrder.acrossFirst, steps: 'C A T', label: '3A' },
+    { order: ClueOrder.acrossFirst, steps: '@2,1 B E E', label: '1D' },
+  ])('in $order order "$steps" makes $label active', ({ order, steps, label }) => {
+    expect(rules.activeClue(run(withSettings({ clueOrder: order }), steps))?.label).toBe(label);
+  });
+});
+
+describe('help carried over', () => {
+  it('adds to the help a game set up with, as a reload brings it back', () => {
+    const earlier = { ...noHelp, checks: 2, revealedLetters: 1 };
+    const state = run(rules.withHelp(rules.newGame(ring), earlier), 'X @0,0 !s ?');
+    expect(state.help).toEqual({ ...noHelp, checks: 3, revealedLetters: 2 });
+  });
+
+  it('keeps the letters a check of a square or word marked through saved progress', () => {
+    const checked = run(rules.newGame(ring), 'X A Q @0,1 !w');
+    const resumed = rules.resumedGame(ring, rules.progressOf(checked, 9));
+    expect(markedWrong(resumed)).toEqual(['0,0', '0,2']);
+  });
+
+  it('keeps the same help through letters typed with autocheck once it counts', () => {
+    // The game stores its help whenever it changes: not on every key.
+    const settings = { ...defaultTypingSettings, autocheck: true };
+    const first = run(rules.newGame(ring, settings), 'C');
+    expect(run(first, 'A').help).toBe(first.help);
+  });
+
+  it('marks the wrong letters of resumed progress when autocheck is on', () => {
+    const typed = run(rules.newGame(ring), 'X A');
+    const settings = { ...defaultTypingSettings, autocheck: true };
+    const resumed = rules.withAutocheck(
+      rules.resumedGame(ring, rules.progressOf(typed, 9), settings),
+    );
+    expect({ marked: markedWrong(resumed), used: resumed.help.autocheck }).toEqual({
+      marked: ['0,0'],
+      used: true,
+    });
   });
 });

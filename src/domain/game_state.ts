@@ -1,5 +1,7 @@
 import { type Clue, type CrosswordPuzzle, Direction } from './models/crossword_puzzle';
+import { type DayHelp, noHelp } from './models/day_help';
 import { type DayProgress, gridFromProgress, progressLetters } from './models/day_progress';
+import { cluesInOrder, defaultTypingSettings, type TypingSettings } from './models/typing_settings';
 
 /** A cell as row and column, 0 at the top left. */
 export type Cell = readonly [row: number, col: number];
@@ -24,9 +26,18 @@ export interface GameState {
   readonly isPencilMode: boolean;
   /** Wrong letters are marked on the grid. */
   readonly showErrors: boolean;
-  /** The grid was full and right; no letter changes it any more. */
+  /** The grid was full and right, or the puzzle was revealed; no letter changes it any more. */
   readonly isCompleted: boolean;
+  /** Cell keys of the letters a check of a square or word, or autocheck, found wrong since. */
+  readonly wrongMarks: ReadonlySet<string>;
+  /** The help used in this game. */
+  readonly help: DayHelp;
+  /** How typing moves and marks letters. */
+  readonly settings: TypingSettings;
 }
+
+/** What a check or reveal looks at: the cursor square, the active word or the whole puzzle. */
+export type Scope = 'square' | 'word' | 'puzzle';
 
 /** Where the grid stands: letters missing, full with a wrong letter, or full and right. */
 export type GridStatus = 'incomplete' | 'wrong' | 'solved';
@@ -40,7 +51,10 @@ export function cellKey(row: number, col: number): string {
 }
 
 /** A fresh game: an empty grid, the cursor on the first open cell. */
-export function newGame(puzzle: CrosswordPuzzle): GameState {
+export function newGame(
+  puzzle: CrosswordPuzzle,
+  settings: TypingSettings = defaultTypingSettings,
+): GameState {
   const base: GameState = {
     puzzle,
     letters: gridOf(puzzle, () => emptyCell),
@@ -52,22 +66,35 @@ export function newGame(puzzle: CrosswordPuzzle): GameState {
     isPencilMode: false,
     showErrors: false,
     isCompleted: false,
+    wrongMarks: new Set(),
+    help: noHelp,
+    settings,
   };
   return placeCursor(base, openCells(puzzle)[0] ?? [0, 0]);
 }
 
-/** A game of a day already solved: every letter right, completed. */
-export function solvedGame(puzzle: CrosswordPuzzle): GameState {
+/** A game of a day already solved: every letter right, completed, with the help it took. */
+export function solvedGame(puzzle: CrosswordPuzzle, help: DayHelp = noHelp): GameState {
   return {
     ...newGame(puzzle),
     letters: gridOf(puzzle, (row, col) => solutionAt(puzzle, row, col)),
     isCompleted: true,
+    help,
   };
 }
 
+/** A game of a day given up: every square revealed, completed. */
+export function givenUpGame(puzzle: CrosswordPuzzle, help: DayHelp = noHelp): GameState {
+  return revealPuzzle({ ...newGame(puzzle), help });
+}
+
 /** A game resumed from saved progress that fits the puzzle; the cursor goes to the first gap. */
-export function resumedGame(puzzle: CrosswordPuzzle, progress: DayProgress): GameState {
-  const state = withProgress(newGame(puzzle), progress);
+export function resumedGame(
+  puzzle: CrosswordPuzzle,
+  progress: DayProgress,
+  settings: TypingSettings = defaultTypingSettings,
+): GameState {
+  const state = withProgress(newGame(puzzle, settings), progress);
   const cells = openCells(puzzle);
   const firstEmpty = cells.find(([row, col]) => letterAt(state, row, col) === emptyCell);
   return placeCursor(state, firstEmpty ?? cells[0] ?? [0, 0]);
@@ -96,6 +123,7 @@ export function withProgress(state: GameState, progress: DayProgress): GameState
     letters,
     pencil: marked(progress.pencil, (letter) => letter !== emptyCell),
     revealed: marked(progress.revealed ?? [], (letter, solution) => letter === solution),
+    wrongMarks: marked(progress.wrong ?? [], (letter, solution) => isWrong(letter, solution)),
     showErrors: progress.showErrors,
   };
 }
@@ -111,7 +139,10 @@ export function withCompletion(state: GameState): GameState {
 export function changedCells(before: GameState, after: GameState): string[] {
   const changed: string[] = [];
   // Asked on every key: the marks are compared only where a letter stayed, by reference first.
-  const sameMarks = before.pencil === after.pencil && before.revealed === after.revealed;
+  const sameMarks =
+    before.pencil === after.pencil &&
+    before.revealed === after.revealed &&
+    before.wrongMarks === after.wrongMarks;
   for (const [row, col] of openCells(before.puzzle)) {
     if (letterAt(before, row, col) !== letterAt(after, row, col)) {
       changed.push(cellKey(row, col));
@@ -121,7 +152,8 @@ export function changedCells(before: GameState, after: GameState): string[] {
     const key = cellKey(row, col);
     if (
       before.pencil.has(key) !== after.pencil.has(key) ||
-      before.revealed.has(key) !== after.revealed.has(key)
+      before.revealed.has(key) !== after.revealed.has(key) ||
+      before.wrongMarks.has(key) !== after.wrongMarks.has(key)
     ) {
       changed.push(key);
     }
@@ -131,13 +163,14 @@ export function changedCells(before: GameState, after: GameState): string[] {
 
 /** The game's letters, marks and error marking as saved progress with the clock at `seconds`. */
 export function progressOf(state: GameState, seconds: number): DayProgress {
-  const { letters, pencil, revealed, showErrors } = state;
+  const { letters, pencil, revealed, wrongMarks, showErrors } = state;
   return {
     letters: progressLetters(letters),
     pencil: [...pencil],
     showErrors,
     seconds,
     ...(revealed.size > 0 && { revealed: [...revealed] }),
+    ...(wrongMarks.size > 0 && { wrong: [...wrongMarks] }),
   };
 }
 
@@ -214,26 +247,32 @@ export function selectClue(state: GameState, clue: Clue): GameState {
   return { ...state, direction: clue.direction, row, col };
 }
 
-/** Steps `step` clues on in number order, wrapping round at either end. */
+/** Steps `step` clues on in the order of the settings, wrapping round at either end. */
 export function stepClue(state: GameState, step: number): GameState {
   const active = activeClue(state);
   if (active === null) return state;
-  const clues = state.puzzle.allClues;
+  const clues = clueOrder(state);
   const index = clues.indexOf(active);
   const target = clues[(index + step + clues.length) % clues.length];
   return target ? selectClue(state, target) : state;
 }
 
 /**
- * Types `letter` into the cursor cell, in pencil when pencil mode is on; completes the game when
- * the grid becomes full and right, else moves on to the next empty cell.
+ * Types `letter` into the cursor cell, in pencil when pencil mode is on, marked at once when
+ * wrong with autocheck on; completes the game when the grid becomes full and right, else moves on.
  */
 export function typeLetter(state: GameState, letter: string): GameState {
-  const { row, col } = state;
-  if (state.isCompleted || !isOpenCell(state.puzzle, row, col)) return state;
+  const { row, col, puzzle } = state;
+  if (state.isCompleted || !isOpenCell(puzzle, row, col)) return state;
   // Typing the revealed letter again keeps it the revealed letter; another letter replaces it.
   const isRevealed = state.revealed.has(cellKey(row, col)) && letter === letterAt(state, row, col);
-  const typed = withLetter(state, row, col, letter, { isPencil: state.isPencilMode, isRevealed });
+  const { autocheck } = state.settings;
+  const marked = withLetter(state, row, col, letter, {
+    isPencil: state.isPencilMode,
+    isRevealed,
+    isWrong: autocheck && isWrong(letter, solutionAt(puzzle, row, col)),
+  });
+  const typed = autocheck ? withHelpUsed(marked, { autocheck: true }) : marked;
   const completed = withCompletion(typed);
   return completed.isCompleted ? completed : advanceAfterLetter(typed);
 }
@@ -245,12 +284,95 @@ export function eraseLetter(state: GameState): GameState {
   return withLetter(moved, moved.row, moved.col, emptyCell, {});
 }
 
-/** Writes the right letter into the cursor cell; may complete the game. */
-export function revealLetter(state: GameState): GameState {
-  const { puzzle, row, col } = state;
-  if (state.isCompleted || !isOpenCell(puzzle, row, col)) return state;
-  const revealed = withLetter(state, row, col, solutionAt(puzzle, row, col), { isRevealed: true });
-  return withCompletion(revealed);
+/**
+ * Writes the right letter into every square of `scope` that does not hold it in ink, each with
+ * its reveal mark, counted as letters revealed; may complete the game. The whole puzzle gives up.
+ */
+export function reveal(state: GameState, scope: Scope): GameState {
+  if (state.isCompleted) return state;
+  if (scope === 'puzzle') return revealPuzzle(state);
+  const { puzzle } = state;
+  const given = scopeCells(state, scope).filter(
+    ([row, col]) =>
+      letterAt(state, row, col) !== solutionAt(puzzle, row, col) ||
+      state.pencil.has(cellKey(row, col)),
+  );
+  if (given.length === 0) return state;
+  const revealed = given.reduce(
+    (current, [row, col]) =>
+      withLetter(current, row, col, solutionAt(puzzle, row, col), { isRevealed: true }),
+    state,
+  );
+  const help = state.help;
+  return withCompletion(
+    withHelpUsed(revealed, { revealedLetters: help.revealedLetters + given.length }),
+  );
+}
+
+/** Gives the game up: every square gets its right letter and the reveal mark, and it ends. */
+export function revealPuzzle(state: GameState): GameState {
+  const { puzzle } = state;
+  const cells = openCells(puzzle);
+  return {
+    ...state,
+    letters: gridOf(puzzle, (row, col) => solutionAt(puzzle, row, col)),
+    pencil: new Set(),
+    revealed: new Set(cells.map(([row, col]) => cellKey(row, col))),
+    wrongMarks: new Set(),
+    isCompleted: true,
+    help: { ...state.help, puzzleRevealed: true },
+  };
+}
+
+/**
+ * Checks the letters of `scope`: the whole puzzle marks every wrong letter from now on, a square
+ * or a word marks the wrong letters it holds now. A check that looked at a letter of a game in
+ * play counts as help. Answers the game and the number of wrong letters found.
+ */
+export function check(state: GameState, scope: Scope): { state: GameState; wrong: number } {
+  const cells = scopeCells(state, scope);
+  const wrongKeys = cells
+    .filter(([row, col]) => isWrong(letterAt(state, row, col), solutionAt(state.puzzle, row, col)))
+    .map(([row, col]) => cellKey(row, col));
+  let checked = state;
+  if (scope === 'puzzle') checked = showErrors(checked);
+  else if (wrongKeys.some((key) => !state.wrongMarks.has(key))) {
+    checked = { ...checked, wrongMarks: new Set([...state.wrongMarks, ...wrongKeys]) };
+  }
+  const lookedAtLetter = cells.some(([row, col]) => letterAt(state, row, col) !== emptyCell);
+  if (lookedAtLetter && !state.isCompleted) {
+    checked = withHelpUsed(checked, { checks: state.help.checks + 1 });
+  }
+  return { state: checked, wrong: wrongKeys.length };
+}
+
+/** With autocheck on, marks the wrong letters already on the grid, counted as help when any. */
+export function withAutocheck(state: GameState): GameState {
+  if (!state.settings.autocheck || state.isCompleted || isGridEmpty(state)) return state;
+  const wrongKeys = openCells(state.puzzle)
+    .filter(([row, col]) => isWrong(letterAt(state, row, col), solutionAt(state.puzzle, row, col)))
+    .map(([row, col]) => cellKey(row, col));
+  return withHelpUsed(
+    { ...state, wrongMarks: new Set([...state.wrongMarks, ...wrongKeys]) },
+    { autocheck: true },
+  );
+}
+
+/** The game with `help` as the help used so far: a day's record, carried over a reload. */
+export function withHelp(state: GameState, help: DayHelp): GameState {
+  return { ...state, help };
+}
+
+/** True when the cell's letter is marked wrong: by a check of the puzzle, a square or a word. */
+export function isMarkedWrong(state: GameState, row: number, col: number): boolean {
+  const letter = letterAt(state, row, col);
+  if (!isWrong(letter, solutionAt(state.puzzle, row, col))) return false;
+  return state.showErrors || state.wrongMarks.has(cellKey(row, col));
+}
+
+/** True once the puzzle was revealed: the game ended as given up. */
+export function isGivenUp(state: GameState): boolean {
+  return state.isCompleted && state.help.puzzleRevealed;
 }
 
 /** Marks wrong letters from now on. */
@@ -263,12 +385,18 @@ export function togglePencilMode(state: GameState): GameState {
   return { ...state, isPencilMode: !state.isPencilMode };
 }
 
-/** The number of filled cells whose letter is not the solution's. */
-export function countWrongLetters(state: GameState): number {
-  return openCells(state.puzzle).filter(([row, col]) => {
-    const letter = letterAt(state, row, col);
-    return letter !== emptyCell && letter !== solutionAt(state.puzzle, row, col);
-  }).length;
+/**
+ * Puts the cursor on the first wrong letter of `scope` in reading order, keeping the direction
+ * where a word in it covers that cell; without a wrong letter there the cursor stays.
+ */
+export function moveToFirstWrong(state: GameState, scope: Scope = 'puzzle'): GameState {
+  const first = scopeCells(state, scope).find(([row, col]) =>
+    isWrong(letterAt(state, row, col), solutionAt(state.puzzle, row, col)),
+  );
+  if (!first) return state;
+  const [row, col] = first;
+  if (row === state.row && col === state.col) return state;
+  return settleDirection({ ...state, row, col });
 }
 
 /** Whether every open cell holds a letter, and whether all of them are right. */
@@ -303,18 +431,25 @@ export function openCells(puzzle: CrosswordPuzzle): Cell[] {
   return cells;
 }
 
-/** After a letter: the next empty cell of the word, else the first empty cell of a later clue. */
+/**
+ * After a letter: the next empty cell of the word, else the first empty cell of a later clue.
+ * Without skipping filled squares: the next square of the word, else the next clue's first.
+ */
 function advanceAfterLetter(typed: GameState): GameState {
   const state = settleDirection(typed);
   const clue = activeClue(state);
   // A letter on a cell in no word leaves the cursor where it is.
   if (clue === null || !clue.covers(state.row, state.col)) return state;
-  const laterCell = clue
-    .cells()
-    .slice(positionIn(state, clue) + 1)
-    .find(([row, col]) => letterAt(state, row, col) === emptyCell);
+  const later = clue.cells().slice(positionIn(state, clue) + 1);
+  if (!state.settings.skipFilled) {
+    const next = later[0];
+    if (next) return { ...state, row: next[0], col: next[1] };
+    const following = clueAfter(state, clue);
+    return { ...state, direction: following.direction, row: following.row, col: following.col };
+  }
+  const laterCell = later.find(([row, col]) => letterAt(state, row, col) === emptyCell);
   if (laterCell) return { ...state, row: laterCell[0], col: laterCell[1] };
-  const clues = state.puzzle.allClues;
+  const clues = clueOrder(state);
   const index = clues.indexOf(clue);
   for (let step = 1; step < clues.length; step++) {
     const other = clues[(index + step) % clues.length];
@@ -323,6 +458,37 @@ function advanceAfterLetter(typed: GameState): GameState {
     }
   }
   return state;
+}
+
+/** The clue after `clue` in the order of the settings; after the last comes the first. */
+function clueAfter(state: GameState, clue: Clue): Clue {
+  const clues = clueOrder(state);
+  return clues[(clues.indexOf(clue) + 1) % clues.length] ?? clue;
+}
+
+function clueOrder(state: GameState): readonly Clue[] {
+  return cluesInOrder(state.puzzle, state.settings.clueOrder);
+}
+
+/** The open cells a check or reveal of `scope` looks at. */
+function scopeCells(state: GameState, scope: Scope): Cell[] {
+  if (scope === 'puzzle') return openCells(state.puzzle);
+  if (scope === 'square') {
+    return isOpenCell(state.puzzle, state.row, state.col) ? [[state.row, state.col]] : [];
+  }
+  return activeClue(settleDirection(state))?.cells() ?? [];
+}
+
+/** The game with `used` laid over its help; the same help object when that changes nothing. */
+function withHelpUsed(state: GameState, used: Partial<DayHelp>): GameState {
+  const { help } = state;
+  const changes = (Object.keys(used) as (keyof DayHelp)[]).some((key) => used[key] !== help[key]);
+  return changes ? { ...state, help: { ...help, ...used } } : state;
+}
+
+/** A letter that is there and is not the solution's. */
+function isWrong(letter: string, solution: string): boolean {
+  return letter !== emptyCell && letter !== blockCell && letter !== solution;
 }
 
 /** Moves the cursor `step` cells along the active word; stays when that leaves the word. */
@@ -355,7 +521,7 @@ function withLetter(
   row: number,
   col: number,
   letter: string,
-  marks: { isPencil?: boolean; isRevealed?: boolean },
+  marks: { isPencil?: boolean; isRevealed?: boolean; isWrong?: boolean },
 ): GameState {
   const letters = state.letters.map((cells, r) =>
     r === row ? cells.map((cell, c) => (c === col ? letter : cell)) : cells,
@@ -366,6 +532,7 @@ function withLetter(
     letters,
     pencil: withKey(state.pencil, key, marks.isPencil ?? false),
     revealed: withKey(state.revealed, key, marks.isRevealed ?? false),
+    wrongMarks: withKey(state.wrongMarks, key, marks.isWrong ?? false),
   };
 }
 

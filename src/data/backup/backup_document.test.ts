@@ -208,6 +208,30 @@ describe('a file that cannot be restored', () => {
       text: fileText({ theme: 'dark' }),
       message: BackupProblem.wrongKind('theme'),
     },
+    {
+      name: 'a clue order it does not know',
+      text: fileText({ velmora_next_clue: 'diagonal' }),
+      message: BackupProblem.wrongKind('velmora_next_clue'),
+    },
+    {
+      name: 'autocheck that is no flag',
+      text: fileText({ velmora_autocheck: 'on' }),
+      message: BackupProblem.wrongKind('velmora_autocheck'),
+    },
+    {
+      name: 'a help entry that does not read',
+      text: fileText({ velmora_day_help: { '2026-12-03': { checks: 'many' } } }),
+      message: BackupProblem.wrongKind('velmora_day_help'),
+    },
+    {
+      name: 'help for a day after today',
+      text: fileText({
+        velmora_day_help: {
+          '2026-12-05': { checks: 0, revealedLetters: 0, autocheck: false, puzzleRevealed: false },
+        },
+      }),
+      message: BackupProblem.future,
+    },
   ])('is refused when $name', ({ text, message }) => {
     expect(readBackup(text, now)).toEqual({ ok: false, message });
   });

@@ -1,4 +1,6 @@
 import { parseDateKey } from '../../domain/models/calendar_date.ts';
+import { type DayHelp, isDayHelp, parseHelpRecord } from '../../domain/models/day_help.ts';
+import { isClueOrder } from '../../domain/models/typing_settings.ts';
 import { StoreKey, storeKeyPrefix } from '../services/local_storage_service.ts';
 
 /** A value as a backup file holds it: the typed form of a stored text. */
@@ -63,6 +65,28 @@ const themeMode: ValueKind = {
   fromStored: (text) => (themeModes.includes(text) ? text : undefined),
   check: (value) => (themeModes.includes(value) ? null : 'type'),
   toStored: (value) => String(value),
+};
+
+const clueOrder: ValueKind = {
+  fromStored: (text) => (isClueOrder(text) ? text : undefined),
+  check: (value) => (isClueOrder(value) ? null : 'type'),
+  toStored: (value) => String(value),
+};
+
+const dayHelp: ValueKind = {
+  // Entries the game would skip are left behind, as with saved progress.
+  fromStored: (text) =>
+    Object.fromEntries(parseHelpRecord(text, (key) => parseDateKey(key) !== null)),
+  check: (value, today) => {
+    if (!isJsonObject(value)) return 'type';
+    for (const [key, help] of Object.entries(value)) {
+      const fault = dateFault(key, today);
+      if (fault) return fault;
+      if (!isDayHelp(help)) return 'type';
+    }
+    return null;
+  },
+  toStored: (value) => JSON.stringify(value),
 };
 
 const recordPattern = /^([^:]+):(\d+)$/;
@@ -145,6 +169,10 @@ const kinds: Readonly<Record<string, ValueKind>> = {
   [StoreKey.lastDailyDate]: dateKeyKind,
   [StoreKey.lastDailyWon]: flag,
   [StoreKey.showTimer]: flag,
+  [StoreKey.autocheck]: flag,
+  [StoreKey.skipFilled]: flag,
+  [StoreKey.nextClue]: clueOrder,
+  [StoreKey.dayHelp]: dayHelp,
   [StoreKey.themeMode]: themeMode,
   [StoreKey.archiveRecords]: archiveRecords,
   [StoreKey.progress]: progress,
@@ -199,4 +227,12 @@ export function recordTimes(records: BackupValue | undefined): Map<string, numbe
     if (match) times.set(match[1] ?? '', Number(match[2]));
   }
   return times;
+}
+
+/** Date key to help of a checked help record. */
+export function helpEntries(record: BackupValue | undefined): Map<string, DayHelp> {
+  if (!isJsonObject(record)) return new Map();
+  return new Map(
+    Object.entries(record).filter((entry): entry is [string, DayHelp] => isDayHelp(entry[1])),
+  );
 }

@@ -116,6 +116,60 @@ describe('merging a backup into this device', () => {
   });
 });
 
+describe('merging the help record', () => {
+  const none = { checks: 0, revealedLetters: 0, autocheck: false, puzzleRevealed: false };
+  const checked = { ...none, checks: 2 };
+  const givenUp = { ...none, puzzleRevealed: true };
+
+  it.each([
+    {
+      name: 'less help in the file',
+      device: { '2026-12-03': checked },
+      file: { '2026-12-03': none },
+      help: { '2026-12-03': none },
+    },
+    {
+      name: 'more help in the file',
+      device: { '2026-12-03': none },
+      file: { '2026-12-03': checked, '2026-12-02': checked },
+      help: { '2026-12-03': none, '2026-12-02': checked },
+    },
+    {
+      name: 'a day given up here and solved in the file',
+      device: { '2026-12-03': givenUp },
+      file: { '2026-12-03': checked },
+      help: { '2026-12-03': checked },
+    },
+  ])('with $name keeps the entry with less help for each day', ({ device, file, help }) => {
+    const merged = mergeValues(
+      { ...deviceWith(['2026-12-03:90']), velmora_day_help: device },
+      { ...fileWith(['2026-12-02:50', '2026-12-03:90']), velmora_day_help: file },
+    );
+    expect(merged.velmora_day_help).toEqual(help);
+  });
+
+  it('counts a day given up as played and not won, ending the streak', () => {
+    const merged = mergeValues(deviceWith(['2026-12-01:50', '2026-12-02:60']), {
+      ...fileWith([]),
+      velmora_day_help: { '2026-12-03': givenUp },
+    });
+    expect({
+      played: merged.velmora_total_played,
+      won: merged.velmora_total_won,
+      streak: merged.velmora_streak,
+      max: merged.velmora_max_streak,
+      last: merged.velmora_last_daily_date,
+      lastWon: merged.velmora_last_daily_won,
+    }).toEqual({ played: 3, won: 2, streak: 0, max: 2, last: '2026-12-03', lastWon: false });
+  });
+
+  it('with the same help and records changes nothing', () => {
+    const device = { ...deviceWith(['2026-12-03:90']), velmora_day_help: { '2026-12-03': none } };
+    const file = { ...fileWith(['2026-12-03:90']), velmora_day_help: { '2026-12-03': none } };
+    expect(mergeValues(device, file)).toBe(device);
+  });
+});
+
 describe('the writes of a restore', () => {
   const stored = new Map([
     ['velmora_archive_records', '["2026-12-02:100"]'],

@@ -1,8 +1,10 @@
 import { dayDifference, parseDateKey } from '../../domain/models/calendar_date.ts';
+import { lessHelp } from '../../domain/models/day_help.ts';
 import { cappedSum, StoreKey } from '../services/local_storage_service.ts';
 import {
   type BackupValue,
   type BackupValues,
+  helpEntries,
   recordTimes,
   toBackupValues,
   toStoredTexts,
@@ -50,16 +52,24 @@ export function summarize(values: BackupValues, now: Date): ResultsSummary {
 }
 
 /**
- * The statistics that the solve times of `times` add up to: each date counted once, the streak
- * as the run of consecutive dates that ends on the latest one, the longest such run.
+ * The statistics that the solve times of `times` and the days given up add up to: each date
+ * counted once, played by both and won by the solves; the streak as the run of consecutive solved
+ * dates that ends on the latest date of either (none when that one was given up), the longest such
+ * run.
  */
-export function statisticsOf(times: ReadonlyMap<string, number>): Record<string, BackupValue> {
-  const dates = datesInOrder(times);
+export function statisticsOf(
+  times: ReadonlyMap<string, number>,
+  givenUp: ReadonlySet<string> = new Set(),
+): Record<string, BackupValue> {
+  const notSolved = [...givenUp].filter((key) => !times.has(key));
+  const finished = new Map([...times, ...notSolved.map((key) => [key, 0] as const)]);
+  const dates = datesInOrder(finished);
   let run = 0;
   let longest = 0;
   let previous: Date | null = null;
-  for (const { date } of dates) {
-    run = previous !== null && dayDifference(previous, date) === 1 ? run + 1 : 1;
+  for (const { key, date } of dates) {
+    if (!times.has(key)) run = 0;
+    else run = previous !== null && run > 0 && dayDifference(previous, date) === 1 ? run + 1 : 1;
     longest = Math.max(longest, run);
     previous = date;
   }
@@ -67,7 +77,7 @@ export function statisticsOf(times: ReadonlyMap<string, number>): Record<string,
   const positive = seconds.filter((time) => time >= 1);
   const latest = dates[dates.length - 1];
   const statistics: Record<string, BackupValue> = {
-    [StoreKey.totalPlayed]: times.size,
+    [StoreKey.totalPlayed]: finished.size,
     [StoreKey.totalWon]: times.size,
     [StoreKey.totalTime]: seconds.reduce(cappedSum, 0),
     [StoreKey.bestTime]: positive.length > 0 ? Math.min(...positive) : 0,
@@ -78,16 +88,17 @@ export function statisticsOf(times: ReadonlyMap<string, number>): Record<string,
   if (latest) {
     statistics[StoreKey.lastDailyDate] = latest.key;
     statistics[StoreKey.lastDailyTime] = times.get(latest.key) ?? 0;
-    statistics[StoreKey.lastDailyWon] = true;
+    statistics[StoreKey.lastDailyWon] = times.has(latest.key);
   }
   return statistics;
 }
 
 /**
  * This device's values with the results of `file` merged in: every solved date of either, the
- * shorter time for a date in both, and the statistics counted again from those records. Settings,
- * saved progress and every other value stay this device's. A file that adds nothing changes
- * nothing, not even statistics that the records would count differently.
+ * shorter time for a date in both, the entry with less help for a date in both help records, and
+ * the statistics counted again from those records and the days given up. Settings, saved progress
+ * and every other value stay this device's. A file that adds nothing changes nothing, not even
+ * statistics that the records would count differently.
  */
 export function mergeValues(device: BackupValues, file: BackupValues): BackupValues {
   const merged = recordTimes(device[StoreKey.archiveRecords]);
@@ -98,7 +109,27 @@ export function mergeValues(device: BackupValues, file: BackupValues): BackupVal
     merged.set(key, time);
     adds = true;
   }
-  return adds ? { ...device, ...statisticsOf(merged) } : device;
+  const help = helpEntries(device[StoreKey.dayHelp]);
+  for (const [key, entry] of helpEntries(file[StoreKey.dayHelp])) {
+    const known = help.get(key);
+    const kept = known === undefined ? entry : lessHelp(known, entry);
+    if (kept === known) continue;
+    help.set(key, kept);
+    adds = true;
+  }
+  if (!adds) return device;
+  // A day solved on either side was not given up, whatever the other side's entry says.
+  for (const [key, entry] of help) {
+    if (entry.puzzleRevealed && merged.has(key)) help.delete(key);
+  }
+  const givenUp = new Set(
+    [...help].filter(([, entry]) => entry.puzzleRevealed).map(([key]) => key),
+  );
+  return {
+    ...device,
+    ...statisticsOf(merged, givenUp),
+    ...(help.size > 0 && { [StoreKey.dayHelp]: Object.fromEntries(help) }),
+  };
 }
 
 /** How a restore treats what this device holds. */

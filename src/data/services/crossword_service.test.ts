@@ -41,6 +41,23 @@ function entry(id: number, grid: string[], overrides: Record<string, unknown> = 
   return { id, title: `Puzzle ${id}`, grid, clues: {}, ...overrides };
 }
 
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+/** A promise the test settles when it chooses: a read's answer, or the signal a read waits for. */
+function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 const good = [entry(1, ['AB', 'CD']), entry(2, ['XY', 'ZW']), entry(3, ['NO', 'PE'])];
 const gridsOf = (service: CrosswordService) => service.puzzles.map((puzzle) => puzzle.grid);
 
@@ -272,6 +289,52 @@ describe('loadFromAssets', () => {
     await expect(service.loadFromAssets()).resolves.toBeUndefined();
     expect(gridsOf(service)).toEqual(grids);
     expect(service.getDailyPuzzle(new Date('2027-01-01T00:00:00Z')).size).toBeGreaterThan(0);
+  });
+
+  it.each([
+    { name: 'a good file', answer: (d: Deferred<string>) => d.resolve(JSON.stringify(good)) },
+    { name: 'a failed read', answer: (d: Deferred<string>) => d.reject(new Error('offline')) },
+  ])('is not ready while the file is on its way, and ready after $name', async ({ answer }) => {
+    const read = deferred<string>();
+    const service = new CrosswordService({ assetReader: { readText: () => read.promise } });
+    expect(service.isReady).toBe(true);
+    const loaded = service.loadFromAssets();
+    let ready = false;
+    void service.whenReady().then(() => {
+      ready = true;
+    });
+    await Promise.resolve();
+    expect([service.isReady, ready]).toEqual([false, false]);
+    answer(read);
+    await loaded;
+    await service.whenReady();
+    expect([service.isReady, ready]).toEqual([true, true]);
+  });
+
+  it.each([
+    { name: 'its start comes', kick: (start: Deferred<void>) => start.resolve(undefined) },
+    {
+      name: 'its start fails',
+      kick: (start: Deferred<void>) => start.reject(new Error('no paint')),
+    },
+    {
+      name: 'something waits for it',
+      kick: (_: Deferred<void>, service: CrosswordService) => service.whenReady(),
+    },
+  ])('reads the file only once $name', async ({ kick }) => {
+    const reader = readerOf(JSON.stringify(good));
+    const service = new CrosswordService({ assetReader: reader });
+    const start = deferred<void>();
+    const loaded = service.loadFromAssets(start.promise);
+    await Promise.resolve();
+    expect([reader.paths, service.isReady]).toEqual([[], false]);
+    void kick(start, service);
+    await loaded;
+    expect([reader.paths, service.isReady, service.puzzles.length]).toEqual([
+      [puzzlesFilePath],
+      true,
+      3,
+    ]);
   });
 
   it('loads a 5 MB file of good puzzles whole', async () => {

@@ -29,6 +29,10 @@ export class CrosswordService {
   private readonly _built = new WeakMap<PuzzleSource, CrosswordPuzzle>();
   private readonly _assetReader: AssetReader;
   private readonly _clock: Clock;
+  /** The read of the puzzles file due or under way, if any: until it ends, no puzzle is handed out. */
+  private _loading: Promise<void> | null = null;
+  /** Starts the read that is due at once. */
+  private _startLoading = () => {};
 
   constructor({
     assetReader = browserAssetReader,
@@ -59,8 +63,42 @@ export class CrosswordService {
     this._puzzles.push(...defaultPuzzles);
   }
 
-  /** Reads the puzzles file into the catalogue; never rejects, whatever the file holds. */
-  async loadFromAssets(): Promise<void> {
+  /**
+   * Reads the puzzles file into the catalogue once `start` settles, or sooner when something waits
+   * for a puzzle (`whenReady`); never rejects, whatever the file holds. The catalogue counts as not
+   * ready from this call on.
+   */
+  loadFromAssets(start: Promise<unknown> = Promise.resolve()): Promise<void> {
+    let begin = () => {};
+    const begun = new Promise<void>((resolve) => {
+      begin = resolve;
+    });
+    start.then(begin, begin);
+    this._startLoading = begin;
+    const loading = begun
+      .then(() => this._readAssets())
+      .finally(() => {
+        if (this._loading === loading) this._loading = null;
+      });
+    this._loading = loading;
+    return loading;
+  }
+
+  /** False while the puzzles file is due or being read: the catalogue is not yet its own. */
+  get isReady(): boolean {
+    return this._loading === null;
+  }
+
+  /**
+   * Resolves once no read of the puzzles file is due or under way. A read still due starts now,
+   * unless `readNow` is false: a wait that only follows the catalogue leaves the read to its time.
+   */
+  whenReady({ readNow = true }: { readNow?: boolean } = {}): Promise<void> {
+    if (readNow) this._startLoading();
+    return this._loading ?? Promise.resolve();
+  }
+
+  private async _readAssets(): Promise<void> {
     try {
       this.loadFromJson(await this._assetReader.readText(puzzlesFilePath));
     } catch (error) {

@@ -1,11 +1,18 @@
 import { isInArchiveWindow } from '../../domain/models/archive_window.ts';
 import { dateKey, parseDateKey } from '../../domain/models/calendar_date.ts';
+import { type DayHelp, parseHelpRecord } from '../../domain/models/day_help.ts';
 import {
   type DayProgress,
   isCount,
   isDayProgress,
   progressRevision,
 } from '../../domain/models/day_progress.ts';
+import {
+  type ClueOrder,
+  defaultTypingSettings,
+  isClueOrder,
+  type TypingSettings,
+} from '../../domain/models/typing_settings.ts';
 import { type Clock, systemClock } from '../../platform/clock.ts';
 import {
   type KeyValueStore,
@@ -29,6 +36,10 @@ export const StoreKey = {
   archiveRecords: 'velmora_archive_records',
   themeMode: 'velmora_theme_mode',
   showTimer: 'velmora_show_timer',
+  autocheck: 'velmora_autocheck',
+  skipFilled: 'velmora_skip_filled',
+  nextClue: 'velmora_next_clue',
+  dayHelp: 'velmora_day_help',
   progress: 'velmora_progress',
   pendingCompletion: 'velmora_pending_completion',
 } as const;
@@ -65,10 +76,13 @@ type CompletionCountKey = (typeof completionCountKeys)[number];
  * increments, so finishing it twice counts nothing twice.
  */
 interface PendingCompletion {
-  /** The date key recorded as the last completion. */
-  readonly date: string;
-  /** Whether the completion is recorded as won. */
-  readonly won: boolean;
+  /**
+   * The date key recorded as the last completion; absent for a day before the last one, whose
+   * completion leaves the last one as it is.
+   */
+  readonly date?: string;
+  /** Whether the last completion is recorded as won; present with `date`. */
+  readonly won?: boolean;
   /** The value of each count the completion sets. */
   readonly counts: Readonly<Partial<Record<CompletionCountKey, number>>>;
   /** The archive records to set, date key to seconds: this one's and any unfinished before it. */
@@ -92,6 +106,8 @@ export class LocalStorageService {
    * archive asks for its days, and years of records must not be read again each time.
    */
   private _recordsRead: { text: string | null; records: SolveRecords } | null = null;
+  /** The help record as last parsed, with the stored text it came from. */
+  private _helpRead: { text: string; all: ReadonlyMap<string, DayHelp> } | null = null;
 
   private constructor(
     private readonly _store: KeyValueStore,
@@ -179,6 +195,54 @@ export class LocalStorageService {
     return this._store.setBool(StoreKey.showTimer, show);
   }
 
+  /** How typing moves and marks letters; each setting its default when never set or unreadable. */
+  getTypingSettings(): TypingSettings {
+    const clueOrder = this._store.getString(StoreKey.nextClue);
+    return {
+      autocheck: this._store.getBool(StoreKey.autocheck) ?? defaultTypingSettings.autocheck,
+      skipFilled: this._store.getBool(StoreKey.skipFilled) ?? defaultTypingSettings.skipFilled,
+      clueOrder: isClueOrder(clueOrder) ? clueOrder : defaultTypingSettings.clueOrder,
+    };
+  }
+
+  /** Stores whether wrong letters are marked as they are typed. */
+  saveAutocheck(on: boolean): Promise<void> {
+    void this._finishPendingCompletion();
+    return this._store.setBool(StoreKey.autocheck, on);
+  }
+
+  /** Stores whether the cursor skips filled squares. */
+  saveSkipFilled(on: boolean): Promise<void> {
+    void this._finishPendingCompletion();
+    return this._store.setBool(StoreKey.skipFilled, on);
+  }
+
+  /** Stores the order of the next clue. */
+  saveClueOrder(order: ClueOrder): Promise<void> {
+    void this._finishPendingCompletion();
+    return this._store.setString(StoreKey.nextClue, order);
+  }
+
+  /** Date key to the help used on that day, for every day with an entry; a copy. */
+  getHelpRecord(): Map<string, DayHelp> {
+    const text = this._store.getString(StoreKey.dayHelp);
+    if (text === null) return new Map();
+    if (this._helpRead?.text !== text) {
+      this._helpRead = { text, all: parseHelpRecord(text, (key) => parseDateKey(key) !== null) };
+    }
+    return new Map(this._helpRead.all);
+  }
+
+  /** Stores the help used on the day with `key`, in place of its earlier entry. */
+  saveDayHelp(key: string, help: DayHelp): Promise<void> {
+    void this._finishPendingCompletion();
+    const all = this.getHelpRecord();
+    all.set(key, help);
+    const text = JSON.stringify(Object.fromEntries(all));
+    this._helpRead = { text, all };
+    return this._store.setString(StoreKey.dayHelp, text);
+  }
+
   /** Every stored value as a whole, for backing up and restoring. */
   storedValues(): StoredValues {
     const store = this._store;
@@ -228,18 +292,37 @@ export class LocalStorageService {
   }
 
   /**
-   * Records one completion for `key`; resolves whether the time is a new best. The completion is
-   * stored whole first, as a pending entry, then key by key, and the entry goes once every key is
-   * written. A failing write rejects; the entry then stays, and the next start or write finishes
-   * the recording. When the entry itself cannot be stored, no key is touched: the run keeps the
-   * completion in memory and the storage holds none of it.
+   * Records one completion for `key` as the last one, with the streaks it sets; resolves whether
+   * the time is a new best. The completion is stored whole first, as a pending entry, then key by
+   * key, and the entry goes once every key is written. A failing write rejects; the entry then
+   * stays, and the next start or write finishes the recording. When the entry itself cannot be
+   * stored, no key is touched: the run keeps the completion in memory and the storage holds none
+   * of it.
    */
-  async recordGameCompletion(
+  recordGameCompletion(
     key: string,
     maxStreak: number,
     streak: number,
     seconds: number,
     won: boolean,
+  ): Promise<boolean> {
+    return this._recordCompletion(key, seconds, won, { streak, maxStreak });
+  }
+
+  /**
+   * Records the completion of `key`, a day before the last recorded one, as `recordGameCompletion`
+   * does, but leaves the last completion and the streaks as they are: a day played from the
+   * archive afterwards must not undo today's.
+   */
+  recordEarlierCompletion(key: string, seconds: number, won: boolean): Promise<boolean> {
+    return this._recordCompletion(key, seconds, won, null);
+  }
+
+  private async _recordCompletion(
+    key: string,
+    seconds: number,
+    won: boolean,
+    latest: { streak: number; maxStreak: number } | null,
   ): Promise<boolean> {
     // Waited for only when there is one, so that the first write is issued at once otherwise.
     if (this._applying !== null || this._store.getString(StoreKey.pendingCompletion) !== null) {
@@ -251,17 +334,21 @@ export class LocalStorageService {
     const wins = this.getTotalWon();
     const totalTime = this.getTotalTime();
     const unfinished = this._pending();
+    // What an unfinished recording still has to write stays in the one that replaces it.
+    const last = latest ? { date: key, won } : { date: unfinished?.date, won: unfinished?.won };
     const pending: PendingCompletion = {
-      date: key,
-      won,
+      ...(last.date !== undefined && last),
       counts: {
+        ...unfinished?.counts,
         ...(isNewBest ? { [StoreKey.bestTime]: time } : {}),
         [StoreKey.totalPlayed]: cappedSum(played, 1),
         [StoreKey.totalWon]: won ? cappedSum(wins, 1) : wins,
         [StoreKey.totalTime]: won ? cappedSum(totalTime, time) : totalTime,
-        [StoreKey.lastDailyTime]: time,
-        [StoreKey.streak]: streak,
-        [StoreKey.maxStreak]: maxStreak,
+        ...(latest && {
+          [StoreKey.lastDailyTime]: time,
+          [StoreKey.streak]: latest.streak,
+          [StoreKey.maxStreak]: latest.maxStreak,
+        }),
       },
       archive: { ...unfinished?.archive, ...(won ? { [key]: time } : {}) },
     };
@@ -299,19 +386,29 @@ export class LocalStorageService {
     void this._finishPendingCompletion();
     const all = this._readProgress();
     const stored = all.get(key);
-    // Another tab saved a newer picture of the day since this one was taken: it stays.
-    if (stored !== undefined && progressRevision(stored) > progressRevision(progress)) {
+    // Another tab saved a newer picture of the day since this one was taken, or the entry is of
+    // another puzzle (one a start without the puzzles file could not show): it stays.
+    if (
+      stored !== undefined &&
+      (progressRevision(stored) > progressRevision(progress) ||
+        isOtherPuzzle(stored, progress.puzzle))
+    ) {
       return Promise.resolve();
     }
     all.set(key, progress);
     return this._writeProgress(all);
   }
 
-  /** Drops the saved progress of the date with `key`. */
-  clearProgress(key: string): Promise<void> {
+  /**
+   * Drops the saved progress of the date with `key`, unless it names a puzzle other than
+   * `puzzle` (a `puzzleIdentity`): a game clears only its own puzzle's progress.
+   */
+  clearProgress(key: string, puzzle: string): Promise<void> {
     void this._finishPendingCompletion();
     const all = this._readProgress();
-    if (!all.delete(key)) return Promise.resolve();
+    const stored = all.get(key);
+    if (stored === undefined || isOtherPuzzle(stored, puzzle)) return Promise.resolve();
+    all.delete(key);
     return this._writeProgress(all);
   }
 
@@ -412,9 +509,10 @@ export class LocalStorageService {
     setCount(StoreKey.totalPlayed);
     setCount(StoreKey.totalWon);
     setCount(StoreKey.totalTime);
-    writes.push(() => this._store.setString(StoreKey.lastDailyDate, pending.date));
+    const { date, won } = pending;
+    if (date !== undefined) writes.push(() => this._store.setString(StoreKey.lastDailyDate, date));
     setCount(StoreKey.lastDailyTime);
-    writes.push(() => this._store.setBool(StoreKey.lastDailyWon, pending.won));
+    if (won !== undefined) writes.push(() => this._store.setBool(StoreKey.lastDailyWon, won));
     setCount(StoreKey.streak);
     setCount(StoreKey.maxStreak);
     const archive = Object.entries(pending.archive);
@@ -458,13 +556,14 @@ function parseProgress(text: string): Map<string, DayProgress> {
   for (const [key, entry] of Object.entries(value)) {
     if (parseDateKey(key) === null || !isDayProgress(entry)) continue;
     // Copied field by field, so that whatever else the stored object held is not kept.
-    const { letters, pencil, showErrors, seconds, revealed, puzzle, revision } = entry;
+    const { letters, pencil, showErrors, seconds, revealed, wrong, puzzle, revision } = entry;
     all.set(key, {
       letters: [...letters],
       pencil: [...pencil],
       showErrors,
       seconds,
       ...(revealed && { revealed: [...revealed] }),
+      ...(wrong && { wrong: [...wrong] }),
       puzzle,
       revision,
     });
@@ -482,9 +581,10 @@ function parsePendingCompletion(text: string): PendingCompletion | null {
   }
   if (!isRecord(value)) return null;
   const { date, won, counts, archive } = value;
-  if (typeof date !== 'string' || parseDateKey(date) === null || typeof won !== 'boolean') {
-    return null;
-  }
+  const leavesLast = date === undefined && won === undefined;
+  const isLastRead =
+    typeof date === 'string' && parseDateKey(date) !== null && typeof won === 'boolean';
+  if (!leavesLast && !isLastRead) return null;
   if (!isRecord(counts) || !isRecord(archive)) return null;
   const countsRead: Partial<Record<CompletionCountKey, number>> = {};
   for (const key of completionCountKeys) {
@@ -498,7 +598,7 @@ function parsePendingCompletion(text: string): PendingCompletion | null {
     if (parseDateKey(key) === null || !isCount(seconds)) return null;
     archiveRead[key] = seconds;
   }
-  return { date, won, counts: countsRead, archive: archiveRead };
+  return { ...(isLastRead && { date, won }), counts: countsRead, archive: archiveRead };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -516,4 +616,9 @@ export function cappedSum(a: number, b: number): number {
 /** A solve time as it is recorded: whole seconds, at least one. */
 function recordedSeconds(seconds: number): number {
   return seconds >= 1 ? Math.floor(seconds) : 1;
+}
+
+/** Whether `stored` names a puzzle other than `puzzle`; entries older than the names name none. */
+function isOtherPuzzle(stored: DayProgress, puzzle: string | undefined): boolean {
+  return stored.puzzle !== undefined && puzzle !== undefined && stored.puzzle !== puzzle;
 }

@@ -50,7 +50,7 @@ describe('day progress', () => {
     const { service } = await open();
     await service.saveProgress('2026-11-24', progress);
     await service.saveProgress('2026-11-23', progress);
-    await service.clearProgress('2026-11-24');
+    await service.clearProgress('2026-11-24', 'aaaa0001');
     expect([service.getProgress('2026-11-24'), service.getProgress('2026-11-23')]).toEqual([
       null,
       progress,
@@ -59,7 +59,7 @@ describe('day progress', () => {
 
   it('writes nothing when a day without progress is dropped', async () => {
     const { service, storage } = await open();
-    await service.clearProgress('2026-11-24');
+    await service.clearProgress('2026-11-24', 'aaaa0001');
     expect(storage.writes).toEqual([]);
   });
 
@@ -123,9 +123,35 @@ describe('day progress', () => {
       JSON.stringify({ '2026-11-24': { ...progress, seconds: 99 }, '2026-11-23': progress }),
     );
     expect(service.getProgress('2026-11-24')?.seconds).toBe(99);
-    await service.clearProgress('2026-11-23');
+    await service.clearProgress('2026-11-23', 'aaaa0001');
     expect(stored(storage)).toEqual({ '2026-11-24': { ...progress, seconds: 99 } });
   });
+
+  // Two puzzle identities: the entry's, and another puzzle's game.
+  const own = 'aaaa0001';
+  const other = 'bbbb0002';
+  const later = { ...progress, seconds: 50 };
+  it.each([
+    { stored: own, by: own, change: 'save', after: 'the save' },
+    { stored: own, by: own, change: 'clear', after: 'nothing' },
+    { stored: own, by: other, change: 'save', after: 'the entry' },
+    { stored: own, by: other, change: 'clear', after: 'the entry' },
+    { stored: undefined, by: other, change: 'save', after: 'the save' },
+    { stored: undefined, by: other, change: 'clear', after: 'nothing' },
+  ])(
+    'of puzzle $stored, after a $change by a game of $by, holds $after',
+    async ({ stored: puzzle, by, change, after }) => {
+      const entry = { ...progress, puzzle };
+      const { service } = await open({
+        [StoreKey.progress]: JSON.stringify({ '2026-11-24': entry }),
+      });
+      const save = { ...later, puzzle: by };
+      if (change === 'save') await service.saveProgress('2026-11-24', save);
+      else await service.clearProgress('2026-11-24', by);
+      const expected = { 'the save': save, 'the entry': entry, nothing: null }[after];
+      expect(service.getProgress('2026-11-24')).toEqual(expected);
+    },
+  );
 
   it('passes a failing write on to the caller; the run reads the new picture, the storage keeps the old', async () => {
     const { service, storage } = await open();

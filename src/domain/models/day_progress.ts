@@ -12,6 +12,8 @@ export interface DayProgress {
   readonly seconds: number;
   /** Cell keys ("row,col") of the letters given by a reveal; absent in older saves: none. */
   readonly revealed?: readonly string[];
+  /** Cell keys ("row,col") of the letters a check of a square or word found wrong; absent: none. */
+  readonly wrong?: readonly string[];
   /** `puzzleIdentity` of the puzzle the letters belong to; absent in entries older than it. */
   readonly puzzle?: string;
   /** Counts the saves of the day, so that no tab writes an older picture over a newer one. */
@@ -28,15 +30,14 @@ const identityPattern = /^[0-9a-f]{8}$/;
 /** True when `value` has the shape of a `DayProgress`, whatever puzzle it was saved for. */
 export function isDayProgress(value: unknown): value is DayProgress {
   if (typeof value !== 'object' || value === null) return false;
-  const { letters, pencil, showErrors, seconds, revealed, puzzle, revision } = value as Record<
-    string,
-    unknown
-  >;
+  const { letters, pencil, showErrors, seconds, revealed, wrong, puzzle, revision } =
+    value as Record<string, unknown>;
   return (
     Array.isArray(letters) &&
     letters.every((row) => typeof row === 'string' && rowPattern.test(row)) &&
     isCellKeyList(pencil) &&
     (revealed === undefined || isCellKeyList(revealed)) &&
+    (wrong === undefined || isCellKeyList(wrong)) &&
     typeof showErrors === 'boolean' &&
     isCount(seconds) &&
     (puzzle === undefined || (typeof puzzle === 'string' && identityPattern.test(puzzle))) &&
@@ -109,4 +110,14 @@ export function progressLetters(grid: readonly (readonly string[])[]): string[] 
 /** The player's grid that `DayProgress.letters` describes: "" for an empty cell. */
 export function gridFromProgress(progress: DayProgress): string[][] {
   return progress.letters.map((row) => [...row].map((mark) => (mark === emptyMark ? '' : mark)));
+}
+
+/** True for a picture with nothing in it: no letter or mark, no error marking, no time. */
+export function isBlankProgress(progress: DayProgress): boolean {
+  return (
+    progress.seconds === 0 &&
+    !progress.showErrors &&
+    progress.pencil.length === 0 &&
+    progress.letters.every((row) => !/[A-Z]/.test(row))
+  );
 }

@@ -1,7 +1,9 @@
 /** Where the player stands on one day. */
 export type DayStatus =
-  /** Recorded as solved, in `seconds`. */
-  | { readonly kind: 'solved'; readonly seconds: number }
+  /** Recorded as solved, in `seconds`; `isClean` when its help record says no help was used. */
+  | { readonly kind: 'solved'; readonly seconds: number; readonly isClean?: boolean }
+  /** Given up: the whole puzzle was revealed. */
+  | { readonly kind: 'revealed' }
   /** Begun and left unfinished, its clock standing at `seconds`. */
   | { readonly kind: 'inProgress'; readonly seconds: number }
   /** Neither solved nor begun. */

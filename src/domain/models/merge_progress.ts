@@ -20,11 +20,13 @@ export function mergeProgress(
     ...my.filter((key) => myCells.has(key)),
   ];
   const revealed = marks(theirs.revealed, mine.revealed);
+  const wrong = marks(theirs.wrong, mine.wrong);
   return {
     ...theirs,
     letters,
     pencil: marks(theirs.pencil, mine.pencil),
     ...(revealed.length > 0 ? { revealed } : { revealed: undefined }),
+    ...(wrong.length > 0 ? { wrong } : { wrong: undefined }),
     showErrors: theirs.showErrors || mine.showErrors,
     seconds: Math.max(theirs.seconds, mine.seconds),
   };

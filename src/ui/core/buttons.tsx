@@ -12,8 +12,17 @@ interface ButtonProps {
   class?: string;
   /** The accessible name, where the visible content does not say it all. */
   label?: string;
+  /** The id of the element that describes what the button does. */
+  describedBy?: string;
   /** The label. */
   children: ComponentChildren;
+}
+
+/** What a filled button adds: its fill, and whether its action is waiting for something. */
+interface FilledButtonProps extends ButtonProps {
+  tone?: FilledButtonTone;
+  /** The tap's action waits: marked busy, with a spinner should the wait last. */
+  busy?: boolean;
 }
 
 /** Fill of a filled button: the text colour (with the background colour on it) or the success green. */
@@ -26,14 +35,18 @@ export function FilledButton({
   tone = 'text',
   class: extra,
   label,
+  describedBy,
+  busy = false,
   children,
-}: ButtonProps & { tone?: FilledButtonTone }) {
+}: FilledButtonProps) {
   const classes = `button button--filled button--${tone} tappable`;
   return (
     <button
       type="button"
       class={extra ? `${classes} ${extra}` : classes}
       aria-label={label}
+      aria-describedby={describedBy}
+      aria-busy={busy || undefined}
       {...tapHandlers(onClick)}
     >
       {icon}

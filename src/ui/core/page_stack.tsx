@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren, createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { setDocumentTitle } from '../../platform/document_title';
 import { afterNextFrame } from '../../platform/frames';
 import { browserHistory } from '../../platform/history';
 import { browserTimers } from '../../platform/timers';
@@ -19,9 +20,10 @@ export interface PageStackHandle {
   replace(render: () => ComponentChildren): void;
   /**
    * Draws a page ahead on top of the stack, hidden and out of reach, for `show` to bring up as
-   * `push` would, without building it then. Any other change of the stack takes it down.
+   * `push` would, without building it then. Any other change of the stack takes it down. Null,
+   * drawing nothing, unless the calling page is on top and the stack's last change is drawn.
    */
-  prepare(render: () => ComponentChildren): PreparedPage;
+  prepare(render: () => ComponentChildren): PreparedPage | null;
 }
 
 /** A page drawn ahead. */
@@ -94,6 +96,8 @@ export function PageStack({ root }: { root: ComponentChildren }) {
   const pagesRef = useRef(pages);
   const [ahead, setAhead] = useState<AheadRecord | null>(null);
   const aheadRef = useRef(ahead);
+  // Set while a change of the stack waits for the next frame to be drawn.
+  const isRedrawPending = useRef(false);
   const nextId = useRef(1);
 
   useEffect(() => {
@@ -116,6 +120,7 @@ export function PageStack({ root }: { root: ComponentChildren }) {
       setAhead(page);
     };
     const redraw = () => {
+      isRedrawPending.current = false;
       setPages(pagesRef.current);
       setAhead(aheadRef.current);
     };
@@ -123,8 +128,10 @@ export function PageStack({ root }: { root: ComponentChildren }) {
     const setStack = (next: readonly PageRecord[], redrawAfterFrame = false) => {
       pagesRef.current = next;
       aheadRef.current = null;
-      if (redrawAfterFrame) void afterNextFrame().then(redraw);
-      else redraw();
+      if (redrawAfterFrame) {
+        isRedrawPending.current = true;
+        void afterNextFrame().then(redraw);
+      } else redraw();
     };
     const close = (record: PageRecord) => {
       const current = pagesRef.current;
@@ -154,7 +161,7 @@ export function PageStack({ root }: { root: ComponentChildren }) {
           push,
           pop: () => close(record),
           replace: (next) => replace(record, next),
-          prepare,
+          prepare: (next) => prepare(next, record),
         },
         release: dispatcher.register([scope], () => close(record)),
       };
@@ -171,7 +178,14 @@ export function PageStack({ root }: { root: ComponentChildren }) {
     // shown in the tap's own task; the stack's redraw, which runs the page's effects and takes the
     // page beneath out of reach, waits for the frame that draws it, so that frame has no more to
     // draw than the page itself.
-    const prepare = (render: () => ComponentChildren): PreparedPage => {
+    // Only the top page draws one ahead, and only over the stack as drawn: a page drawn over a
+    // change still waiting for its frame would take down, at its drawing, the page that change
+    // shows. The stack's list as last drawn would be missing that page.
+    const prepare = (
+      render: () => ComponentChildren,
+      owner: PageRecord | null,
+    ): PreparedPage | null => {
+      if (isRedrawPending.current || (pagesRef.current.at(-1) ?? null) !== owner) return null;
       const page: AheadRecord = { id: nextId.current++, render, onShow: null, element: null };
       setAheadPage(page);
       return {
@@ -196,7 +210,12 @@ export function PageStack({ root }: { root: ComponentChildren }) {
       }
       setStack([...current.slice(0, index), open(render, record.resolve, record.opener)]);
     };
-    return { push, pop: () => {}, replace: () => {}, prepare };
+    return {
+      push,
+      pop: () => {},
+      replace: () => {},
+      prepare: (render) => prepare(render, null),
+    };
   }, [dispatcher]);
 
   const slots = pages.map((record, i) => (
@@ -293,9 +312,16 @@ function PageView(props: PageSlotProps) {
       ahead.element = node;
       return;
     }
-    // A page shown takes focus unless one of its controls already took it.
-    if (index > 0 && !node.contains(document.activeElement)) node.focus();
+    // A page shown takes focus at its heading unless one of its controls already took it.
+    if (index > 0 && !node.contains(document.activeElement)) {
+      (node.querySelector<HTMLElement>('h1[tabindex]') ?? node).focus();
+    }
   }, [isAhead]);
+
+  // The page on top names the document after its heading.
+  useLayoutEffect(() => {
+    if (isTop) setDocumentTitle(documentTitle(element.current?.querySelector('h1')?.textContent));
+  }, [isTop]);
 
   // A page covered by one pushed above it is out of reach at once, but is no longer drawn only
   // once that page has entered and covers it whole: the frame that shows the new page does not
@@ -372,6 +398,15 @@ function whenPageEnteredOver(covered: HTMLElement, entered: () => void): () => v
   window.addEventListener('animationend', onEnd);
   window.addEventListener('animationcancel', onEnd);
   return stop;
+}
+
+const appName = 'Velmora';
+
+/** "Puzzle archive – Velmora" for the heading "PUZZLE ARCHIVE"; the app's name alone on home. */
+export function documentTitle(heading: string | null | undefined): string {
+  const text = heading?.trim() ?? '';
+  if (text === '' || text.toLowerCase() === appName.toLowerCase()) return appName;
+  return `${text[0]?.toUpperCase()}${text.slice(1).toLowerCase()} – ${appName}`;
 }
 
 function restoreFocus(opener: HTMLElement): void {

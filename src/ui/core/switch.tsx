@@ -18,12 +18,15 @@ export interface SwitchProps {
 
 /** A row with a title, an optional description and an on/off switch (green when on). */
 export function Switch({ checked, onChange, label, description, icon }: SwitchProps) {
+  const labelId = useId();
   const descriptionId = useId();
   return (
     <label class="switch-row">
       {icon && <span class="switch-row__icon">{icon}</span>}
       <span class="switch-row__text">
-        <span class="switch-row__label">{label}</span>
+        <span id={labelId} class="switch-row__label">
+          {label}
+        </span>
         {description && (
           <span id={descriptionId} class="switch-row__description">
             {description}
@@ -36,6 +39,9 @@ export function Switch({ checked, onChange, label, description, icon }: SwitchPr
         role="switch"
         class="switch"
         checked={checked}
+        // Named by the title alone: the whole row would name it with the description too, which
+        // is then said a second time as the description.
+        aria-labelledby={labelId}
         aria-describedby={description ? descriptionId : undefined}
         onChange={(event) => onChange(event.currentTarget.checked)}
       />

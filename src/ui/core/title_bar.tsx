@@ -27,7 +27,12 @@ export function TitleBar({ title, onBack, leading, actions }: TitleBarProps) {
             </IconButton>
           ))}
       </div>
-      {title !== undefined && <h1 class="title-bar__title">{title}</h1>}
+      {/* Focusable by script only: a page that opens starts there. */}
+      {title !== undefined && (
+        <h1 class="title-bar__title" tabIndex={-1}>
+          {title}
+        </h1>
+      )}
       <div class="title-bar__actions">{actions}</div>
     </header>
   );

@@ -17,9 +17,11 @@ function game(
     letters?: Record<string, string | undefined>;
     pencil?: string[];
     revealed?: string[];
+    /** Every wrong letter is marked, as after a check of the puzzle. */
+    showErrors?: boolean;
   } = {},
 ) {
-  const { letters = {}, pencil = [], revealed = [], ...rest } = overrides;
+  const { letters = {}, pencil = [], revealed = [], showErrors = false, ...rest } = overrides;
   const userGrid = solution.map((row, r) =>
     [...row].map((cell, c) => (cell === '.' ? '.' : (letters[`${r},${c}`] ?? ''))),
   );
@@ -29,7 +31,10 @@ function game(
     selectedRow: 0,
     selectedCol: 1,
     isCompleted: false,
-    showErrors: false,
+    isMarkedWrong: (r: number, c: number) => {
+      const letter = userGrid[r]?.[c] ?? '';
+      return showErrors && letter !== '' && letter !== solution[r]?.[c];
+    },
     isCellInActiveWord: (r: number) => r === 0,
     isPencilCell: (r: number, c: number) => pencil.includes(`${r},${c}`),
     isRevealedCell: (r: number, c: number) => revealed.includes(`${r},${c}`),

@@ -8,7 +8,7 @@ export type CellSource = Pick<
   | 'selectedRow'
   | 'selectedCol'
   | 'isCompleted'
-  | 'showErrors'
+  | 'isMarkedWrong'
   | 'isCellInActiveWord'
   | 'isPencilCell'
   | 'isRevealedCell'
@@ -28,7 +28,7 @@ export interface CellLook {
   readonly number: number | null;
   /** The letter was typed in pencil mode: medium italic. */
   readonly pencil: boolean;
-  /** Errors are shown and the letter differs from the solution. */
+  /** The letter differs from the solution, and a check or autocheck marks it. */
   readonly wrong: boolean;
   /** The letter was given by a reveal. */
   readonly revealed: boolean;
@@ -58,8 +58,7 @@ export function cellLook(game: CellSource, row: number, col: number): CellLook {
   const inWord = playing && game.isCellInActiveWord(row, col);
   const letter = game.userGrid[row]?.[col] ?? '';
   const pencil = game.isPencilCell(row, col);
-  // An empty cell is never wrong.
-  const wrong = game.showErrors && letter !== '' && letter !== solution;
+  const wrong = game.isMarkedWrong(row, col);
   return {
     block: false,
     fill: selected ? 'selected' : inWord ? 'word' : 'plain',

@@ -11,6 +11,7 @@ function press(key: string, overrides: Partial<KeyEventLike> = {}) {
     ctrlKey: false,
     metaKey: false,
     altKey: false,
+    shiftKey: false,
     ...overrides,
     preventDefault,
   };
@@ -42,6 +43,14 @@ describe('handleKeyEvent', () => {
   });
 
   it.each([
+    { key: 'Tab', call: 'onKey(PREV)' },
+    { key: 'Enter', call: 'onKey(NEXT)' },
+    { key: 'A', call: 'onKey(A)' },
+  ])('"$key" with Shift calls $call', ({ key, call }) => {
+    expect(press(key, { shiftKey: true })).toEqual({ used: true, calls: [call], prevented: true });
+  });
+
+  it.each([
     { what: 'Ctrl', overrides: { ctrlKey: true } },
     { what: 'Meta', overrides: { metaKey: true } },
     { what: 'Alt', overrides: { altKey: true } },
@@ -59,7 +68,7 @@ describe('handleKeyEvent', () => {
     { key: '.', why: 'punctuation' },
     { key: 'Shift', why: 'a modifier' },
     { key: 'F1', why: 'a named key' },
-    { key: 'Escape', why: 'the back action, left to the page stack' },
+    { key: 'Escape', why: 'the way out of the grid, left to the screen' },
     { key: 'Dead', why: 'a dead key' },
     { key: 'Unidentified', why: 'an unknown key' },
     { key: '\u{1F7E9}', why: 'a character beyond the basic plane' },

@@ -21,6 +21,7 @@ export interface KeyEventLike {
   readonly ctrlKey: boolean;
   readonly metaKey: boolean;
   readonly altKey: boolean;
+  readonly shiftKey: boolean;
   preventDefault(): void;
 }
 
@@ -54,7 +55,7 @@ export function handleKeyEvent(event: KeyEventLike, game: HardwareKeyTarget): bo
   }
   if (key === HardwareKey.tab || key === HardwareKey.enter) {
     event.preventDefault();
-    game.onKey(KeyName.NEXT);
+    game.onKey(key === HardwareKey.tab && event.shiftKey ? KeyName.PREV : KeyName.NEXT);
     return true;
   }
   if (key === HardwareKey.space) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { arrivalText, countdownText, msToNextTick } from './next_puzzle_format';
+import { countdownText, msToNextTick } from '../../core/use_countdown';
+import { arrivalText } from './next_puzzle_format';
 
 const midnight = new Date(Date.UTC(2026, 11, 5));
 const before = (ms: number) => new Date(midnight.getTime() - ms);

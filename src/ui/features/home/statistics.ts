@@ -15,20 +15,39 @@ export interface Statistics {
   readonly bestTime: number;
   /** The average solve time in seconds; 0 when there is none. */
   readonly averageTime: number;
+  /** Solves without any help. */
+  readonly cleanSolves: number;
+  /** Clean solves out of games won, as a whole percentage. */
+  readonly cleanPercent: number;
+  /** The current run of days solved clean. */
+  readonly cleanStreak: number;
 }
 
 /** The parts of the repository the statistics are read from. */
 export type StatisticsSource = Pick<
   CrosswordRepository,
-  'getTotalPlayed' | 'getTotalWon' | 'getStreak' | 'getMaxStreak' | 'getBestTime' | 'getAverageTime'
+  | 'getTotalPlayed'
+  | 'getTotalWon'
+  | 'getStreak'
+  | 'getMaxStreak'
+  | 'getBestTime'
+  | 'getAverageTime'
+  | 'getCleanSolves'
+  | 'getCleanStreak'
 >;
 
 /** Reads every figure of the statistics dialog now. */
 export function readStatistics(source: StatisticsSource): Statistics {
   const played = source.getTotalPlayed();
+  const won = source.getTotalWon();
+  // Never more than the wins: a merged help record may name solves the counts never saw.
+  const cleanSolves = Math.min(source.getCleanSolves(), won);
   return {
     played,
-    winPercent: winPercentage(played, source.getTotalWon()),
+    winPercent: winPercentage(played, won),
+    cleanSolves,
+    cleanPercent: winPercentage(won, cleanSolves),
+    cleanStreak: source.getCleanStreak(),
     streak: source.getStreak(),
     maxStreak: source.getMaxStreak(),
     bestTime: source.getBestTime(),

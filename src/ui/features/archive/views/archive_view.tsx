@@ -1,4 +1,4 @@
-import { CircleCheck, Grid3x3, Hourglass, Play } from 'lucide-preact';
+import { CircleCheck, Eye, Grid3x3, Hourglass, Play } from 'lucide-preact';
 import { useRef } from 'preact/hooks';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { dateKey, utcMidnight } from '../../../../domain/models/calendar_date';
@@ -19,7 +19,8 @@ interface StatusLook {
   readonly rowClass: string;
   /** The time chip's classes; null for a row that shows the play arrow instead. */
   readonly timeClass: string | null;
-  readonly describe: (time: string) => string;
+  /** The spoken state, from the chip's text. */
+  readonly describe: (chip: string) => string;
 }
 
 const statusLooks: Record<DayStatus['kind'], StatusLook> = {
@@ -35,6 +36,12 @@ const statusLooks: Record<DayStatus['kind'], StatusLook> = {
     timeClass: 'archive-row__time archive-row__time--in-progress',
     describe: (time) => `in progress, ${time}`,
   },
+  revealed: {
+    icon: iconCopy(() => <Eye size={22} />),
+    rowClass: ' archive-row--revealed',
+    timeClass: 'archive-row__time archive-row__time--revealed',
+    describe: () => 'revealed',
+  },
   notStarted: {
     icon: iconCopy(() => <Grid3x3 size={22} />),
     rowClass: '',
@@ -43,6 +50,12 @@ const statusLooks: Record<DayStatus['kind'], StatusLook> = {
   },
 };
 const playIcon = iconCopy(() => <Play size={20} />);
+
+/** The text of a row's chip: the time of a solved or begun day, "revealed" for one given up. */
+function chipText(status: DayStatus): string {
+  if (status.kind === 'revealed') return 'revealed';
+  return status.kind === 'notStarted' ? '' : _formatTime(status.seconds);
+}
 
 /** The list of the most recent days, today first; any of them opens for play. */
 export function ArchiveView({ repository }: { repository: CrosswordRepository }) {
@@ -75,7 +88,8 @@ export function ArchiveView({ repository }: { repository: CrosswordRepository })
     const key = dateKey(date);
     const status = statuses.get(key) ?? notStarted;
     const look = statusLooks[status.kind];
-    const time = status.kind === 'notStarted' ? '' : _formatTime(status.seconds);
+    const chip = chipText(status);
+    const isClean = status.kind === 'solved' && status.isClean === true;
     const title = `Daily #${repository.getDailyNumber(date)}`;
     const isToday = date.getTime() === today.getTime();
     const puzzleTitle = repository.getPuzzleForDate(date).title;
@@ -88,7 +102,7 @@ export function ArchiveView({ repository }: { repository: CrosswordRepository })
         <button
           type="button"
           class={`archive-row${look.rowClass}${isToday ? ' archive-row--today' : ''} tappable`}
-          aria-label={`${title}, ${dateText}, ${look.describe(time)}`}
+          aria-label={`${title}, ${dateText}, ${look.describe(chip)}${isClean ? ', clean' : ''}`}
           aria-describedby={about ? aboutId : undefined}
           onClick={() => void openDay(date)}
         >
@@ -107,8 +121,9 @@ export function ArchiveView({ repository }: { repository: CrosswordRepository })
             </span>
           )}
           <span class="archive-row__end" aria-hidden="true">
+            {isClean && <span class="archive-row__clean">clean</span>}
             {look.timeClass !== null ? (
-              <span class={look.timeClass}>{time}</span>
+              <span class={look.timeClass}>{chip}</span>
             ) : (
               // Keyed, so Preact never reuses this element, with its copied icon, to show a time.
               <span key="play" class="archive-row__play" ref={playIcon} />

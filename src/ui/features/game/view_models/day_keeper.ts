@@ -4,6 +4,7 @@ import type {
 } from '../../../../data/repositories/crossword_repository';
 import { dateKey } from '../../../../domain/models/calendar_date';
 import type { CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
+import { allHelp, type DayHelp } from '../../../../domain/models/day_help';
 import {
   type DayProgress,
   progressRevision,
@@ -41,6 +42,32 @@ export class DayKeeper {
     return this._targetDate
       ? this._repository.isDateSolved(dateKey(this._targetDate))
       : this._repository.isDailyCompletedToday();
+  }
+
+  /** Whether the day was given up: its puzzle revealed, and no solve recorded for it. */
+  isGivenUp(): boolean {
+    const isRevealed = this.recordedHelp()?.puzzleRevealed ?? false;
+    return isRevealed && !this._repository.isDateSolved(this.dayKey);
+  }
+
+  /** The help record's entry for the day, or null for a day without one. */
+  recordedHelp(): DayHelp | null {
+    return this._repository.getDayHelp(this.dayKey);
+  }
+
+  /** Stores the help used on the day, with any more that another tab stored meanwhile. */
+  saveHelp(help: DayHelp): void {
+    const stored = this.recordedHelp();
+    const all = stored ? allHelp(stored, help) : help;
+    quietly('saving the help used', () => this._repository.saveDayHelp(this.dayKey, all));
+  }
+
+  /** Records the day given up after `seconds`; the saved progress goes once it is recorded. */
+  recordGivenUp(day: Date | undefined, seconds: number): void {
+    quietly('recording the day given up', async () => {
+      await this._repository.recordGivenUp(day, seconds);
+      await this._repository.clearProgress(this.dayKey, this._puzzleIdentity);
+    });
   }
 
   /** The recorded solve time of a solved day. */
@@ -89,14 +116,29 @@ export class DayKeeper {
     const saved = { ...progress, puzzle: this._puzzleIdentity, revision: this._revision };
     quietly('saving progress', () =>
       isBlank
-        ? this._repository.clearProgress(this.dayKey)
+        ? this._repository.clearProgress(this.dayKey, this._puzzleIdentity)
         : this._repository.saveProgress(this.dayKey, saved),
     );
   }
 
-  /** Drops the day's saved progress. */
+  /**
+   * Sets the day up afresh over a saved picture: `blank` takes its place as a newer revision
+   * than any saved, so that another tab with the day open takes the reset as it takes any change,
+   * instead of saving its letters back over it.
+   */
+  reset(blank: DayProgress): void {
+    this._changedCells.clear();
+    const stored = this._repository.getProgress(this.dayKey);
+    if (stored === null) return;
+    this._revision = Math.max(this._revision, progressRevision(stored));
+    this.save(blank, false);
+  }
+
+  /** Drops the day's saved progress, when it is this puzzle's. */
   clear(): void {
-    quietly('dropping progress', () => this._repository.clearProgress(this.dayKey));
+    quietly('dropping progress', () =>
+      this._repository.clearProgress(this.dayKey, this._puzzleIdentity),
+    );
   }
 
   /** What recording the solve of `day` in `seconds` would make: the badge and the streak. */
@@ -105,12 +147,14 @@ export class DayKeeper {
   }
 
   /**
-   * Records the solve of `day` in `seconds`; resolves whether it is a new best. The saved progress
-   * goes once the solve is recorded: should the recording fail, the next opening finds the full
-   * grid and records it then.
+   * Records the solve of `day` in `seconds` with the `help` it took; resolves whether it is a new
+   * best. The help is written once the solve is, even when none was used: a day whose entry says
+   * none is a clean solve. The saved progress goes then too: should the recording fail, the next
+   * opening finds the full grid and records it then.
    */
-  async record(day: Date | undefined, seconds: number): Promise<boolean> {
+  async record(day: Date | undefined, seconds: number, help: DayHelp): Promise<boolean> {
     const isNewBest = await this._repository.recordGameCompletion(day, seconds);
+    this.saveHelp(help);
     this.clear();
     return isNewBest;
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addDays } from '../../../../domain/models/calendar_date';
 import type { CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
+import { ChangeNotifier } from '../../../core/change_notifier';
 import {
   archiveDay,
   grids,
@@ -49,10 +50,14 @@ describe('set-up', () => {
   );
 
   it('notifies nobody during construction: the screen subscribes afterwards', async () => {
-    const { game } = await newGame(grids.ring);
-    const listener = vi.fn();
-    game.addListener(listener);
-    expect(listener).not.toHaveBeenCalled();
+    const { repository } = await makeRepository({ grid: grids.ring });
+    const notify = vi.spyOn(ChangeNotifier.prototype, 'notifyListeners');
+    try {
+      startGame(repository);
+      expect(notify).not.toHaveBeenCalled();
+    } finally {
+      notify.mockRestore();
+    }
   });
 
   it('starts the same day afresh when set up again mid-game', async () => {

@@ -175,10 +175,22 @@ export function gridText(game: GameViewModel): string {
     .join('/');
 }
 
+/** The steps of the menu and the pencil button, by name. */
+const menuSteps: Readonly<Record<string, (game: GameViewModel) => void>> = {
+  reveal: (game) => game.revealLetter(),
+  revealWord: (game) => game.revealWord(),
+  giveUp: (game) => game.revealPuzzle(),
+  check: (game) => game.checkPuzzle(),
+  checkSquare: (game) => game.checkSquare(),
+  checkWord: (game) => game.checkWord(),
+  pencil: (game) => game.togglePencilMode(),
+};
+
 /**
  * Plays space-separated steps and returns what the player then sees. A step is a key name or a
  * letter for `onKey`; "@r,c" taps a cell; "↑", "↓", "←", "→" are the arrows; "␣" turns the
- * direction; "reveal", "check" and "pencil" are the menu and button actions.
+ * direction; "reveal", "revealWord", "giveUp", "check", "checkSquare", "checkWord" and "pencil"
+ * are the menu and button actions.
  */
 export function play(
   game: GameViewModel,
@@ -206,9 +218,7 @@ export function play(
     if (arrow) game.moveCursorDirection(...arrow);
     else if (tap) game.selectCell(Number(tap[1]), Number(tap[2]));
     else if (step === '␣') game.toggleDirection();
-    else if (step === 'reveal') game.revealLetter();
-    else if (step === 'check') game.checkPuzzle();
-    else if (step === 'pencil') game.togglePencilMode();
+    else if (Object.hasOwn(menuSteps, step)) menuSteps[step]?.(game);
     else game.onKey(step);
   }
   game.removeListener(listener);

@@ -2,6 +2,7 @@ import type { CrosswordRepository } from '../../../../data/repositories/crosswor
 import * as rules from '../../../../domain/game_state';
 import { dateKey, parseDateKey } from '../../../../domain/models/calendar_date';
 import type { Clue, CrosswordPuzzle, Direction } from '../../../../domain/models/crossword_puzzle';
+import { type DayHelp, noHelp } from '../../../../domain/models/day_help';
 import { type DayProgress, gridFromProgress } from '../../../../domain/models/day_progress';
 import { GameMode } from '../../../../domain/models/game_mode';
 import { formatTimeText } from '../../../../domain/models/time_text';
@@ -68,7 +69,11 @@ export class GameViewModel extends ChangeNotifier {
   private _elapsedSeconds = 0;
   private _timer: TimerHandle | undefined;
   private _isNewBest = false;
+  /** The help record's entry of a day restored as finished; null for one without an entry. */
+  private _restoredHelp: DayHelp | null = null;
   private _toastMessage: string | null = null;
+  /** The game shows a day finished before it was set up. */
+  private _isRestored = false;
   /** The game is completed and its recording has not yet succeeded: its letters stay saved. */
   private _isUnrecorded = false;
   /** The solve waiting for the frame that shows it to be drawn before the store is written. */
@@ -110,6 +115,11 @@ export class GameViewModel extends ChangeNotifier {
     this._setUp(true);
   }
 
+  /** True once disposed: the game takes no listener, key or write any more. */
+  get isDisposed(): boolean {
+    return this._isDisposed;
+  }
+
   /** The puzzle being played. */
   get puzzle(): CrosswordPuzzle {
     return this._state.puzzle;
@@ -148,9 +158,22 @@ export class GameViewModel extends ChangeNotifier {
     return this._elapsedSeconds;
   }
 
-  /** The puzzle is solved, in this game or restored as solved. */
+  /** The game is over: solved or given up, in this game or restored so. */
   get isCompleted(): boolean {
     return this._state.isCompleted;
+  }
+
+  /** The game was given up: the whole puzzle was revealed. */
+  get isGivenUp(): boolean {
+    return rules.isGivenUp(this._state);
+  }
+
+  /**
+   * The help used: in this game, or as the help record holds it for a day restored as finished;
+   * null for a day finished before the record was kept, which is not known.
+   */
+  get help(): DayHelp | null {
+    return this._restoredHelp ?? (this._isRestored ? null : this._state.help);
   }
 
   /** The completion recorded in this game set a new best time. */
@@ -212,6 +235,7 @@ export class GameViewModel extends ChangeNotifier {
    */
   initializeGame(): void {
     this._setUp(false);
+    this.notifyListeners();
   }
 
   /** Whether every square of `clue` holds a letter, right or wrong, in ink or in pencil. */
@@ -282,20 +306,49 @@ export class GameViewModel extends ChangeNotifier {
 
   /** Shows the right letter in the cursor cell; may complete the game. */
   revealLetter(): void {
-    this._changeLetters(rules.revealLetter(this._state));
+    this._changeLetters(rules.reveal(this._state, 'square'));
   }
 
-  /** Counts the wrong letters into a message and marks wrong letters from now on. */
-  checkPuzzle(): void {
-    const wrong = rules.countWrongLetters(this._state);
-    this._state = rules.showErrors(this._state);
-    this._saveProgress();
-    this._showToast(
-      wrong === 0
-        ? 'Looking good! No errors.'
-        : `${wrong} incorrect letter${wrong === 1 ? '' : 's'}`,
-    );
+  /** Shows the right letters of the active word; may complete the game. */
+  revealWord(): void {
+    this._changeLetters(rules.reveal(this._state, 'word'));
+  }
+
+  /**
+   * Gives the game up: every square shows its right letter, the clock stops and the day is
+   * recorded as played and not won.
+   */
+  revealPuzzle(): void {
+    if (this.isCompleted) return;
+    const before = this._state;
+    this._state = rules.reveal(before, 'puzzle');
+    this._day.noteChanges(rules.changedCells(before, this._state));
+    this._stopClock();
+    this._isSaveDue = false;
+    // The help record marks the day given up before the recording: should that fail, the day
+    // still opens given up.
+    this._day.saveHelp(this._state.help);
+    this._day.recordGivenUp(this._playedDay(), this._elapsedSeconds);
+    this._toastMessage = null;
     this.notifyListeners();
+  }
+
+  /** Marks the wrong letter in the cursor square; says how many wrong letters it found. */
+  checkSquare(): void {
+    this._check('square');
+  }
+
+  /** Marks the wrong letters of the active word; says how many it found. */
+  checkWord(): void {
+    this._check('word');
+  }
+
+  /**
+   * Counts the wrong letters into a message, marks wrong letters from now on and puts the cursor
+   * on the first of them, where the player can mend it.
+   */
+  checkPuzzle(): void {
+    this._check('puzzle');
   }
 
   /** Turns pencil mode on or off; letters already typed keep their marks. */
@@ -307,6 +360,11 @@ export class GameViewModel extends ChangeNotifier {
   /** True when the cell's letter was typed in pencil mode. */
   isPencilCell(row: number, col: number): boolean {
     return this._state.pencil.has(rules.cellKey(row, col));
+  }
+
+  /** True when the cell's letter is wrong and a check or autocheck marks it so. */
+  isMarkedWrong(row: number, col: number): boolean {
+    return rules.isMarkedWrong(this._state, row, col);
   }
 
   /** True when the cell's letter was given by a reveal and has not been changed since. */
@@ -332,10 +390,10 @@ export class GameViewModel extends ChangeNotifier {
       selectedRow: after.row,
       selectedCol: after.col,
       isCompleted: after.isCompleted,
-      showErrors: after.showErrors,
       isCellInActiveWord: (row, col) => clue?.covers(row, col) ?? false,
       isPencilCell: (row, col) => after.pencil.has(rules.cellKey(row, col)),
       isRevealedCell: (row, col) => after.revealed.has(rules.cellKey(row, col)),
+      isMarkedWrong: (row, col) => rules.isMarkedWrong(after, row, col),
     };
   }
 
@@ -374,24 +432,44 @@ export class GameViewModel extends ChangeNotifier {
     this._isNewBest = false;
     this._toastMessage = null;
     this._isUnrecorded = false;
-    this._state = rules.newGame(puzzle);
+    this._isRestored = false;
+    this._restoredHelp = null;
+    this._state = rules.withHelp(
+      rules.newGame(puzzle, repository.getTypingSettings()),
+      this._day.recordedHelp() ?? noHelp,
+    );
     this._elapsedSeconds = 0;
-    if (this._day.isSolved()) {
-      this._restoreSolved();
+    if (this._isDayFinished()) {
+      this._restoreFinished();
     } else {
       if (resume) this._resumeProgress();
-      else this._day.clear();
+      else this._day.reset(rules.progressOf(this._state, 0));
       if (!this.isCompleted) this._startTimer();
     }
-    this.notifyListeners();
   }
 
-  /** Shows the day as recorded solved: the solution, the recorded time, no clock. */
-  private _restoreSolved(): void {
+  /** Whether the day is recorded as solved or was given up. */
+  private _isDayFinished(): boolean {
+    return this._day.isGivenUp() || this._day.isSolved();
+  }
+
+  /**
+   * Shows the day as it finished, no clock: given up, every square revealed; else solved, the
+   * solution and the recorded time.
+   */
+  private _restoreFinished(): void {
     this._stopClock();
-    this._state = rules.solvedGame(this.puzzle);
-    this._elapsedSeconds = this._day.recordedSeconds();
     this._isUnrecorded = false;
+    this._isRestored = true;
+    this._restoredHelp = this._day.recordedHelp();
+    const help = this._restoredHelp ?? undefined;
+    if (this._day.isGivenUp()) {
+      this._state = rules.givenUpGame(this.puzzle, help);
+      this._toastMessage = null;
+      return;
+    }
+    this._state = rules.solvedGame(this.puzzle, help);
+    this._elapsedSeconds = this._day.recordedSeconds();
     this._toastMessage = `Completed in ${this.formattedTime}!`;
   }
 
@@ -403,7 +481,12 @@ export class GameViewModel extends ChangeNotifier {
     const isFull = (progress: DayProgress) => !gridFromProgress(progress).flat().includes('');
     const progress = this._day.resume(isFull);
     if (progress === null) return;
-    this._state = rules.withCompletion(rules.resumedGame(this.puzzle, progress));
+    const resumed = rules.withHelp(
+      rules.resumedGame(this.puzzle, progress, this._state.settings),
+      this._state.help,
+    );
+    this._state = rules.withCompletion(rules.withAutocheck(resumed));
+    if (this._state.help !== resumed.help) this._saveHelpIfUsed(this._state.help);
     this._elapsedSeconds = progress.seconds;
     const status = rules.gridStatus(this._state);
     if (status === 'wrong') this._showToast('Keep going, check for mistakes!');
@@ -417,8 +500,8 @@ export class GameViewModel extends ChangeNotifier {
   private _catchUpWithOtherTabs(): boolean {
     if (this.isCompleted || this._isDisposed) return false;
     // Asked as at set-up, so that a day opens and catches up by the same rule.
-    if (this._day.isSolved()) {
-      this._restoreSolved();
+    if (this._isDayFinished()) {
+      this._restoreFinished();
       return true;
     }
     return this._takeNewerProgress();
@@ -456,6 +539,7 @@ export class GameViewModel extends ChangeNotifier {
     if (next === this._state) return;
     feedback?.();
     this._day.noteChanges(rules.changedCells(this._state, next));
+    if (next.help !== this._state.help) this._saveHelpIfUsed(next.help);
     this._state = next;
     if (next.isCompleted) {
       this._complete();
@@ -549,6 +633,27 @@ export class GameViewModel extends ChangeNotifier {
     }, tickMilliseconds);
   }
 
+  /** Checks the letters of `scope`, marking and counting the wrong ones; saved at once. */
+  private _check(scope: rules.Scope): void {
+    const { state, wrong } = rules.check(this._state, scope);
+    this._day.noteChanges(rules.changedCells(this._state, state));
+    if (state.help !== this._state.help) this._saveHelpIfUsed(state.help);
+    // The cursor goes to the first wrong letter found, where the player can mend it.
+    this._state = rules.moveToFirstWrong(state, scope);
+    this._saveProgress();
+    this._showToast(
+      wrong === 0
+        ? 'Looking good! No errors.'
+        : `${wrong} incorrect letter${wrong === 1 ? '' : 's'}`,
+    );
+    this.notifyListeners();
+  }
+
+  /** Stores help used in a game in play; a finished day's entry is written at its end. */
+  private _saveHelpIfUsed(help: DayHelp): void {
+    if (!this.isCompleted) this._day.saveHelp(help);
+  }
+
   private _showToast(message: string): void {
     this._toastMessage = message;
     this.notifyListeners();
@@ -574,7 +679,7 @@ export class GameViewModel extends ChangeNotifier {
       this.notifyListeners();
     };
     this._day
-      .record(day, seconds)
+      .record(day, seconds, this._state.help)
       .then((isNewBest) => {
         if (setUp === this._setUpCount) this._isUnrecorded = false;
         answer(isNewBest);

@@ -509,17 +509,20 @@ describe('leaving progress behind', () => {
   );
 
   it('starts afresh over a full saved grid of a day the archive already holds', async () => {
-    const { repository } = await ringRepository(
-      storedProgress(today, {
+    // Today solved, then the device clock set back a day and that day solved, then the clock
+    // put right: the last recorded day is yesterday, so today opens unsolved by the last-date rule.
+    const yesterday = dateKey(addDays(now, -1));
+    const { repository } = await ringRepository({
+      ...storedProgress(today, {
         letters: ['CAT', 'A.O', 'BEE'],
         pencil: [],
         showErrors: true,
         seconds: 30,
       }),
-    );
-    // Today, then an earlier day: today opens unsolved again by the last-date rule.
-    await repository.recordGameCompletion(undefined, 30);
-    await repository.recordGameCompletion(archiveDay, 50);
+      [StoreKey.archiveRecords]: JSON.stringify([`${today}:30`, `${yesterday}:50`]),
+      [StoreKey.lastDailyDate]: yesterday,
+      [StoreKey.totalPlayed]: '2',
+    });
     const { game } = startGame(repository);
     await settle();
     expect(gridText(game)).toBe('___/_._/___');
@@ -528,13 +531,20 @@ describe('leaving progress behind', () => {
     expect(repository.getProgress(today)).toBeNull();
   });
 
-  it('starts the day afresh and forgets its progress when set up again', async () => {
+  it('starts the day afresh when set up again, its saved picture a newer blank one', async () => {
     const { repository } = await ringRepository();
     const { game, haptics } = startGame(repository);
     play(game, haptics, 'C A');
     vi.advanceTimersByTime(6000);
+    const revision = repository.getProgress(today)?.revision ?? 0;
     game.initializeGame();
-    expect(repository.getProgress(today)).toBeNull();
+    expect(repository.getProgress(today)).toMatchObject({
+      letters: ['___', '_._', '___'],
+      pencil: [],
+      seconds: 0,
+      revision: revision + 1,
+    });
+    expect(repository.getDayStatuses([now]).get(today)?.kind).toBe('notStarted');
     expect(gridText(game)).toBe('___/_._/___');
     game.dispose();
     expect(startGame(repository).game.elapsedSeconds).toBe(0);
@@ -649,7 +659,7 @@ describe('the solve, written once the frame showing it is drawn', () => {
       title: 'an archive day four days back',
       stored: solvedBefore(yesterday, 3),
       targetDate: archiveDay,
-      streak: 0,
+      streak: 3,
       isNewBest: true,
     },
   ])(
@@ -746,6 +756,23 @@ describe('one day open in two tabs', () => {
     });
     first.game.dispose();
     expect(b.repository.getProgress(today)?.letters).toEqual(['C__', '_._', '__E']);
+  });
+
+  it('takes a reset in the other tab as a newer picture, and never saves its letters back', async () => {
+    const { a, b } = await twoTabs();
+    const first = a.start();
+    play(first.game, first.haptics, 'C A');
+    await settle();
+    const second = b.start();
+    expect(gridText(second.game)).toBe('CA_/_._/___');
+    second.game.initializeGame();
+    await settle();
+    // No event reached the first tab; its clock's save finds the reset all the same.
+    vi.advanceTimersByTime(5000);
+    expect(gridText(first.game)).toBe('___/_._/___');
+    first.game.dispose();
+    expect(a.repository.getProgress(today)?.letters).toEqual(['___', '_._', '___']);
+    expect(gridText(b.start().game)).toBe('___/_._/___');
   });
 
   it('gives a square typed in both tabs the letter typed later', async () => {

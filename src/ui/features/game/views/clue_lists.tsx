@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { Clue, CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
 import { pure } from '../../../core/pure';
+import { ClueText } from './clue_text';
 
 /** Props of the clue lists beside the grid. */
 export interface ClueListsProps {
@@ -51,7 +52,9 @@ function _buildClueList(
                 onClick={() => onChoose(clue)}
               >
                 <span class="clue-row-number">{clue.number}</span>
-                <span class="clue-row-text">{clue.text}</span>
+                <span class="clue-row-text">
+                  <ClueText text={clue.text} />
+                </span>
               </button>
             </li>
           );

@@ -3,7 +3,9 @@ import type { ComponentChild } from 'preact';
 import type { Clue, CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
 import { BottomSheet } from '../../../core/bottom_sheet';
 import { pure } from '../../../core/pure';
+import { spokenClueText } from '../cursor_speech';
 import type { GameViewModel } from '../view_models/game_view_model';
+import { ClueText } from './clue_text';
 
 /** Props of the clue bar. */
 export interface ClueBarProps {
@@ -31,11 +33,17 @@ function _buildClueBar({ viewModel, clue, onShowAll }: ClueBarProps) {
           type="button"
           class="clue-bar-clue tappable"
           aria-haspopup="dialog"
-          aria-label={clue ? `${clue.label}: ${clue.text}. Show all clues` : 'Show all clues'}
+          aria-label={
+            clue ? `${clue.label}: ${spokenClueText(clue.text)}. Show all clues` : 'Show all clues'
+          }
           onClick={onShowAll}
         >
           {clue && <span class="clue-chip">{clue.label}</span>}
-          {clue && <span class="clue-text">{clue.text}</span>}
+          {clue && (
+            <span class="clue-text">
+              <ClueText text={clue.text} />
+            </span>
+          )}
         </button>
         {_buildClueStep('Next clue', <ChevronRight aria-hidden="true" />, () =>
           viewModel.nextClue(),
@@ -102,7 +110,9 @@ function _buildClueListItem(clue: Clue, isActive: boolean, onChoose: (clue: Clue
       onClick={() => onChoose(clue)}
     >
       <span class="clue-row-number">{clue.number}</span>
-      <span class="clue-row-text">{clue.text}</span>
+      <span class="clue-row-text">
+        <ClueText text={clue.text} />
+      </span>
     </button>
   );
 }

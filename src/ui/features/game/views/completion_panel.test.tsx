@@ -10,8 +10,11 @@ function drawPanel(props: Partial<CompletionPanelProps>) {
   const view = renderView(
     <CompletionPanel
       isShown
+      isGivenUp={false}
       isNewBest={false}
+      helpLine={null}
       formattedTime="01:35"
+      seconds={95}
       title="Cut corners"
       streak={1}
       nextPuzzleAt={null}
@@ -59,6 +62,37 @@ describe('the completion panel', () => {
   ])('shows the title "$title" as $shown', ({ title, shown }) => {
     const { view } = drawPanel({ title });
     expect(text(view, '.completion-puzzle-title')).toBe(shown);
+  });
+
+  it('is named by its summary once shown, and says what sharing sends', () => {
+    vi.useFakeTimers({ now: nextDay.getTime() - 22.5 * 3_600_000 });
+    const { view } = drawPanel({ isNewBest: true, streak: 4, nextPuzzleAt: nextDay });
+    const panel = view.querySelector('section');
+    expect(panel?.getAttribute('aria-label')).toBe(
+      'Solved in 1 minute 35 seconds. New personal best. 4-day streak. Next puzzle in 22 hours',
+    );
+    expect(panel?.tabIndex).toBe(-1);
+    const described = button(view, 'SHARE RESULT').getAttribute('aria-describedby') ?? '';
+    expect(view.querySelector(`[id="${described}"]`)?.textContent).toMatch(/picture of the grid/);
+    expect(drawPanel({ isShown: false }).view.querySelector('section[aria-label]')).toBeNull();
+  });
+
+  it.each([
+    { helpLine: 'Clean solve', shown: 'Clean solve' },
+    { helpLine: 'Solved with 2 letters revealed', shown: 'Solved with 2 letters revealed' },
+    { helpLine: null, shown: undefined },
+  ])('says how the day was solved: $shown', ({ helpLine, shown }) => {
+    const { view } = drawPanel({ helpLine });
+    expect(text(view, '.completion-help')).toBe(shown);
+  });
+
+  it('for a day given up says so, with no badges, nothing to share and a way back', () => {
+    const { view, onLeave } = drawPanel({ isGivenUp: true, isNewBest: true, helpLine: 'x' });
+    expect(view.querySelector('section')?.getAttribute('aria-label')).toBe('Puzzle revealed');
+    expect(view.textContent).not.toMatch(/CONGRATULATIONS|NEW PERSONAL BEST|streak|SHARE/);
+    expect(text(view, '.completion-time')).toBe('This day counts as not solved.');
+    act(() => button(view, 'MAIN MENU').click());
+    expect(onLeave).toHaveBeenCalledTimes(1);
   });
 
   it('for an earlier day has no countdown, and its buttons do what they say', () => {

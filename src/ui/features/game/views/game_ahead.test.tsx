@@ -181,6 +181,32 @@ describe('drawGameAhead', () => {
     expect(view.querySelector('.page--ahead')).toBeNull();
   });
 
+  it('draws nothing over a shown page whose frame is still to come; that page plays on', async () => {
+    const { repository } = await ringRepository(halfGame);
+    const { view, pages, ahead } = drawAhead(repository);
+    act(() => {
+      void ahead.show();
+    });
+    const shown = view.querySelector('.page--pushed');
+    // Home, as its last drawing still has it, is on top: the stack as changed is not.
+    let again: GameAhead | null = null;
+    act(() => {
+      again = drawGameAhead(repository, pages);
+    });
+    expect(again).toBeNull();
+    await vi.waitFor(() => expect(shown?.getAttribute('data-top')).toBe(''));
+    expect(view.querySelector('.page--pushed')).toBe(shown);
+
+    act(() => {
+      document.activeElement?.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'b', bubbles: true }),
+      );
+    });
+    await waitFor(3000);
+    expect(repository.getProgress(today)?.letters.join('')).toContain('B');
+    expect(timer(view)).toContain('00:43');
+  });
+
   it('answers null for a game that failed to draw, leaving home as it was', async () => {
     const { repository } = await ringRepository();
     vi.spyOn(repository, 'getShowTimer').mockImplementation(() => {
@@ -224,7 +250,7 @@ describe('holdWrites', () => {
           seconds: 3,
         }),
     },
-    { write: 'clearProgress', call: (r) => r.clearProgress(today) },
+    { write: 'clearProgress', call: (r) => r.clearProgress(today, 'any puzzle') },
     { write: 'saveShowTimer', call: (r) => r.saveShowTimer(false) },
     { write: 'recordGameCompletion', call: (r) => r.recordGameCompletion(undefined, 30) },
   ];

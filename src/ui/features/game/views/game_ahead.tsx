@@ -24,13 +24,26 @@ export interface GameAhead {
 
 type Writes = Pick<
   CrosswordRepository,
-  'saveProgress' | 'clearProgress' | 'saveShowTimer' | 'recordGameCompletion'
+  | 'saveProgress'
+  | 'clearProgress'
+  | 'saveShowTimer'
+  | 'recordGameCompletion'
+  | 'recordGivenUp'
+  | 'saveDayHelp'
+  | 'saveAutocheck'
+  | 'saveSkipFilled'
+  | 'saveClueOrder'
 >;
 const writeNames = new Set<string>([
   'saveProgress',
   'clearProgress',
   'saveShowTimer',
   'recordGameCompletion',
+  'recordGivenUp',
+  'saveDayHelp',
+  'saveAutocheck',
+  'saveSkipFilled',
+  'saveClueOrder',
 ] satisfies (keyof Writes)[]);
 
 /** A repository whose writes wait for `release`: until then each does nothing, and is noted. */
@@ -137,6 +150,10 @@ export function drawGameAhead(
       <GameView viewModel={game} />
     </DrawnOrNothing>
   ));
+  if (page === null) {
+    game.dispose();
+    return null;
+  }
   return {
     show() {
       // The page that opens instead takes this one down.

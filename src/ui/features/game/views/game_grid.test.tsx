@@ -7,6 +7,9 @@ import type { GameViewModel } from '../view_models/game_view_model';
 import { grids, newGame, useGameTimers } from '../view_models/game_view_model.testing';
 import { Grid } from './game_grid';
 
+// The screen works out what the cursor square says; here it only has to land on that square.
+const cursorLabel = 'the cursor square';
+
 function drawGrid(game: GameViewModel, celebrate = false) {
   const view = renderView(
     <Grid
@@ -14,6 +17,8 @@ function drawGrid(game: GameViewModel, celebrate = false) {
       state={game.state}
       gridRef={createRef<HTMLTableElement>()}
       celebrate={celebrate}
+      cursorLabel={cursorLabel}
+      inTabOrder={!game.isCompleted}
     />,
   );
   const table = view.querySelector('table');
@@ -26,7 +31,16 @@ function drawLiveGrid(game: GameViewModel) {
   const gridRef = createRef<HTMLTableElement>();
   function LiveGrid() {
     useNotifier(game);
-    return <Grid viewModel={game} state={game.state} gridRef={gridRef} celebrate={false} />;
+    return (
+      <Grid
+        viewModel={game}
+        state={game.state}
+        gridRef={gridRef}
+        celebrate={false}
+        cursorLabel={cursorLabel}
+        inTabOrder={!game.isCompleted}
+      />
+    );
   }
   const table = renderView(<LiveGrid />).querySelector('table');
   if (!table) throw new Error('No grid drawn');
@@ -39,9 +53,10 @@ const nextFrame = () =>
 const names = (cells: HTMLElement[]) => cells.map((cell) => cell.getAttribute('aria-label'));
 
 describe('the drawn grid', () => {
-  it('names every cell by place, clue number and letter, a block as a block', async () => {
+  it('names every cell but the cursor square by place, clue number and letter, a block as a block', async () => {
     // CAT / A.O / BEE: clue numbers on the three corners that start words.
     const { game } = await newGame(grids.ring);
+    game.selectCell(1, 0);
     const { table, cells } = drawGrid(game);
     expect(table.getAttribute('role')).toBe('grid');
     expect(table.getAttribute('aria-label')).toBe('Crossword grid');
@@ -49,7 +64,7 @@ describe('the drawn grid', () => {
       'Row 1, column 1, clue 1, empty',
       'Row 1, column 2, empty',
       'Row 1, column 3, clue 2, empty',
-      'Row 2, column 1, empty',
+      cursorLabel,
       'Row 2, column 2, block',
       'Row 2, column 3, empty',
       'Row 3, column 1, clue 3, empty',
@@ -58,17 +73,16 @@ describe('the drawn grid', () => {
     ]);
   });
 
-  it('has one tab stop, the selected cursor cell; a block takes no focus and no selection', async () => {
+  it('has one tab stop, the selected cursor cell; no other cell says it is not selected', async () => {
     const { game } = await newGame(grids.ring);
     game.selectCell(2, 1);
     const { cells } = drawGrid(game);
     const tabStops = cells.filter((cell) => cell.getAttribute('tabindex') === '0');
-    expect(names(tabStops)).toEqual(['Row 3, column 2, empty']);
-    const selected = cells.filter((cell) => cell.getAttribute('aria-selected') === 'true');
-    expect(selected).toEqual(tabStops);
-    const block = cells[4];
-    expect(block?.hasAttribute('tabindex')).toBe(false);
-    expect(block?.hasAttribute('aria-selected')).toBe(false);
+    expect(tabStops).toEqual([cells[7]]);
+    expect(names(tabStops)).toEqual([cursorLabel]);
+    expect(cells.filter((cell) => cell.hasAttribute('aria-selected'))).toEqual(tabStops);
+    expect(cells[7]?.getAttribute('aria-selected')).toBe('true');
+    expect(cells[4]?.hasAttribute('tabindex')).toBe(false);
   });
 
   it('ends a name with pencil, wrong and revealed, and draws their marks', async () => {
@@ -80,6 +94,7 @@ describe('the drawn grid', () => {
     game.selectCell(2, 2);
     game.revealLetter();
     game.checkPuzzle();
+    game.selectCell(1, 0);
     const { cells } = drawGrid(game);
     expect(cells[0]?.getAttribute('aria-label')).toBe('Row 1, column 1, clue 1, X, pencil, wrong');
     expect(cells[8]?.getAttribute('aria-label')).toBe('Row 3, column 3, E, revealed');
@@ -106,8 +121,10 @@ describe('the drawn grid', () => {
     const { table, cells } = drawGrid(game, true);
     act(() => cells[5]?.click());
     expect([game.selectedRow, game.selectedCol]).toEqual([0, 0]);
-    // The solved grid keeps its one tab stop and turns its squares for the celebration.
-    expect(cells.filter((cell) => cell.getAttribute('tabindex') === '0')).toHaveLength(1);
+    // The solved grid leaves the tab order, the completion panel coming next, and turns its
+    // squares for the celebration.
+    expect(cells.filter((cell) => cell.getAttribute('tabindex') === '0')).toEqual([]);
+    expect(table.querySelectorAll('[data-cursor]')).toHaveLength(1);
     expect(table.className).toBe('grid grid--celebrate');
   });
 

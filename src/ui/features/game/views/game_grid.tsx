@@ -4,6 +4,7 @@ import { afterNextFrame } from '../../../../platform/frames';
 import { pressHandlers } from '../../../core/press';
 import { pure } from '../../../core/pure';
 import { type CellLook, cellLabel, cellLook } from '../cell_look';
+import { cursorSpeech } from '../cursor_speech';
 import type { GameViewModel } from '../view_models/game_view_model';
 
 /** Props of the grid: the game it draws and the table element's ref, for the focus. */
@@ -16,15 +17,19 @@ export interface GridProps {
   gridRef: RefObject<HTMLTableElement | null>;
   /** The squares turn one after another in reading order, for the solve. */
   celebrate: boolean;
+  /** The cursor square's accessible name: what a move to it means (`useCursorSpeech`). */
+  cursorLabel: string;
+  /** The cursor square is the grid's tab stop; false once solved, when the panel follows. */
+  inTabOrder: boolean;
 }
 
 /**
- * The crossword grid, an ARIA grid whose one tab stop is the cursor cell (even once solved, so the
- * grid stays reachable); while the focus is in the grid it follows the tab stop.
+ * The crossword grid, an ARIA grid whose one tab stop is the cursor cell while `inTabOrder`; while
+ * the focus is in the grid it follows the cursor cell, which stays focusable once solved.
  */
 export const Grid = pure(_buildGrid);
 
-function _buildGrid({ viewModel, gridRef, celebrate }: GridProps) {
+function _buildGrid({ viewModel, gridRef, celebrate, cursorLabel, inTabOrder }: GridProps) {
   const { size } = viewModel.puzzle;
   const rows = Array.from({ length: size }, (_, r) => r);
   const { selectedRow, selectedCol } = viewModel;
@@ -35,17 +40,17 @@ function _buildGrid({ viewModel, gridRef, celebrate }: GridProps) {
     const table = gridRef.current;
     if (!table) return;
     if (!holdsFocus(table)) {
-      moveTabStop(table, selectedRow, selectedCol);
+      moveTabStop(table, selectedRow, selectedCol, inTabOrder);
       return;
     }
     let isCurrent = true;
     void afterNextFrame().then(() => {
-      if (isCurrent) moveTabStop(table, selectedRow, selectedCol);
+      if (isCurrent) moveTabStop(table, selectedRow, selectedCol, inTabOrder);
     });
     return () => {
       isCurrent = false;
     };
-  }, [gridRef, selectedRow, selectedCol]);
+  }, [gridRef, selectedRow, selectedCol, inTabOrder]);
   return (
     <table
       ref={gridRef}
@@ -54,11 +59,13 @@ function _buildGrid({ viewModel, gridRef, celebrate }: GridProps) {
       role="grid"
       aria-label="Crossword grid"
       style={{ '--grid-size': size }}
+      onFocusIn={(event) => sayWordOnArrival(event, viewModel)}
     >
       {rows.map((r) => (
         <tr class="grid-row" key={r}>
           {rows.map((c) => {
             const look = cellLook(viewModel, r, c);
+            const isCursor = look.fill === 'selected';
             return (
               <Cell
                 key={c}
@@ -66,7 +73,7 @@ function _buildGrid({ viewModel, gridRef, celebrate }: GridProps) {
                 row={r}
                 col={c}
                 order={r * size + c}
-                label={cellLabel(look, r, c)}
+                label={isCursor ? cursorLabel : cellLabel(look, r, c)}
                 {...look}
               />
             );
@@ -114,7 +121,8 @@ function _buildCell(props: CellProps) {
     <td
       class={`cell cell--${props.fill} cell--${props.border}`}
       aria-label={props.label}
-      aria-selected={props.fill === 'selected'}
+      // Only the cursor cell is marked: "not selected" on every other cell is noise.
+      aria-selected={props.fill === 'selected' ? 'true' : undefined}
       style={{ '--cell-order': props.order }}
       // The tab stop is moved by `moveTabStop`, not drawn.
       tabIndex={-1}
@@ -140,19 +148,55 @@ function _buildCell(props: CellProps) {
   );
 }
 
+/** The cursor cell of the grid: the tab stop while the grid is in the tab order. */
+export const cursorCellSelector = 'td[data-cursor]';
+
 /**
- * Makes cell (row, col) of `table` its one tab stop, the focus going with it when it is in the
- * grid. A focused element whose tab index changes makes the browser work out the page's styles
- * at once, to learn whether it can still hold the focus: the new stop takes its index before the
- * focus, the old one after it.
+ * Makes cell (row, col) of `table` its cursor cell, the focus going with it when it is in the
+ * grid, and its one tab stop while `inTabOrder`. A focused element whose tab index changes makes
+ * the browser work out the page's styles at once, to learn whether it can still hold the focus:
+ * the new stop takes its index before the focus, the old one after it.
  */
-function moveTabStop(table: HTMLTableElement, row: number, col: number): void {
+function moveTabStop(table: HTMLTableElement, row: number, col: number, inTabOrder: boolean): void {
   const next = table.rows[row]?.cells[col];
-  const previous = table.querySelector<HTMLElement>('td[tabindex="0"]');
-  if (!next || next === previous) return;
-  next.tabIndex = 0;
+  const previous = table.querySelector<HTMLElement>(cursorCellSelector);
+  if (!next) return;
+  const index = inTabOrder ? 0 : -1;
+  if (next.tabIndex !== index) next.tabIndex = index;
+  if (next === previous) return;
+  next.setAttribute('data-cursor', '');
   if (holdsFocus(table)) next.focus({ preventScroll: true });
-  if (previous) previous.tabIndex = -1;
+  if (previous) {
+    previous.tabIndex = -1;
+    previous.removeAttribute('data-cursor');
+  }
+}
+
+// Cursor cells being focused with the name they have, which says what brought the focus there.
+const keepsName = new WeakSet<Element>();
+
+/** Focuses the cursor cell of `table` keeping its name: it says what a check or reveal found. */
+export function focusCursorCellAsNamed(table: HTMLTableElement): void {
+  const cell = table.querySelector<HTMLElement>(cursorCellSelector);
+  if (!cell) return;
+  keepsName.add(cell);
+  cell.focus({ preventScroll: true });
+  keepsName.delete(cell);
+}
+
+/**
+ * Focus that comes to the cursor cell from outside the grid hears its word and clue in full,
+ * whatever move the cell's name last spoke of. Written straight onto the cell, ahead of the
+ * screen reader's reading of it; the next change of the cell's name replaces it.
+ */
+function sayWordOnArrival(event: FocusEvent, viewModel: GameViewModel): void {
+  const table = event.currentTarget;
+  const cell = event.target;
+  if (!(table instanceof HTMLElement) || !(cell instanceof HTMLElement)) return;
+  if (!cell.matches(cursorCellSelector) || keepsName.has(cell) || viewModel.isCompleted) return;
+  const from = event.relatedTarget;
+  if (from instanceof Node && table.contains(from)) return;
+  cell.setAttribute('aria-label', cursorSpeech(null, viewModel.state));
 }
 
 function holdsFocus(table: HTMLTableElement): boolean {

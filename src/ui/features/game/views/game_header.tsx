@@ -8,14 +8,22 @@ import type { GameViewModel } from '../view_models/game_view_model';
 /** The values of the game menu's items. */
 export const MenuValue = {
   clues: 'clues',
+  checkSquare: 'check_square',
+  checkWord: 'check_word',
   check: 'check',
   revealLetter: 'reveal_letter',
+  revealWord: 'reveal_word',
+  revealPuzzle: 'reveal_puzzle',
 } as const;
 
 const menuItems = [
   { value: MenuValue.clues, label: 'View All Clues' },
+  { value: MenuValue.checkSquare, label: 'Check Square' },
+  { value: MenuValue.checkWord, label: 'Check Word' },
   { value: MenuValue.check, label: 'Check Puzzle' },
   { value: MenuValue.revealLetter, label: 'Reveal Square' },
+  { value: MenuValue.revealWord, label: 'Reveal Word' },
+  { value: MenuValue.revealPuzzle, label: 'Reveal Puzzle' },
 ];
 
 /** Props of the game screen's header. */

@@ -44,6 +44,7 @@ function _buildKeyboard({ viewModel }: KeyboardProps) {
       onPointerDown={showPress}
       onPointerUp={endPress}
       onPointerCancel={endPress}
+      onClickCapture={keepFocusOnKey}
     >
       {keyboardRows.map((row) => _buildKeyboardRow(viewModel, row.keys, row.inset))}
     </div>
@@ -65,6 +66,17 @@ function showPress(event: PointerEvent) {
 function endPress(event: PointerEvent) {
   pressedKeys.get(event.pointerId)?.removeAttribute('data-pressed');
   pressedKeys.delete(event.pointerId);
+}
+
+/**
+ * A key clicked with no finger or mouse press behind it (a screen reader's activation, Enter or
+ * Space) takes the focus, so that the grid does not pull the reader's cursor back to itself; the
+ * result is then announced politely.
+ */
+function keepFocusOnKey(event: MouseEvent) {
+  if (event.detail !== 0 || !(event.target instanceof Element)) return;
+  const key = event.target.closest<HTMLElement>('.key');
+  if (key && document.activeElement !== key) key.focus({ preventScroll: true });
 }
 
 function _buildKeyboardRow(viewModel: GameViewModel, keys: readonly string[], inset: boolean) {

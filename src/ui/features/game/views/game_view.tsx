@@ -3,6 +3,7 @@ import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { addDays, parseDateKey } from '../../../../domain/models/calendar_date';
 import type { Clue } from '../../../../domain/models/crossword_puzzle';
+import { helpLine, isClean } from '../../../../domain/models/day_help';
 import { browserClipboard } from '../../../../platform/clipboard';
 import { afterNextFrame } from '../../../../platform/frames';
 import { browserIdleScheduler } from '../../../../platform/idle';
@@ -22,6 +23,7 @@ import { SquareBox } from '../../../core/square_box';
 import { useMediaMatch } from '../../../core/use_media_match';
 import { useNotifier } from '../../../core/use_notifier';
 import { cellLabel, cellLook } from '../cell_look';
+import type { SpeechCause } from '../cursor_speech';
 import { lastGridRoom, rememberGridRoom } from '../grid_room';
 import {
   HardwareKey,
@@ -38,9 +40,11 @@ import { GameViewModel } from '../view_models/game_view_model';
 import { ClueLists } from './clue_lists';
 import { ClueBar, CluesSheet } from './clue_views';
 import { CompletionPanel } from './completion_panel';
-import { Grid } from './game_grid';
+import { cursorCellSelector, focusCursorCellAsNamed, Grid } from './game_grid';
 import { GameHeader, MenuValue } from './game_header';
 import { Keyboard } from './game_keyboard';
+import { GiveUpDialog } from './give_up_dialog';
+import { useCursorSpeech } from './use_cursor_speech';
 import './game_view.css';
 
 // Loaded with the screen, so that home can draw it ahead once its code is there.
@@ -63,6 +67,7 @@ const controlKeys = new Set<string>([
   HardwareKey.arrowLeft,
   HardwareKey.arrowRight,
 ]);
+const exitGridKey = 'Escape';
 const controlSelector =
   'button, a[href], input, select, textarea, [role="button"], [role="menuitem"], [role="switch"]';
 
@@ -71,7 +76,14 @@ const controlSelector =
  * It is drawn again on every notification of the game, but each region is drawn again only when
  * what it shows has changed.
  */
-export function GameView({ viewModel }: { viewModel: GameViewModel }) {
+export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
+  // A page taken down and drawn again finds its game disposed: it plays the day afresh from the
+  // store rather than a dead game that takes no key.
+  const [viewModel] = useState(() =>
+    given.isDisposed
+      ? new GameViewModel(given.repository, { targetDate: given.targetDate })
+      : given,
+  );
   useNotifier(viewModel);
   // Read at the tap: a page drawn ahead gets its own way to the stack once it is shown, and the
   // regions handed the actions need not be drawn again for that.
@@ -85,16 +97,21 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   const [showTimer] = useState(() => viewModel.repository.getShowTimer());
   // The clue that was active when the clues sheet opened; null while the sheet is closed.
   const [cluesSheet, setCluesSheet] = useState<{ activeClue: Clue | null } | null>(null);
+  const [isAskingToGiveUp, setAskingToGiveUp] = useState(false);
   const [copied, setCopied] = useState(0);
   const showsClueLists = useMediaMatch(clueListsQuery);
   const [gridRoom] = useState(lastGridRoom);
   const grid = useRef<HTMLTableElement>(null);
+  const screen = useRef<HTMLDivElement>(null);
+  const speech = useCursorSpeech(viewModel, grid);
   const isMounted = useRef(true);
-  const refocusGrid = useRef(false);
+  // The focus goes back to the grid after this redraw: 'word' hears the cursor's word in full,
+  // 'named' the name the square has, which says what a check or reveal found.
+  const refocusGrid = useRef<'word' | 'named' | null>(null);
   // A day already solved when the screen opened is shown at rest: the celebration plays only for
-  // the solve itself, and only once.
+  // the solve itself, and only once; a game given up has nothing to celebrate.
   const celebration = useRef<'none' | 'due' | 'done'>(viewModel.isCompleted ? 'done' : 'none');
-  if (viewModel.isCompleted && celebration.current === 'none') {
+  if (viewModel.isCompleted && !viewModel.isGivenUp && celebration.current === 'none') {
     celebration.current = prefersReducedMotion() ? 'done' : 'due';
   }
   // The squares start turning in the frame after the one that shows the solve, which then has
@@ -173,16 +190,24 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
   // stack would give it to the page itself; drawn ahead, in the tap that shows it, and not again
   // when the stack redraws a frame later, by which time the player may have moved it (into the
   // game menu, say).
+  // A day opened solved starts at the completion panel instead.
   useLayoutEffect(() => {
-    if (!isAhead) focusCursorCell(grid);
+    if (!isAhead) focusGameStart(screen, grid);
   }, []);
-  useOnShowAhead(() => focusCursorCell(grid));
+  useOnShowAhead(() => focusGameStart(screen, grid));
 
   // A closed clues sheet has handed the focus back to its opener by now (children's effects run
-  // first); typing goes on in the grid. Within the grid the focus follows the cursor by itself.
+  // first); typing goes on in the grid, as after a check or a reveal chosen in the menu. The solve
+  // takes the focus to the completion panel, which says how it went. Within the grid the focus
+  // follows the cursor by itself.
+  const wasCompleted = useRef(viewModel.isCompleted);
   useLayoutEffect(() => {
-    if (refocusGrid.current) focusCursorCell(grid);
-    refocusGrid.current = false;
+    const isSolve = viewModel.isCompleted && !wasCompleted.current;
+    wasCompleted.current = viewModel.isCompleted;
+    if (isSolve && isTopPage) focusPanel(screen);
+    else if (refocusGrid.current === 'named' && grid.current) focusCursorCellAsNamed(grid.current);
+    else if (refocusGrid.current === 'word') focusCursorCell(grid);
+    refocusGrid.current = null;
   });
 
   // A key pressed while nothing has the focus (the control that had it went away, such as the
@@ -191,8 +216,11 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
     if (!isTopPage) return;
     const onStrayKey = (event: KeyboardEvent) => {
       if (event.target !== document.body && event.target !== document.documentElement) return;
-      _handleKeyEvent(event, viewModel);
-      focusCursorCell(grid);
+      // Tab moves the focus back into the page as ever; a solved grid takes no more keys.
+      if (event.key === HardwareKey.tab || viewModel.isCompleted) return;
+      // Only a key the game used: Shift on its own, pressed ahead of Shift+Tab, must not pull the
+      // focus into the grid, whose Shift+Tab steps back a clue.
+      if (_handleKeyEvent(event, viewModel)) focusCursorCell(grid);
     };
     document.addEventListener('keydown', onStrayKey);
     return () => document.removeEventListener('keydown', onStrayKey);
@@ -203,7 +231,7 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
     const _showCluesSheet = () => setCluesSheet({ activeClue: viewModel.activeClue });
     const closeCluesSheet = () => {
       setCluesSheet(null);
-      refocusGrid.current = true;
+      refocusGrid.current = 'word';
     };
     return {
       _showCluesSheet,
@@ -225,20 +253,47 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
           },
         );
       },
+      // A check or a reveal sends the focus back to the cursor square, which says what it found.
       onMenuSelect: (value: string) => {
         if (value === MenuValue.clues) _showCluesSheet();
-        else if (value === MenuValue.check) viewModel.checkPuzzle();
-        else if (value === MenuValue.revealLetter) viewModel.revealLetter();
+        else if (value === MenuValue.revealPuzzle) {
+          if (!viewModel.isCompleted) setAskingToGiveUp(true);
+        } else {
+          const action = menuActions[value];
+          if (!action) return;
+          speech.explain(action.says);
+          action.act(viewModel);
+          refocusGrid.current = 'named';
+        }
+      },
+      // Given up, the game ends and the focus goes to its panel; kept playing, back to the grid.
+      giveUp: () => {
+        setAskingToGiveUp(false);
+        refocusGrid.current = 'word';
+        viewModel.revealPuzzle();
+      },
+      keepPlaying: () => {
+        setAskingToGiveUp(false);
+        refocusGrid.current = 'word';
       },
     };
   }, [viewModel]);
 
   const activeClue = viewModel.activeClue;
   const isCompleted = viewModel.isCompleted;
+  const help = viewModel.help;
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the screen's focus holder receives the hardware keys that bubble up from anywhere on it
-    <div class="game-screen" tabIndex={-1} onKeyDown={(event) => _handleKeyEvent(event, viewModel)}>
+    <div
+      ref={screen}
+      class="game-screen"
+      tabIndex={-1}
+      // A solved game takes no keys: Tab and Enter keep their own meaning on the panel.
+      onKeyDown={(event) => {
+        if (!viewModel.isCompleted) _handleKeyEvent(event, viewModel);
+      }}
+    >
       <GameHeader
         viewModel={viewModel}
         dailyNumber={viewModel.dailyNumber}
@@ -255,6 +310,8 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
               state={viewModel.state}
               gridRef={grid}
               celebrate={isCelebrating}
+              cursorLabel={speech.label}
+              inTabOrder={!isCompleted}
             />
           </SquareBox>
         </div>
@@ -263,9 +320,12 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
           {(isCompleted || isPanelPrepared) && (
             <CompletionPanel
               isShown={isCompleted}
+              isGivenUp={viewModel.isGivenUp}
               // Fixed while hidden, so that the clock's ticks do not draw it again.
-              isNewBest={isCompleted && viewModel.isNewBest}
+              isNewBest={isCompleted && viewModel.isNewBest && help !== null && isClean(help)}
+              helpLine={isCompleted && help !== null ? helpLine(help) : null}
               formattedTime={isCompleted ? viewModel.formattedTime : ''}
+              seconds={isCompleted ? viewModel.elapsedSeconds : 0}
               title={viewModel.puzzle.title}
               streak={isCompleted ? viewModel.streak : 0}
               nextPuzzleAt={nextPuzzleAt}
@@ -293,11 +353,16 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
             onChoose={actions.chooseClue}
           />
         )}
-        <div class="toast-region" role="status">
+        {/* Seen only: each message is said by the square or panel the focus goes to, or below. */}
+        <div class="toast-region" aria-hidden="true">
           {viewModel.toastMessage !== null && <p class="toast">{viewModel.toastMessage}</p>}
         </div>
+        {/* What a change says when no focus moves with it: a letter typed where the cursor stays,
+            or an on-screen key a screen reader pressed, which keeps the focus on the keyboard. */}
         <p class="visually-hidden clue-announcer" aria-live="polite">
-          {activeClue && !isCompleted ? `${activeClue.label}: ${activeClue.text}` : ''}
+          {speech.announcement && !isCompleted && (
+            <span key={speech.announcement.count}>{speech.announcement.text}</span>
+          )}
         </p>
         <PureMessageBar message={copied > 0 ? copiedMessage : null} />
       </main>
@@ -308,11 +373,27 @@ export function GameView({ viewModel }: { viewModel: GameViewModel }) {
         onChoose={actions.chooseClue}
         onClose={actions.closeCluesSheet}
       />
+      <GiveUpDialog
+        open={isAskingToGiveUp}
+        onConfirm={actions.giveUp}
+        onCancel={actions.keepPlaying}
+      />
     </div>
   );
 }
 
 const PureMessageBar = pure(MessageBar);
+
+/** What the game menu's check and reveal entries do, and what the cursor square then says. */
+const menuActions: Readonly<
+  Record<string, { act: (game: GameViewModel) => void; says: SpeechCause }>
+> = {
+  [MenuValue.checkSquare]: { act: (game) => game.checkSquare(), says: 'check' },
+  [MenuValue.checkWord]: { act: (game) => game.checkWord(), says: 'check' },
+  [MenuValue.check]: { act: (game) => game.checkPuzzle(), says: 'check' },
+  [MenuValue.revealLetter]: { act: (game) => game.revealLetter(), says: 'reveal' },
+  [MenuValue.revealWord]: { act: (game) => game.revealWord(), says: 'revealWord' },
+};
 
 // Built once: each tick of the clock draws the badge again, and Preact skips the very same element.
 const _timerIcon = <Timer size={16} aria-hidden="true" />;
@@ -330,23 +411,46 @@ const TimerBadge = pure(function _buildTimerBadge({ formattedTime }: { formatted
 
 /**
  * Hardware keys of the screen: on a focused control, the keys that control uses keep their own
- * meaning; keys inside a sheet or menu are theirs alone.
+ * meaning; keys inside a sheet or menu are theirs alone. True when the game used the key.
  */
 function _handleKeyEvent(
   event: KeyEventLike & Pick<KeyboardEvent, 'defaultPrevented' | 'target'>,
   game: HardwareKeyTarget,
-): void {
-  if (event.defaultPrevented) return;
+): boolean {
+  if (event.defaultPrevented) return false;
   const target = event.target instanceof Element ? event.target : null;
-  if (target?.closest('dialog, [role="dialog"], [role="menu"]')) return;
+  if (target?.closest('dialog, [role="dialog"], [role="menu"]')) return false;
+  // The one way out of the grid, whose Tab steps through the clues: to the header's first
+  // control, on which Escape is the back action again.
+  if (event.key === exitGridKey && target?.closest('[role="grid"]')) {
+    const first = target.closest('.game-screen')?.querySelector<HTMLElement>('header button');
+    if (first) {
+      event.preventDefault();
+      first.focus();
+    }
+    return false;
+  }
   const onControl = target?.closest(controlSelector) && !target.closest('[role="grid"]');
-  if (onControl && controlKeys.has(event.key)) return;
-  handleKeyEvent(event, game);
+  if (onControl && controlKeys.has(event.key)) return false;
+  return handleKeyEvent(event, game);
 }
 
 function focusCursorCell(grid: RefObject<HTMLTableElement | null>): void {
-  const cell = grid.current?.querySelector<HTMLElement>('td[tabindex="0"]');
+  const cell = grid.current?.querySelector<HTMLElement>(cursorCellSelector);
   if (cell && document.activeElement !== cell) cell.focus({ preventScroll: true });
+}
+
+function focusPanel(screen: RefObject<HTMLElement | null>): void {
+  screen.current?.querySelector<HTMLElement>('.completion-panel')?.focus({ preventScroll: true });
+}
+
+/** The grid's cursor square, or the completion panel of a solved day. */
+function focusGameStart(
+  screen: RefObject<HTMLElement | null>,
+  grid: RefObject<HTMLTableElement | null>,
+): void {
+  if (screen.current?.querySelector('.completion-panel:not([inert])')) focusPanel(screen);
+  else focusCursorCell(grid);
 }
 
 /** A game that takes hardware keys and does nothing with them. */
@@ -361,7 +465,7 @@ const keyRehearsalTarget: HardwareKeyTarget = {
  * and name after it, on a copy of the game, and drops them.
  */
 function rehearseKey(viewModel: GameViewModel, grid: RefObject<HTMLTableElement | null>): void {
-  const cell = grid.current?.querySelector('td[tabindex="0"]') ?? null;
+  const cell = grid.current?.querySelector(cursorCellSelector) ?? null;
   _handleKeyEvent(
     {
       type: 'keydown',
@@ -370,6 +474,7 @@ function rehearseKey(viewModel: GameViewModel, grid: RefObject<HTMLTableElement 
       ctrlKey: false,
       metaKey: false,
       altKey: false,
+      shiftKey: false,
       defaultPrevented: false,
       target: cell,
       preventDefault: () => {},

@@ -1,7 +1,5 @@
-import { useLayoutEffect, useState } from 'preact/hooks';
-import { systemClock } from '../../../../platform/clock';
-import { browserTimers } from '../../../../platform/timers';
-import { arrivalText, countdownText, msToNextTick } from '../next_puzzle_format';
+import { countdownText, useCountdown } from '../../../core/use_countdown';
+import { arrivalText } from '../next_puzzle_format';
 
 /** Props of the countdown to the next puzzle. */
 export interface NextPuzzleProps {
@@ -13,20 +11,8 @@ export interface NextPuzzleProps {
 
 /** Counts down each second to the next puzzle, then offers to play it. */
 export function NextPuzzle({ arrivesAt, onPlayToday }: NextPuzzleProps) {
-  const [now, setNow] = useState(() => systemClock.now());
+  const now = useCountdown(arrivesAt);
   const arrived = now.getTime() >= arrivesAt.getTime();
-
-  // Each tick is timed to the moment the shown second changes, so the text never lags a second.
-  // Set up straight after the redraw rather than after the next frame, which a hidden page may
-  // not get for a long while.
-  useLayoutEffect(() => {
-    if (arrived) return;
-    const handle = browserTimers.setTimeout(
-      () => setNow(systemClock.now()),
-      msToNextTick(now, arrivesAt),
-    );
-    return () => browserTimers.clearTimeout(handle);
-  }, [now, arrived, arrivesAt]);
 
   if (arrived) {
     return (

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { AppConfig } from '../../../../config';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { dateKey } from '../../../../domain/models/calendar_date';
+import { isBlankProgress } from '../../../../domain/models/day_progress';
 import { formatTimeText } from '../../../../domain/models/time_text';
 import { whenFirstPainted } from '../../../../platform/page';
 import { isServiceWorkerControlled } from '../../../../platform/service_worker_control';
@@ -26,6 +27,7 @@ import { openGameToRestore } from '../../game/open_game_memory';
 import type { GameAhead } from '../../game/views/game_view';
 import type { Statistics } from '../statistics';
 import { useStorageWarning } from '../use_storage_warning';
+import { DayDone } from './day_done';
 import { CircleCheck, Flame, Heart, Hourglass, Star } from './home_icons';
 import type { StatisticsDialog } from './statistics_dialog';
 import './home_view.css';
@@ -106,11 +108,15 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   // The dialog's code loads on its first opening (or while home is idle), not with home.
   const [Dialog, setDialog] = useState<typeof StatisticsDialog | null>(null);
   const storageWarning = useStorageWarning(repository);
+  const [waitingForPuzzles, setWaitingForPuzzles] = useState(false);
   const isTop = useIsTopPage();
   const isTopNow = useRef(isTop);
   isTopNow.current = isTop;
   // A second tap while a screen's code is still loading must not open that screen twice.
   const opening = useRef(false);
+  // Counts the screens opened, so that a job waiting for an idle moment since before one opened
+  // does nothing: home being on top then is no longer the home it was.
+  const opened = useRef(0);
   const gameAhead = useRef<GameAhead | null>(null);
   const hasPrefetched = useRef(false);
   // Effects run after the first paint, so the screens' code never delays drawing home. Today's
@@ -124,16 +130,20 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   useEffect(() => {
     if (!isTop) return;
     const readArchiveAhead = async () => {
+      await repository.whenPuzzlesReady();
       const now = repository.clock.now();
       repository.getDayStatuses(archiveDates(now, repository.getDailyNumber(now)));
     };
+    const visit = opened.current;
     const drawGame = () =>
-      loadGameScreen().then(async ([view]) => {
-        gameAhead.current = await view.drawGameAheadWhenIdle(
+      loadGameScreenWithPuzzles().then(async ([view]) => {
+        const ahead = await view.drawGameAheadWhenIdle(
           repository,
           pages,
-          () => isTopNow.current && !opening.current,
+          () => isTopNow.current && !opening.current && opened.current === visit,
         );
+        // A job done for nothing leaves the page of a later visit in place.
+        if (ahead) gameAhead.current = ahead;
       });
     if (hasPrefetched.current) {
       prefetchScreens([drawGame, readArchiveAhead]);
@@ -148,16 +158,37 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
     hasPrefetched.current = true;
   }, [isTop]);
 
+  // Home draws before the puzzles file has been read, taking today's saved progress as stored;
+  // once the file is in, progress saved for another puzzle no longer counts.
+  useEffect(() => {
+    if (repository.arePuzzlesReady()) return;
+    void repository.whenPuzzlesReady({ readNow: false }).then(redraw);
+  }, []);
+
   // Asked afresh on every drawing, so a return from a game, a new day or another tab shows here.
   const streak = repository.getStreak();
-  const solvedToday = repository.isDailyCompletedToday();
+  const todayKey = repository.getTodayKey();
+  const isTodayDone = repository.isDailyCompletedToday();
+  // Today's completion, recorded last, is a solve unless the day was given up.
+  const isGivenUp =
+    isTodayDone &&
+    repository.getDayHelp(todayKey)?.puzzleRevealed === true &&
+    !repository.isDateSolved(todayKey);
+  const solvedToday = isTodayDone && !isGivenUp;
+  const todayResult = isGivenUp
+    ? 'Revealed'
+    : solvedToday
+      ? `Solved in ${formatTimeText(repository.getLastDailyTime())}`
+      : null;
   // Today begun and left unfinished shows as the archive shows it: hourglass and time so far.
-  const progress = solvedToday ? null : repository.getProgress(repository.getTodayKey());
-  const progressTime = progress ? formatTimeText(progress.seconds) : undefined;
+  const progress = isTodayDone ? null : repository.getProgress(todayKey);
+  const progressTime =
+    progress && !isBlankProgress(progress) ? formatTimeText(progress.seconds) : undefined;
 
   const open = async (show: () => Promise<void>) => {
     if (opening.current) return;
     opening.current = true;
+    opened.current++;
     try {
       await show();
     } finally {
@@ -165,11 +196,22 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
     }
   };
 
+  // The puzzles file and the game's code, which a tap in the first moments may have to wait for.
+  // The file, the largest of them, is asked for first.
+  const loadGameScreenWithPuzzles = async () => {
+    const [, screen] = await Promise.all([repository.whenPuzzlesReady(), loadGameScreen()]);
+    return screen;
+  };
+
   // An earlier day's game, brought back by a reload, plays that day as the archive would.
   const openGame = async (day?: Date) => {
     let closed: Promise<void> | undefined;
     await open(async () => {
-      const [{ GameView }, { GameViewModel }] = await loadGameScreen();
+      const waitsForPuzzles = !repository.arePuzzlesReady();
+      if (waitsForPuzzles) setWaitingForPuzzles(true);
+      const [{ GameView }, { GameViewModel }] = await loadGameScreenWithPuzzles().finally(() => {
+        if (waitsForPuzzles) setWaitingForPuzzles(false);
+      });
       const targetDate = day && dateKey(day) !== repository.getTodayKey() ? day : undefined;
       const ahead = targetDate ? null : gameAhead.current;
       gameAhead.current = null;
@@ -193,7 +235,10 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const openArchive = async () => {
     let closed: Promise<void> | undefined;
     await open(async () => {
-      const { ArchiveView } = await loadArchiveScreen();
+      const [{ ArchiveView }] = await Promise.all([
+        loadArchiveScreen(),
+        repository.whenPuzzlesReady(),
+      ]);
       closed = pages.push(() => <ArchiveView repository={repository} />);
     });
     await closed;
@@ -238,10 +283,21 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
           <FilledButton
             onClick={openDailyChallenge}
             icon={progressTime ? _inProgressMark : solvedToday ? _solvedMark : undefined}
-            label={progressTime && `DAILY CHALLENGE, in progress, ${progressTime}`}
+            // A name that stays put while the countdown beside it ticks.
+            label={
+              waitingForPuzzles
+                ? 'DAILY CHALLENGE, loading'
+                : progressTime
+                  ? `DAILY CHALLENGE, in progress, ${progressTime}`
+                  : todayResult
+                    ? `DAILY CHALLENGE, ${todayResult.toLowerCase()}`
+                    : undefined
+            }
+            busy={waitingForPuzzles}
           >
             DAILY CHALLENGE
             {progressTime && <span class="home-view__progress-time">{progressTime}</span>}
+            {todayResult && <DayDone result={todayResult} clock={repository.clock} />}
           </FilledButton>
           <OutlinedButton onClick={openArchive}>PUZZLE ARCHIVE</OutlinedButton>
           <OutlinedButton onClick={_showStatsDialog}>STATISTICS</OutlinedButton>

@@ -60,6 +60,7 @@ export function StatisticsDialog({
       onClose={onClose}
       title="STATISTICS"
       class="stats-dialog"
+      startAtHeading
     >
       {statistics && (
         <>
@@ -73,6 +74,12 @@ export function StatisticsDialog({
           <dl class="stats-dialog__row">
             {_buildStatColumn('Best Time', _formatSeconds(statistics.bestTime))}
             {_buildStatColumn('Avg Time', _formatSeconds(statistics.averageTime))}
+          </dl>
+          <hr class="stats-dialog__divider" />
+          <dl class="stats-dialog__row">
+            {_buildStatColumn('Clean', String(statistics.cleanSolves))}
+            {_buildStatColumn('Clean %', `${statistics.cleanPercent}%`)}
+            {_buildStatColumn('Clean Streak', String(statistics.cleanStreak))}
           </dl>
           <SolveHistory source={history} />
           <div class="stats-dialog__close">

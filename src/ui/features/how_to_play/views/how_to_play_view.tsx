@@ -1,11 +1,16 @@
 import {
   ArrowRight,
   BookOpen,
+  CheckCheck,
+  ChevronsRight,
   EllipsisVertical,
   Eye,
+  Flag,
   ListChecks,
+  ListOrdered,
   Pencil,
   Pointer,
+  Sparkles,
   Timer,
 } from 'lucide-preact';
 import { type ComponentChildren, Fragment } from 'preact';
@@ -18,6 +23,21 @@ const rules = [
   'Read the clue shown above the keyboard and type your answer.',
   'Intersecting words share letters.',
   'Fill all squares correctly to complete the puzzle and stop the timer.',
+] as const;
+
+/** The hardware keys of the game screen, as the player presses them. */
+const keys = [
+  { key: 'A–Z', action: 'Type into the selected square' },
+  { key: 'Backspace', action: 'Erase, stepping back from an empty square' },
+  { key: 'Arrow keys', action: 'Move between squares' },
+  { key: 'Space', action: 'Switch between Across and Down' },
+  { key: 'Tab or Enter', action: 'Next clue' },
+  { key: 'Shift+Tab', action: 'Previous clue' },
+  {
+    key: 'Esc',
+    action:
+      "From the grid to the game's buttons, Back first: Tab goes on through the ⋮ menu and back to the grid, Shift+Tab round the page's end to the on-screen keys and the clue bar. Esc on a button goes back a screen",
+  },
 ] as const;
 
 function _buildTipRow(icon: ComponentChildren, title: string, description: string) {
@@ -88,20 +108,63 @@ export function HowToPlayView() {
           )}
           {_buildTipRow(
             <ListChecks size={22} />,
-            'Check Puzzle',
-            'Counts the wrong letters and shows them in red',
+            'Check Square, Word or Puzzle',
+            'Counts the wrong letters there and shows them in red; Check Puzzle keeps showing them',
           )}
           {_buildTipRow(
             <Eye size={22} />,
-            'Reveal Square',
-            'Fills the selected square with its letter',
+            'Reveal Square or Word',
+            'Fills the selected square, or every square of the word, with its letter',
+          )}
+          {_buildTipRow(
+            <Flag size={22} />,
+            'Reveal Puzzle',
+            'Shows the whole answer and gives the day up: it counts as played, not solved, and ends your streak',
           )}
           {_buildTipRow(
             <EllipsisVertical size={22} />,
             '⋮ menu',
-            'Holds View All Clues, Check Puzzle and Reveal Square',
+            'Holds View All Clues and every check and reveal',
           )}
         </ul>
+        <hr class="how-to-play-view__divider" />
+        <h2 class="how-to-play-view__heading">Typing Settings</h2>
+        <ul class="how-to-play-view__tips">
+          {_buildTipRow(
+            <CheckCheck size={22} />,
+            'Autocheck',
+            'Off at first. On, a wrong letter turns red as you type it',
+          )}
+          {_buildTipRow(
+            <ChevronsRight size={22} />,
+            'Skip filled squares',
+            'On at first: the cursor jumps to the next empty square. Off, it takes the next square, so you can type over a word',
+          )}
+          {_buildTipRow(
+            <ListOrdered size={22} />,
+            'Next clue',
+            'In number order, or across first: every across clue, then every down clue',
+          )}
+        </ul>
+        <hr class="how-to-play-view__divider" />
+        <h2 class="how-to-play-view__heading">Clean Solves</h2>
+        <ul class="how-to-play-view__tips">
+          {_buildTipRow(
+            <Sparkles size={22} />,
+            'Clean solve',
+            'A solve with no check, no reveal and Autocheck off. Only a clean solve shows a new personal best; the statistics count your clean solves and your clean streak',
+          )}
+        </ul>
+        <hr class="how-to-play-view__divider" />
+        <h2 class="how-to-play-view__heading">Keyboard</h2>
+        <dl class="how-to-play-view__keys">
+          {keys.map(({ key, action }) => (
+            <div key={key} class="how-to-play-key">
+              <dt class="how-to-play-key__name">{key}</dt>
+              <dd class="how-to-play-key__action">{action}</dd>
+            </div>
+          ))}
+        </dl>
         <p class="how-to-play-view__note">
           Solve each day's puzzle to keep your streak; the Puzzle Archive reopens the last 30 days.
         </p>

@@ -1,7 +1,18 @@
-import { Check, Moon, Sun, SunMoon, Timer } from 'lucide-preact';
+import {
+  ArrowRight,
+  Check,
+  CheckCheck,
+  ChevronsRight,
+  ListOrdered,
+  Moon,
+  Sun,
+  SunMoon,
+  Timer,
+} from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { useId, useState } from 'preact/hooks';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
+import { ClueOrder } from '../../../../domain/models/typing_settings';
 import { usePageStack } from '../../../core/page_stack';
 import { Switch } from '../../../core/switch';
 import { AppThemeMode, type ThemeController } from '../../../core/theme_controller';
@@ -21,36 +32,54 @@ export interface SettingsViewProps {
   onRestored?: () => void;
 }
 
-const themeRows: readonly {
-  mode: AppThemeMode;
+/** One choice of a card of choices. */
+interface ChoiceRow<T extends string> {
+  value: T;
   icon: ComponentChildren;
   title: string;
   description: string;
-}[] = [
+}
+
+const themeRows: readonly ChoiceRow<AppThemeMode>[] = [
   {
-    mode: AppThemeMode.system,
+    value: AppThemeMode.system,
     icon: <SunMoon />,
     title: 'Follow System',
     description: 'Match device light or dark mode',
   },
   {
-    mode: AppThemeMode.light,
+    value: AppThemeMode.light,
     icon: <Sun />,
     title: 'Light Mode',
     description: 'Classic white background',
   },
   {
-    mode: AppThemeMode.dark,
+    value: AppThemeMode.dark,
     icon: <Moon />,
     title: 'Dark Mode',
     description: 'Dark surface for night play',
   },
 ];
 
+const clueOrderRows: readonly ChoiceRow<ClueOrder>[] = [
+  {
+    value: ClueOrder.number,
+    icon: <ListOrdered />,
+    title: 'in number order',
+    description: '1 Across, 1 Down, 2 Down and on',
+  },
+  {
+    value: ClueOrder.acrossFirst,
+    icon: <ArrowRight />,
+    title: 'across first',
+    description: 'Every across clue, then every down clue',
+  },
+];
+
 // Failed store writes are not shown to the player; the choice holds for this run.
 const ignoreFailure = (error: unknown) => reportQuietly('a setting was not stored', error);
 
-/** The theme card: one radio row per mode, redrawn whenever the theme controller notifies. */
+/** The theme card, redrawn whenever the theme controller notifies. */
 function ThemeCard({
   themeController,
   labelledBy,
@@ -59,11 +88,32 @@ function ThemeCard({
   labelledBy: string;
 }) {
   useNotifier(themeController);
+  return (
+    <ChoiceCard
+      rows={themeRows}
+      current={themeController.themeMode}
+      onChoose={(mode) => themeController.setThemeMode(mode).catch(ignoreFailure)}
+      labelledBy={labelledBy}
+    />
+  );
+}
+
+/** A card of radio rows, one chosen. */
+function ChoiceCard<T extends string>({
+  rows,
+  current,
+  onChoose,
+  labelledBy,
+}: {
+  rows: readonly ChoiceRow<T>[];
+  current: T;
+  onChoose: (value: T) => void;
+  labelledBy: string;
+}) {
   const id = useId();
-  const current = themeController.themeMode;
   return (
     <div class="settings-card" role="radiogroup" aria-labelledby={labelledBy}>
-      {themeRows.map(({ mode, icon, title, description }) => {
+      {rows.map(({ value: mode, icon, title, description }) => {
         const chosen = mode === current;
         return (
           <label
@@ -73,12 +123,12 @@ function ThemeCard({
             <input
               class="settings-theme-row__input"
               type="radio"
-              name={`${id}-theme`}
+              name={`${id}-choice`}
               value={mode}
               checked={chosen}
               aria-labelledby={`${id}-${mode}-title`}
               aria-describedby={`${id}-${mode}-description`}
-              onChange={() => themeController.setThemeMode(mode).catch(ignoreFailure)}
+              onChange={() => onChoose(mode)}
             />
             <span class="settings-row__icon" aria-hidden="true">
               {icon}
@@ -101,18 +151,28 @@ function ThemeCard({
   );
 }
 
-/** The page on which the game clock is shown or hidden and the theme mode is picked. */
+/**
+ * The page on which the game clock is shown or hidden, typing is set up and the theme mode is
+ * picked.
+ */
 export function SettingsView({ themeController, repository, onRestored }: SettingsViewProps) {
   const { pop } = usePageStack();
   const id = useId();
   const [_showTimer, setShowTimer] = useState(() => repository.getShowTimer());
+  const [typing, setTyping] = useState(() => repository.getTypingSettings());
 
   const onShowTimerChange = (value: boolean) => {
     setShowTimer(value);
     repository.saveShowTimer(value).catch(ignoreFailure);
   };
+  // Each shows at once and is stored in the background.
+  const change = (changed: Partial<typeof typing>, save: () => Promise<void>) => {
+    setTyping((current) => ({ ...current, ...changed }));
+    save().catch(ignoreFailure);
+  };
   const afterRestore = () => {
     setShowTimer(repository.getShowTimer());
+    setTyping(repository.getTypingSettings());
     themeController.reloadThemeMode();
     onRestored?.();
   };
@@ -130,7 +190,30 @@ export function SettingsView({ themeController, repository, onRestored }: Settin
             description="Display elapsed time during play"
             icon={<Timer aria-hidden="true" />}
           />
+          <Switch
+            checked={typing.autocheck}
+            onChange={(on) => change({ autocheck: on }, () => repository.saveAutocheck(on))}
+            label="Autocheck"
+            description="Mark wrong letters as you type them"
+            icon={<CheckCheck aria-hidden="true" />}
+          />
+          <Switch
+            checked={typing.skipFilled}
+            onChange={(on) => change({ skipFilled: on }, () => repository.saveSkipFilled(on))}
+            label="Skip filled squares"
+            description="Off: type over a full word in place"
+            icon={<ChevronsRight aria-hidden="true" />}
+          />
         </div>
+        <h3 id={`${id}-next-clue`} class="settings-view__subsection">
+          Next clue
+        </h3>
+        <ChoiceCard
+          rows={clueOrderRows}
+          current={typing.clueOrder}
+          onChoose={(order) => change({ clueOrder: order }, () => repository.saveClueOrder(order))}
+          labelledBy={`${id}-next-clue`}
+        />
         <h2 id={`${id}-theme`} class="settings-view__section">
           THEME
         </h2>
