@@ -5,7 +5,6 @@ import type { Clue, CrosswordPuzzle, Direction } from '../../../../domain/models
 import { type DayHelp, noHelp } from '../../../../domain/models/day_help';
 import { type DayProgress, gridFromProgress } from '../../../../domain/models/day_progress';
 import { GameMode } from '../../../../domain/models/game_mode';
-import { formatTimeText } from '../../../../domain/models/time_text';
 import { afterNextFrame } from '../../../../platform/frames';
 import { browserHaptics, type Haptics } from '../../../../platform/haptics';
 import { browserPageVisibility, type PageVisibility } from '../../../../platform/page_visibility';
@@ -13,6 +12,7 @@ import { reportQuietly } from '../../../../platform/report';
 import { onStorageChangeInOtherTab } from '../../../../platform/storage_changes';
 import { browserTimers, type TimerHandle, type Timers } from '../../../../platform/timers';
 import { ChangeNotifier } from '../../../core/change_notifier';
+import { formatTime } from '../../../core/formats';
 import type { CellSource } from '../cell_look';
 import { DayKeeper } from './day_keeper';
 import { isLetterKey, KeyName } from './key_names';
@@ -203,7 +203,7 @@ export class GameViewModel extends ChangeNotifier {
 
   /** The game clock as minutes and seconds, each at least two digits: 01:35, 100:00. */
   get formattedTime(): string {
-    return formatTimeText(this._elapsedSeconds);
+    return formatTime(this._elapsedSeconds);
   }
 
   /** The day number of the game: of its target date, or of the day today's game was opened on. */

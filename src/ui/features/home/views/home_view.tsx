@@ -3,10 +3,10 @@ import type { AppConfig } from '../../../../config';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { dateKey } from '../../../../domain/models/calendar_date';
 import { isBlankProgress } from '../../../../domain/models/day_progress';
-import { formatTimeText } from '../../../../domain/models/time_text';
 import { whenFirstPainted } from '../../../../platform/page';
 import { isServiceWorkerControlled } from '../../../../platform/service_worker_control';
 import { FilledButton, OutlinedButton } from '../../../core/buttons';
+import { formatTime } from '../../../core/formats';
 import { IconButton } from '../../../core/icon_button';
 import { MessageBar } from '../../../core/message_bar';
 import { useIsTopPage, usePageStack } from '../../../core/page_stack';
@@ -178,12 +178,12 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const todayResult = isGivenUp
     ? 'Revealed'
     : solvedToday
-      ? `Solved in ${formatTimeText(repository.getLastDailyTime())}`
+      ? `Solved in ${formatTime(repository.getLastDailyTime())}`
       : null;
   // Today begun and left unfinished shows as the archive shows it: hourglass and time so far.
   const progress = isTodayDone ? null : repository.getProgress(todayKey);
   const progressTime =
-    progress && !isBlankProgress(progress) ? formatTimeText(progress.seconds) : undefined;
+    progress && !isBlankProgress(progress) ? formatTime(progress.seconds) : undefined;
 
   const open = async (show: () => Promise<void>) => {
     if (opening.current) return;
