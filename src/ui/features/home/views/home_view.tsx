@@ -10,7 +10,7 @@ import { formatTime } from '../../../core/formats';
 import { IconButton } from '../../../core/icon_button';
 import { MessageBar } from '../../../core/message_bar';
 import { useIsTopPage, usePageStack } from '../../../core/page_stack';
-import type { ThemeController } from '../../../core/theme_controller';
+import type { ThemeController } from '../../../core/theme/theme_controller';
 import { useLiveRefresh } from '../../../core/use_live_refresh';
 import {
   loadArchiveScreen,
