@@ -61,7 +61,7 @@ function _miniCrosswordTile(number: number, letter: string, selected: boolean) {
 const loadLaunch = loadOnce(() => import('../launch'));
 // The build's addresses come with it.
 const launch = (page: keyof AppConfig) =>
-  void loadLaunch().then(({ _launchConfigured }) => _launchConfigured(page));
+  void loadLaunch().then(({ launchConfigured }) => launchConfigured(page));
 
 // The parts of home that never change are built once: Preact skips the very same element on each
 // redraw, such as the one on every return from another screen, instead of comparing it again.
