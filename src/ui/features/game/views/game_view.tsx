@@ -17,7 +17,6 @@ import {
   useOnShowAhead,
   usePageStack,
 } from '../../../core/page_stack';
-import { guardPresses } from '../../../core/press_guard';
 import { pure } from '../../../core/pure';
 import { SquareBox } from '../../../core/square_box';
 import { useMediaMatch } from '../../../core/use_media_match';
@@ -155,10 +154,6 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
       isLive = false;
     };
   }, [isAhead, nextPuzzleAt]);
-
-  // The screen's keys act on pointer-down and may swap themselves for another control (the last
-  // letter brings up the completion panel): the rest of such a press must not reach that control.
-  useEffect(() => (isAhead ? undefined : guardPresses(window)), [isAhead]);
 
   useEffect(() => {
     if (isAhead) return;
