@@ -1,13 +1,23 @@
 import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
-import { dayAt } from './support/clock';
-import { solveOpenGame } from './support/game';
+import { dayAt, dayKey } from './support/clock';
+import { solvedSeconds, solveFromCursor, solveOpenGame } from './support/game';
 import { holdRequests } from './support/offline';
 import { openHome } from './support/open';
 import { expect, test } from './support/page_errors';
-import { alternatingCatalogue } from './support/puzzles';
-import { dailyChallenge, leaveGame, solvedMark, streakChip } from './support/screens';
-import type { StoredValues } from './support/store';
+import { alternatingCatalogue, gamePuzzle } from './support/puzzles';
+import {
+  archiveRow,
+  congratulations,
+  dailyChallenge,
+  gameTitle,
+  leaveGame,
+  screenKey,
+  solvedMark,
+  streakChip,
+} from './support/screens';
+import { readStore, type StoredValues } from './support/store';
+import { touchTap } from './support/touch';
 
 // Eleven hours behind UTC: early in the UTC day the local calendar still shows the day before.
 test.use({ timezoneId: 'Pacific/Pago_Pago', serviceWorkers: 'block', colorScheme: 'light' });
@@ -145,6 +155,51 @@ test.describe('playing from the archive', () => {
     await expect(streakChip(page)).toHaveText('1');
     await expect(solvedMark(page)).toHaveCount(0);
     await expect(dailyChallenge(page)).toBeVisible();
+  });
+
+  test('yesterday solved after today leaves today solved and the streak as it was', async ({
+    page,
+  }) => {
+    // Every day plays the one game puzzle, so that a finger types it from the cursor.
+    const typeByTouch = (letter: string) => touchTap(page, screenKey(page, letter));
+    const mainMenu = page.getByRole('button', { name: 'MAIN MENU' });
+    await openHome(page, { time: dayAt(12), catalogue: [gamePuzzle] });
+    await touchTap(page, dailyChallenge(page));
+    await solveFromCursor(page, typeByTouch);
+    const today = Math.max(await solvedSeconds(page), 1);
+    await touchTap(page, mainMenu);
+    await expect(solvedMark(page)).toBeVisible();
+    await expect(streakChip(page)).toHaveText('1');
+
+    await touchTap(page, page.getByRole('button', { name: 'PUZZLE ARCHIVE' }));
+    await touchTap(page, archiveRow(page, 11));
+    await expect(gameTitle(page)).toHaveText('DAILY #11');
+    await solveFromCursor(page, typeByTouch);
+    const yesterday = Math.max(await solvedSeconds(page), 1);
+    await touchTap(page, mainMenu);
+    await touchTap(page, page.getByRole('button', { name: 'Back', exact: true }));
+    await expect(dailyChallenge(page)).toBeVisible();
+
+    // Both solves counted once each; today stays the last one recorded, with its streak.
+    await expect
+      .poll(() => readStore(page))
+      .toMatchObject({
+        velmora_total_played: '2',
+        velmora_total_won: '2',
+        velmora_streak: '1',
+        velmora_max_streak: '1',
+        velmora_last_daily_date: dayKey(12),
+        velmora_last_daily_time: String(today),
+        velmora_archive_records: JSON.stringify([
+          `${dayKey(12)}:${today}`,
+          `${dayKey(11)}:${yesterday}`,
+        ]),
+      });
+    await page.reload();
+    await expect(solvedMark(page)).toBeVisible();
+    await expect(streakChip(page)).toHaveText('1');
+    await touchTap(page, dailyChallenge(page));
+    await expect(congratulations(page)).toBeVisible();
   });
 
   test("two taps on a day while the game screen's code loads open one game", async ({ page }) => {

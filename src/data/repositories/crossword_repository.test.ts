@@ -3,6 +3,7 @@ import { addDays } from '../../domain/models/calendar_date.ts';
 import { FixedClock } from '../../platform/clock.testing.ts';
 import { FakeTextStorage } from '../../platform/fake_text_storage.testing.ts';
 import { LocalStorageKeyValueStore } from '../../platform/key_value_store.ts';
+import { statisticsOf } from '../backup/restore_plan.ts';
 import { CrosswordService } from '../services/crossword_service.ts';
 import { LocalStorageService, StoreKey } from '../services/local_storage_service.ts';
 import { CrosswordRepositoryImpl } from './crossword_repository.ts';
@@ -154,24 +155,6 @@ describe('recordGameCompletion', () => {
     expect([repository.getStreak(), repository.getMaxStreak()]).toEqual([0, 3]);
   });
 
-  it('after today and then an earlier date, today opens unsolved and the streak restarts', async () => {
-    const { repository } = await open({
-      [StoreKey.lastDailyDate]: '2026-11-24',
-      [StoreKey.streak]: '2',
-      [StoreKey.maxStreak]: '2',
-    });
-    await repository.recordGameCompletion(undefined, 50);
-    expect([repository.isDailyCompletedToday(), repository.getStreak()]).toEqual([true, 3]);
-    await repository.recordGameCompletion(at('2026-11-20T00:00:00Z'), 70);
-    expect([repository.isDailyCompletedToday(), repository.getStreak()]).toEqual([false, 0]);
-    expect(repository.getMaxStreak()).toBe(3);
-    await repository.recordGameCompletion(undefined, 40);
-    expect([repository.getTotalPlayed(), repository.getTotalWon(), repository.getStreak()]).toEqual(
-      [3, 3, 1],
-    );
-    expect(repository.getSolvedTimeForDate('2026-11-25')).toBe(40);
-  });
-
   it('passes a failing write on to the caller and asks for no persistence', async () => {
     const { repository, storage, requestPersistence } = await open();
     storage.failingKeys.add(StoreKey.streak);
@@ -202,6 +185,141 @@ describe('recordGameCompletion', () => {
       () => Promise.reject(new Error('denied')),
     );
     await expect(repository.recordGameCompletion(undefined, 30)).resolves.toBe(true);
+  });
+});
+
+describe('a day played after a later one', () => {
+  // Today is 25 November 2026; the player solved the 23rd and the 24th.
+  const history = {
+    [StoreKey.archiveRecords]: JSON.stringify(['2026-11-23:50', '2026-11-24:50']),
+    [StoreKey.lastDailyDate]: '2026-11-24',
+    [StoreKey.lastDailyTime]: '50',
+    [StoreKey.streak]: '2',
+    [StoreKey.maxStreak]: '2',
+    [StoreKey.totalPlayed]: '2',
+    [StoreKey.totalWon]: '2',
+    [StoreKey.totalTime]: '100',
+    [StoreKey.bestTime]: '50',
+  };
+  const revealed = { checks: 0, revealedLetters: 0, autocheck: false, puzzleRevealed: true };
+
+  /** One completion: the day played, on the day the clock says, solved in or given up after 30 s. */
+  type Step = { on: string; day: string; solved: boolean };
+  const solve = (day: string, on = '2026-11-25'): Step => ({ on, day, solved: true });
+  const giveUp = (day: string, on = '2026-11-25'): Step => ({ on, day, solved: false });
+
+  /** Plays `steps` as the game does: no date for today's puzzle, its date for an archive day. */
+  async function play(steps: readonly Step[]) {
+    const opened = await open(history);
+    const { repository, clock } = opened;
+    for (const { on, day, solved } of steps) {
+      clock.set(at(`${on}T12:00:00Z`));
+      const date = day === on ? undefined : at(`${day}T00:00:00Z`);
+      if (solved) {
+        const { streak } = repository.previewGameCompletion(date, 30);
+        await repository.recordGameCompletion(date, 30);
+        // The completion panel shows the preview's streak: it must be the one recorded.
+        expect(repository.getStreak()).toBe(streak);
+      } else {
+        await repository.saveDayHelp(day, revealed);
+        await repository.recordGivenUp(date, 30);
+      }
+    }
+    return opened;
+  }
+
+  it.each([
+    {
+      name: 'today solved, then an earlier day solved',
+      steps: [solve('2026-11-25'), solve('2026-11-20')],
+      want: { streak: 3, max: 3, played: 4, won: 4, last: '2026-11-25', today: true },
+      records: ['2026-11-23', '2026-11-24', '2026-11-25', '2026-11-20'],
+    },
+    {
+      name: 'today solved, then an earlier day given up',
+      steps: [solve('2026-11-25'), giveUp('2026-11-21')],
+      want: { streak: 3, max: 3, played: 4, won: 3, last: '2026-11-25', today: true },
+      records: ['2026-11-23', '2026-11-24', '2026-11-25'],
+    },
+    {
+      name: 'today given up, then an earlier day solved',
+      steps: [giveUp('2026-11-25'), solve('2026-11-20')],
+      want: { streak: 0, max: 2, played: 4, won: 3, last: '2026-11-25', today: true },
+      records: ['2026-11-23', '2026-11-24', '2026-11-20'],
+    },
+    {
+      name: 'an earlier day already solved, solved and given up again',
+      steps: [solve('2026-11-25'), solve('2026-11-23'), giveUp('2026-11-24')],
+      want: { streak: 3, max: 3, played: 3, won: 3, last: '2026-11-25', today: true },
+      records: ['2026-11-23', '2026-11-24', '2026-11-25'],
+    },
+    {
+      name: 'an earlier day, then today and the next days',
+      steps: [
+        solve('2026-11-20'),
+        solve('2026-11-25'),
+        solve('2026-11-26', '2026-11-26'),
+        solve('2026-11-27', '2026-11-27'),
+      ],
+      want: { streak: 5, max: 5, played: 6, won: 6, last: '2026-11-27', today: true },
+      records: ['2026-11-23', '2026-11-24', '2026-11-20', '2026-11-25', '2026-11-26', '2026-11-27'],
+    },
+    {
+      name: 'the next day, after an earlier day from the archive',
+      steps: [
+        solve('2026-11-25'),
+        solve('2026-11-22', '2026-11-26'),
+        solve('2026-11-26', '2026-11-26'),
+      ],
+      want: { streak: 4, max: 4, played: 5, won: 5, last: '2026-11-26', today: true },
+      records: ['2026-11-23', '2026-11-24', '2026-11-25', '2026-11-22', '2026-11-26'],
+    },
+  ])('$name', async ({ steps, want, records }) => {
+    const { repository, store } = await play(steps);
+    expect({
+      streak: repository.getStreak(),
+      max: repository.getMaxStreak(),
+      played: repository.getTotalPlayed(),
+      won: repository.getTotalWon(),
+      last: store.getLastDailyDate(),
+      today: repository.isDailyCompletedToday(),
+    }).toEqual(want);
+    expect([...store.getSolvedArchive().keys()]).toEqual(records);
+    expect(repository.getLastDailyTime()).toBe(30);
+    expect(repository.getAverageTime()).toBe(Math.floor((100 + 30 * (want.won - 2)) / want.won));
+  });
+
+  it.each([
+    { name: 'solved', steps: [solve('2026-11-25'), solve('2026-11-20')] },
+    { name: 'given up', steps: [solve('2026-11-25'), giveUp('2026-11-20')] },
+  ])(
+    'today opens solved after an earlier day $name, and is not counted again',
+    async ({ steps }) => {
+      const { repository, storage } = await play(steps);
+      const before = new Map(storage.items);
+      await expect(repository.recordGameCompletion(undefined, 10)).resolves.toBe(false);
+      expect(storage.items).toEqual(before);
+    },
+  );
+
+  it('an earlier day sets a new best time, and a backup merge counts the same figures', async () => {
+    const { repository, store } = await play([
+      solve('2026-11-25'),
+      giveUp('2026-11-21'),
+      solve('2026-11-19'),
+    ]);
+    expect(repository.getBestTime()).toBe(30);
+    const givenUp = new Set(
+      [...store.getHelpRecord()].filter(([, help]) => help.puzzleRevealed).map(([key]) => key),
+    );
+    expect(statisticsOf(store.getSolvedArchive(), givenUp)).toMatchObject({
+      [StoreKey.streak]: store.getStreak(),
+      [StoreKey.maxStreak]: store.getMaxStreak(),
+      [StoreKey.totalPlayed]: store.getTotalPlayed(),
+      [StoreKey.totalWon]: store.getTotalWon(),
+      [StoreKey.lastDailyDate]: store.getLastDailyDate(),
+      [StoreKey.lastDailyTime]: store.getLastDailyTime(),
+    });
   });
 });
 

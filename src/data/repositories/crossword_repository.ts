@@ -81,7 +81,9 @@ export interface CrosswordRepository {
   getDayStatuses(dates: readonly Date[]): ReadonlyMap<string, DayStatus>;
   /**
    * Records a solved game for the UTC date of `date` (today when absent); resolves whether the
-   * time is a new best. A second completion for the last recorded date changes nothing.
+   * time is a new best. A second completion for the last recorded date, or for a solved day
+   * before it, changes nothing. A day before both today and the last recorded date counts its
+   * record and times but leaves the last date and the streaks.
    */
   recordGameCompletion(date: Date | undefined, seconds: number): Promise<boolean>;
   /**
@@ -92,7 +94,8 @@ export interface CrosswordRepository {
   /**
    * Records a given-up game for the UTC date of `date` (today when absent) as not won: played
    * counts one more, won and the solve times stay, the streak ends. A date that is the last one
-   * recorded changes nothing.
+   * recorded, or a solved day before it, changes nothing; a day before both today and the last
+   * recorded date counts as played and leaves the last date and the streaks.
    */
   recordGivenUp(date: Date | undefined, seconds: number): Promise<void>;
   /** Solved dates whose help record says no help was used. */
@@ -240,13 +243,17 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
     const completion = this._completionOf(date);
     if (completion === null) return false;
     const { completed, streak } = completion;
-    const isNewBest = await this._storage.recordGameCompletion(
-      dateKey(completed),
-      Math.max(streak, this._storage.getMaxStreak()),
-      streak,
-      seconds,
-      true,
-    );
+    const key = dateKey(completed);
+    const isNewBest =
+      streak === null
+        ? await this._storage.recordEarlierCompletion(key, seconds, true)
+        : await this._storage.recordGameCompletion(
+            key,
+            Math.max(streak, this._storage.getMaxStreak()),
+            streak,
+            seconds,
+            true,
+          );
     this._requestPersistenceOnce();
     return isNewBest;
   }
@@ -254,13 +261,18 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
   async recordGivenUp(date: Date | undefined, seconds: number): Promise<void> {
     const completion = this._completionOf(date);
     if (completion === null) return;
-    await this._storage.recordGameCompletion(
-      dateKey(completion.completed),
-      this._storage.getMaxStreak(),
-      0,
-      seconds,
-      false,
-    );
+    const key = dateKey(completion.completed);
+    if (completion.streak === null) {
+      await this._storage.recordEarlierCompletion(key, seconds, false);
+    } else {
+      await this._storage.recordGameCompletion(
+        key,
+        this._storage.getMaxStreak(),
+        0,
+        seconds,
+        false,
+      );
+    }
   }
 
   getCleanSolves(): number {
@@ -305,7 +317,8 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
   /**
    * Records, once each and in date order, the days of the archive whose saved grid is full and
    * right but which no record holds: solves whose recording a full or failing store cut short,
-   * so that the streak and the statistics come out as if it never had. A day's progress goes once
+   * so that the statistics come out as if it never had (the streak too, unless a later day has
+   * been recorded since, which an earlier day leaves as it is). A day's progress goes once
    * its solve is recorded; while the store still fails, the recording waits in the run's memory
    * and is written through at the next write that succeeds. Waits for the puzzles file, without
    * hurrying its reading. Never rejects.
@@ -340,22 +353,30 @@ export class CrosswordRepositoryImpl implements CrosswordRepository {
   previewGameCompletion(date: Date | undefined, seconds: number): CompletionOutcome {
     const completion = this._completionOf(date);
     if (completion === null) return { isNewBest: false, streak: this.getStreak() };
+    const { completed, streak } = completion;
     return {
       isNewBest: this._storage.isNewBestTime(seconds, true),
-      streak: this._streakAsOf(completion.completed, completion.streak),
+      streak: streak === null ? this.getStreak() : this._streakAsOf(completed, streak),
     };
   }
 
   /**
    * The day a completion of `date` (today when absent) records and the streak it stores; null
-   * when that day is the last one recorded, which a second completion leaves as it is.
+   * when that day is the last one recorded, or a solved day before it, which a second completion
+   * leaves as it is. The streak is null for a day before both today and the last recorded date,
+   * played from the archive: it leaves the last date and the streaks. Today is never such a day,
+   * even with the device clock set back before the last date.
    */
-  private _completionOf(date: Date | undefined): { completed: Date; streak: number } | null {
-    const completed = utcMidnight(date ?? this._clock.now());
+  private _completionOf(date: Date | undefined): { completed: Date; streak: number | null } | null {
+    const today = utcMidnight(this._clock.now());
+    const completed = utcMidnight(date ?? today);
     const last = this._lastRecordedDate();
     if (last === null) return { completed, streak: 1 };
     const gap = dayDifference(last, completed);
     if (gap === 0) return null;
+    if (gap < 0 && dayDifference(completed, today) > 0) {
+      return this._storage.isDateSolved(dateKey(completed)) ? null : { completed, streak: null };
+    }
     return { completed, streak: gap === 1 ? cappedSum(this._storage.getStreak(), 1) : 1 };
   }
 

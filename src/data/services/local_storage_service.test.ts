@@ -350,6 +350,46 @@ describe('recordGameCompletion', () => {
   });
 
   it.each([
+    {
+      how: 'solved',
+      won: true,
+      writes: [
+        'velmora_pending_completion',
+        'velmora_best_time=30',
+        'velmora_total_played=5',
+        'velmora_total_won=4',
+        'velmora_total_time=230',
+        'velmora_archive_records=["2026-11-25:50","2026-11-20:30"]',
+        '-velmora_pending_completion',
+      ],
+    },
+    {
+      how: 'given up',
+      won: false,
+      writes: [
+        'velmora_pending_completion',
+        'velmora_total_played=5',
+        'velmora_total_won=3',
+        'velmora_total_time=200',
+        '-velmora_pending_completion',
+      ],
+    },
+  ])(
+    'records an earlier day $how without touching the last completion or the streaks',
+    async ({ won, writes }) => {
+      const { service, storage } = await open({
+        [StoreKey.totalPlayed]: '4',
+        [StoreKey.totalWon]: '3',
+        [StoreKey.totalTime]: '200',
+        [StoreKey.bestTime]: '50',
+        [StoreKey.archiveRecords]: '["2026-11-25:50"]',
+      });
+      await expect(service.recordEarlierCompletion('2026-11-20', 30, won)).resolves.toBe(won);
+      expect(writesOf(storage)).toEqual(writes);
+    },
+  );
+
+  it.each([
     { seconds: 0, recorded: 1 },
     { seconds: -4, recorded: 1 },
     { seconds: 0.4, recorded: 1 },
@@ -523,10 +563,32 @@ describe('recordGameCompletion', () => {
     expect(storage.items.has(StoreKey.pendingCompletion)).toBe(false);
   });
 
+  it('keeps the last completion and streaks of an unfinished recording under an earlier day', async () => {
+    const { storage, service } = await open();
+    storage.failingKeys.add(StoreKey.streak);
+    await service.recordGameCompletion('2026-11-24', 3, 3, 95, true).catch(() => {});
+    await service.recordEarlierCompletion('2026-11-20', 80, true).catch(() => {});
+    storage.failingKeys.clear();
+    const next = await LocalStorageService.create(new LocalStorageKeyValueStore(storage));
+    expect(sees(next)).toEqual({
+      played: 2,
+      won: 2,
+      best: 80,
+      streak: 3,
+      last: '2026-11-24',
+      archive: { '2026-11-24': 95, '2026-11-20': 80 },
+    });
+    expect(storage.items.get(StoreKey.maxStreak)).toBe('3');
+    expect(storage.items.get(StoreKey.lastDailyTime)).toBe('95');
+    expect(storage.items.has(StoreKey.pendingCompletion)).toBe(false);
+  });
+
   it.each([
     { entry: 'not JSON', text: '{' },
     { entry: 'a list', text: '[]' },
     { entry: 'a bad date', text: '{"date":"2026-02-30","won":true,"counts":{},"archive":{}}' },
+    { entry: 'a date without its flag', text: '{"date":"2026-11-23","counts":{},"archive":{}}' },
+    { entry: 'a flag without its date', text: '{"won":true,"counts":{},"archive":{}}' },
     {
       entry: 'a count that is text',
       text: '{"date":"2026-11-23","won":true,"counts":{"velmora_total_played":"9"},"archive":{}}',

@@ -76,10 +76,13 @@ type CompletionCountKey = (typeof completionCountKeys)[number];
  * increments, so finishing it twice counts nothing twice.
  */
 interface PendingCompletion {
-  /** The date key recorded as the last completion. */
-  readonly date: string;
-  /** Whether the completion is recorded as won. */
-  readonly won: boolean;
+  /**
+   * The date key recorded as the last completion; absent for a day before the last one, whose
+   * completion leaves the last one as it is.
+   */
+  readonly date?: string;
+  /** Whether the last completion is recorded as won; present with `date`. */
+  readonly won?: boolean;
   /** The value of each count the completion sets. */
   readonly counts: Readonly<Partial<Record<CompletionCountKey, number>>>;
   /** The archive records to set, date key to seconds: this one's and any unfinished before it. */
@@ -289,18 +292,37 @@ export class LocalStorageService {
   }
 
   /**
-   * Records one completion for `key`; resolves whether the time is a new best. The completion is
-   * stored whole first, as a pending entry, then key by key, and the entry goes once every key is
-   * written. A failing write rejects; the entry then stays, and the next start or write finishes
-   * the recording. When the entry itself cannot be stored, no key is touched: the run keeps the
-   * completion in memory and the storage holds none of it.
+   * Records one completion for `key` as the last one, with the streaks it sets; resolves whether
+   * the time is a new best. The completion is stored whole first, as a pending entry, then key by
+   * key, and the entry goes once every key is written. A failing write rejects; the entry then
+   * stays, and the next start or write finishes the recording. When the entry itself cannot be
+   * stored, no key is touched: the run keeps the completion in memory and the storage holds none
+   * of it.
    */
-  async recordGameCompletion(
+  recordGameCompletion(
     key: string,
     maxStreak: number,
     streak: number,
     seconds: number,
     won: boolean,
+  ): Promise<boolean> {
+    return this._recordCompletion(key, seconds, won, { streak, maxStreak });
+  }
+
+  /**
+   * Records the completion of `key`, a day before the last recorded one, as `recordGameCompletion`
+   * does, but leaves the last completion and the streaks as they are: a day played from the
+   * archive afterwards must not undo today's.
+   */
+  recordEarlierCompletion(key: string, seconds: number, won: boolean): Promise<boolean> {
+    return this._recordCompletion(key, seconds, won, null);
+  }
+
+  private async _recordCompletion(
+    key: string,
+    seconds: number,
+    won: boolean,
+    latest: { streak: number; maxStreak: number } | null,
   ): Promise<boolean> {
     // Waited for only when there is one, so that the first write is issued at once otherwise.
     if (this._applying !== null || this._store.getString(StoreKey.pendingCompletion) !== null) {
@@ -312,17 +334,21 @@ export class LocalStorageService {
     const wins = this.getTotalWon();
     const totalTime = this.getTotalTime();
     const unfinished = this._pending();
+    // What an unfinished recording still has to write stays in the one that replaces it.
+    const last = latest ? { date: key, won } : { date: unfinished?.date, won: unfinished?.won };
     const pending: PendingCompletion = {
-      date: key,
-      won,
+      ...(last.date !== undefined && last),
       counts: {
+        ...unfinished?.counts,
         ...(isNewBest ? { [StoreKey.bestTime]: time } : {}),
         [StoreKey.totalPlayed]: cappedSum(played, 1),
         [StoreKey.totalWon]: won ? cappedSum(wins, 1) : wins,
         [StoreKey.totalTime]: won ? cappedSum(totalTime, time) : totalTime,
-        [StoreKey.lastDailyTime]: time,
-        [StoreKey.streak]: streak,
-        [StoreKey.maxStreak]: maxStreak,
+        ...(latest && {
+          [StoreKey.lastDailyTime]: time,
+          [StoreKey.streak]: latest.streak,
+          [StoreKey.maxStreak]: latest.maxStreak,
+        }),
       },
       archive: { ...unfinished?.archive, ...(won ? { [key]: time } : {}) },
     };
@@ -483,9 +509,10 @@ export class LocalStorageService {
     setCount(StoreKey.totalPlayed);
     setCount(StoreKey.totalWon);
     setCount(StoreKey.totalTime);
-    writes.push(() => this._store.setString(StoreKey.lastDailyDate, pending.date));
+    const { date, won } = pending;
+    if (date !== undefined) writes.push(() => this._store.setString(StoreKey.lastDailyDate, date));
     setCount(StoreKey.lastDailyTime);
-    writes.push(() => this._store.setBool(StoreKey.lastDailyWon, pending.won));
+    if (won !== undefined) writes.push(() => this._store.setBool(StoreKey.lastDailyWon, won));
     setCount(StoreKey.streak);
     setCount(StoreKey.maxStreak);
     const archive = Object.entries(pending.archive);
@@ -554,9 +581,10 @@ function parsePendingCompletion(text: string): PendingCompletion | null {
   }
   if (!isRecord(value)) return null;
   const { date, won, counts, archive } = value;
-  if (typeof date !== 'string' || parseDateKey(date) === null || typeof won !== 'boolean') {
-    return null;
-  }
+  const leavesLast = date === undefined && won === undefined;
+  const isLastRead =
+    typeof date === 'string' && parseDateKey(date) !== null && typeof won === 'boolean';
+  if (!leavesLast && !isLastRead) return null;
   if (!isRecord(counts) || !isRecord(archive)) return null;
   const countsRead: Partial<Record<CompletionCountKey, number>> = {};
   for (const key of completionCountKeys) {
@@ -570,7 +598,7 @@ function parsePendingCompletion(text: string): PendingCompletion | null {
     if (parseDateKey(key) === null || !isCount(seconds)) return null;
     archiveRead[key] = seconds;
   }
-  return { date, won, counts: countsRead, archive: archiveRead };
+  return { ...(isLastRead && { date, won }), counts: countsRead, archive: archiveRead };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -509,17 +509,20 @@ describe('leaving progress behind', () => {
   );
 
   it('starts afresh over a full saved grid of a day the archive already holds', async () => {
-    const { repository } = await ringRepository(
-      storedProgress(today, {
+    // Today solved, then the device clock set back a day and that day solved, then the clock
+    // put right: the last recorded day is yesterday, so today opens unsolved by the last-date rule.
+    const yesterday = dateKey(addDays(now, -1));
+    const { repository } = await ringRepository({
+      ...storedProgress(today, {
         letters: ['CAT', 'A.O', 'BEE'],
         pencil: [],
         showErrors: true,
         seconds: 30,
       }),
-    );
-    // Today, then an earlier day: today opens unsolved again by the last-date rule.
-    await repository.recordGameCompletion(undefined, 30);
-    await repository.recordGameCompletion(archiveDay, 50);
+      [StoreKey.archiveRecords]: JSON.stringify([`${today}:30`, `${yesterday}:50`]),
+      [StoreKey.lastDailyDate]: yesterday,
+      [StoreKey.totalPlayed]: '2',
+    });
     const { game } = startGame(repository);
     await settle();
     expect(gridText(game)).toBe('___/_._/___');
@@ -656,7 +659,7 @@ describe('the solve, written once the frame showing it is drawn', () => {
       title: 'an archive day four days back',
       stored: solvedBefore(yesterday, 3),
       targetDate: archiveDay,
-      streak: 0,
+      streak: 3,
       isNewBest: true,
     },
   ])(
