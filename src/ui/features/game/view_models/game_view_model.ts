@@ -583,7 +583,7 @@ export class GameViewModel extends ChangeNotifier {
     const solve = this._unwrittenSolve;
     if (solve === null) return;
     this._unwrittenSolve = null;
-    this._saveProgress();
+    this._saveGrid();
     this._recordCompletion(solve);
   }
 
@@ -600,16 +600,18 @@ export class GameViewModel extends ChangeNotifier {
     });
   }
 
+  /** Saves the game now: a solve waiting for its frame is written with its grid. */
+  private _saveProgress(): void {
+    if (this._unwrittenSolve === null) this._saveGrid();
+    else this._writeSolve();
+  }
+
   /**
    * Saves the unfinished game, or a completed one not yet recorded, under its day, over whatever
    * newer picture another tab saved; an empty one at 0 seconds leaves nothing saved.
    */
-  private _saveProgress(): void {
+  private _saveGrid(): void {
     this._isSaveDue = false;
-    if (this._unwrittenSolve !== null) {
-      this._writeSolve();
-      return;
-    }
     if (this.isCompleted && !this._isUnrecorded) return;
     this._takeNewerProgress();
     // Another tab's letters may have completed the grid; that tab records it.
