@@ -3,14 +3,14 @@ import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { AppColors, colorStylesheet } from './src/ui/core/app_colors.ts';
-import { buildThemeBootScript } from './src/ui/core/theme_boot_script.ts';
+import { AppColors, colorStylesheet } from './src/ui/core/theme/app_colors.ts';
+import { buildThemeBootScript } from './src/ui/core/theme/theme_boot_script.ts';
 
 // The theme script runs in the page's head before the first paint. It is written into the page
 // rather than fetched, so no request stands between the page and its first frame; the policy below
 // allows exactly this script by its hash.
 const themeBootScript = buildThemeBootScript(
-  readFileSync(new URL('./src/ui/core/theme_boot.js', import.meta.url), 'utf8'),
+  readFileSync(new URL('./src/ui/core/theme/theme_boot.js', import.meta.url), 'utf8'),
 );
 const themeBootHash = createHash('sha256').update(themeBootScript).digest('base64');
 /** The theme script as the built page holds it, where later steps find it. */

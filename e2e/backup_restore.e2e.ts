@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import type { Browser, Locator, Page } from '@playwright/test';
-import { backupFileText as backupText } from '../src/data/backup/backup_test_kit';
+import { backupFileText as backupText } from '../src/data/backup/backup_file.testing';
 import { expectNoAxeViolations } from './support/axe';
 import { dayAt, dayKey } from './support/clock';
 import { solveOpenGame } from './support/game';

@@ -9,6 +9,7 @@ import {
   clueBar,
   congratulations,
   dailyChallenge,
+  expectOneSolve,
   expectStatistics,
   gameGrid,
   gridCell,
@@ -84,15 +85,7 @@ test.describe('checking and revealing a square, a word and the puzzle', () => {
 
     await leaveGame(page);
     await expect(dailyChallenge(page)).toContainText(/Solved in \d\d:\d\d · next in \d+:\d\d:\d\d/);
-    await expectStatistics(page, {
-      played: '1',
-      winPercent: '100%',
-      streak: '1',
-      max: '1',
-      best: '00:01',
-      average: '00:01',
-      clean: { solves: '0', percent: '0%', streak: '0' },
-    });
+    await expectOneSolve(page, '00:01', false);
     await page.getByRole('button', { name: 'PUZZLE ARCHIVE' }).click();
     await expect(archiveRow(page, 12)).toHaveAccessibleName(/^Daily #12, .*, solved in \d\d:\d\d$/);
   });
@@ -107,15 +100,7 @@ test.describe('checking and revealing a square, a word and the puzzle', () => {
     await expect(page.getByText('NEW PERSONAL BEST!')).toBeVisible();
 
     await leaveGame(page);
-    await expectStatistics(page, {
-      played: '1',
-      winPercent: '100%',
-      streak: '1',
-      max: '1',
-      best: '00:01',
-      average: '00:01',
-      clean: { solves: '1', percent: '100%', streak: '1' },
-    });
+    await expectOneSolve(page, '00:01', true);
     await page.getByRole('button', { name: 'PUZZLE ARCHIVE' }).click();
     await expect(archiveRow(page, 12)).toHaveAccessibleName(
       /^Daily #12, .*, solved in \d\d:\d\d, clean$/,

@@ -9,6 +9,7 @@ import { expect, test } from './support/page_errors';
 import { alternatingCatalogue } from './support/puzzles';
 import {
   dailyChallenge,
+  expectOneSolve,
   expectStatistics,
   leaveGame,
   solvedMark,
@@ -97,14 +98,7 @@ test.describe("today's puzzle", () => {
     expect(secondsOf(time)).toBeGreaterThanOrEqual(95);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(solvedMark(page)).toBeVisible();
-    await expectStatistics(page, {
-      played: '1',
-      winPercent: '100%',
-      streak: '1',
-      max: '1',
-      best: time,
-      average: time,
-    });
+    await expectOneSolve(page, time);
   });
 
   test('reopening the solved day shows it solved, and the check mark stays', async ({ page }) => {

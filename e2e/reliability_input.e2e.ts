@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { createRandom, type Random } from '../tools/random';
 import { dayAt } from './support/clock';
 import { solveGrid } from './support/game';
 import { openHome } from './support/open';
@@ -10,18 +11,6 @@ import { congratulations, dailyChallenge, gameGrid } from './support/screens';
 test.use({ serviceWorkers: 'block' });
 
 const solution = cornersPuzzle.grid;
-
-/** A small seeded generator (mulberry32): one seed always gives the same sequence in [0, 1). */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 // Keys a player might press on the game screen: letters of both cases, the game's own keys, and
 // keys the game has no use for. Escape is left out: it is the back action and leaves the game.
@@ -97,7 +86,7 @@ async function measureTargets(page: Page): Promise<Targets> {
  */
 async function randomEvent(
   page: Page,
-  random: () => number,
+  random: Random,
   targets: Targets,
   solved: boolean,
 ): Promise<boolean> {
@@ -225,7 +214,7 @@ async function stayOnGame(page: Page): Promise<void> {
  */
 async function randomBatches(
   page: Page,
-  random: () => number,
+  random: Random,
   targets: Targets,
   { batches, size, completed }: { batches: number; size: number; completed: boolean },
 ): Promise<boolean> {
@@ -249,7 +238,7 @@ for (const seed of [1, 2, 3, 4, 5, 6]) {
     await openHome(page, { time: dayAt(12), catalogue: [cornersPuzzle] });
     await dailyChallenge(page).click();
     await expect(gameGrid(page)).toBeVisible();
-    const random = seededRandom(seed);
+    const random = createRandom(seed);
     // Measured once: after the solve the same places hit the completion panel instead.
     const targets = await measureTargets(page);
 

@@ -8,6 +8,7 @@ import {
   archiveRow,
   congratulations,
   dailyChallenge,
+  expectOneSolve,
   expectStatistics,
   gameTitle,
   gridCell,
@@ -75,14 +76,7 @@ test.describe('blocked storage', () => {
       await expect(solvedMark(page)).toBeVisible();
       await expect(streakChip(page)).toHaveText('1');
       const time = `00:${String(Math.max(seconds, 1)).padStart(2, '0')}`;
-      await expectStatistics(page, {
-        played: '1',
-        winPercent: '100%',
-        streak: '1',
-        max: '1',
-        best: time,
-        average: time,
-      });
+      await expectOneSolve(page, time);
 
       // Another tab of the same origin, with working storage, finds nothing written.
       const other = await context.newPage();
@@ -123,12 +117,15 @@ async function typeLastLetter(page: Page): Promise<void> {
 async function expectHome(page: Page, time: string | null): Promise<void> {
   await expect(solvedMark(page)).toHaveCount(time === null ? 0 : 1);
   await expect(streakChip(page)).toHaveText(time === null ? '0' : '1');
-  await expectStatistics(
-    page,
-    time === null
-      ? { played: '0', winPercent: '0%', streak: '0', max: '0', best: '--:--', average: '--:--' }
-      : { played: '1', winPercent: '100%', streak: '1', max: '1', best: time, average: time },
-  );
+  if (time !== null) return expectOneSolve(page, time);
+  await expectStatistics(page, {
+    played: '0',
+    winPercent: '0%',
+    streak: '0',
+    max: '0',
+    best: '--:--',
+    average: '--:--',
+  });
 }
 
 /** The store holds today's solve once, with its archive record, and nothing half done. */

@@ -8,7 +8,7 @@ import {
   archiveRow,
   congratulations,
   dailyChallenge,
-  expectStatistics,
+  expectOneSolve,
   gameTitle,
   gridCell,
   solvedMark,
@@ -94,14 +94,7 @@ test.describe('two tabs open on the same day', () => {
     for (const tab of [other, page]) {
       await tab.getByRole('button', { name: 'MAIN MENU' }).click();
       await expect(solvedMark(tab)).toBeVisible();
-      await expectStatistics(tab, {
-        played: '1',
-        winPercent: '100%',
-        streak: '1',
-        max: '1',
-        best: time,
-        average: time,
-      });
+      await expectOneSolve(tab, time);
     }
   });
 });

@@ -7,8 +7,8 @@ import { browserIdleScheduler } from './platform/idle';
 import { LocalStorageKeyValueStore } from './platform/key_value_store';
 import { whenFirstPainted } from './platform/page';
 import { reportQuietly } from './platform/report';
-import { reloadOnceOnStaleChunk } from './ui/core/stale_chunk_reload';
-import { ThemeController } from './ui/core/theme_controller';
+import { reloadOnceOnStaleChunk } from './platform/stale_chunk_reload';
+import { ThemeController } from './ui/core/theme/theme_controller';
 import { VelmoraApp } from './ui/velmora_app';
 
 /**

@@ -110,6 +110,19 @@ export async function expectStatistics(
   await expect(dialog).toBeHidden();
 }
 
+/**
+ * Checks the statistics of a history of one solve that took `time` ("00:07"); `clean` says
+ * whether that solve was clean, when the clean figures matter.
+ */
+export function expectOneSolve(page: Page, time: string, clean?: boolean): Promise<void> {
+  const one = { played: '1', winPercent: '100%', streak: '1', max: '1', best: time, average: time };
+  if (clean === undefined) return expectStatistics(page, one);
+  const cleanFigures = clean
+    ? { solves: '1', percent: '100%', streak: '1' }
+    : { solves: '0', percent: '0%', streak: '0' };
+  return expectStatistics(page, { ...one, clean: cleanFigures });
+}
+
 /** The quiet message that home shows once when the device's storage fails. */
 export function storageWarning(page: Page): Locator {
   return page.getByRole('status').getByText(/storage is full or unavailable/);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeTextStorage } from './fake_text_storage.testing.ts';
-import { LocalStorageKeyValueStore, MemoryKeyValueStore } from './key_value_store.ts';
+import { MemoryKeyValueStore } from './key_value_store.testing.ts';
+import { LocalStorageKeyValueStore } from './key_value_store.ts';
 
 describe('LocalStorageKeyValueStore', () => {
   it('writes each type as text in the storage', async () => {

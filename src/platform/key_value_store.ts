@@ -63,7 +63,7 @@ export type TextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | '
  * so is every value last seen when the storage stops answering reads: what the run did stays true
  * for the run, whatever the storage does.
  */
-class TextKeyValueStore implements KeyValueStore {
+export class TextKeyValueStore implements KeyValueStore {
   /** The text last read or written under each key; null for a removed or absent value. */
   private readonly _lastSeen = new Map<string, string | null>();
   /** Keys whose last write or removal did not reach the storage. */
@@ -245,13 +245,6 @@ function usableStorage(storage: TextStorage | undefined): TextStorage | null {
   } catch (error) {
     reportQuietly('localStorage is blocked: values are kept for this run only', error);
     return null;
-  }
-}
-
-/** A store that keeps nothing beyond the run; for tests and as a fallback. */
-export class MemoryKeyValueStore extends TextKeyValueStore {
-  constructor() {
-    super(new MemoryTextStorage(), false, false);
   }
 }
 

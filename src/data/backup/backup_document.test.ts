@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackupProblem, backupFileName, readBackup, writeBackup } from './backup_document.ts';
-import { backupFileText } from './backup_test_kit.ts';
+import { backupFileText } from './backup_file.testing.ts';
 import { toStoredTexts } from './backup_values.ts';
 import { crc32Hex } from './checksum.ts';
 

@@ -4,7 +4,7 @@ import { FakeTextStorage } from '../../platform/fake_text_storage.testing.ts';
 import { LocalStorageKeyValueStore } from '../../platform/key_value_store.ts';
 import { LocalStorageService } from '../services/local_storage_service.ts';
 import { BackupProblem, writeBackup } from './backup_document.ts';
-import { backupFileText } from './backup_test_kit.ts';
+import { backupFileText } from './backup_file.testing.ts';
 import { proposeRestore, restoreBackup } from './restore.ts';
 
 const now = new Date('2026-12-04T12:00:00Z');

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { tapHandlers } from './tap';
+import { tapHandlers } from './input/tap';
 import './buttons.css';
 
 /** Props shared by the filled and the outlined button. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryUrlLauncher } from '../../../platform/url_launcher.testing';
-import { _launch } from './launch';
+import { launch } from './launch';
 
-describe('_launch', () => {
+describe('launch', () => {
   it.each([
     {
       case: 'the first attempt works',
@@ -27,7 +27,7 @@ describe('_launch', () => {
     },
   ])('asks $requests.length time(s) when $case', async ({ answers, requests }) => {
     const launcher = new MemoryUrlLauncher(answers);
-    await _launch('https://example.org', launcher);
+    await launch('https://example.org', launcher);
     expect(launcher.requests).toEqual(requests);
   });
 
@@ -39,7 +39,7 @@ describe('_launch', () => {
     { address: 'file:///etc/passwd' },
   ])('does not open "$address"', async ({ address }) => {
     const launcher = new MemoryUrlLauncher();
-    await expect(_launch(address, launcher)).resolves.toBeUndefined();
+    await expect(launch(address, launcher)).resolves.toBeUndefined();
     expect(launcher.requests).toEqual([]);
   });
 });

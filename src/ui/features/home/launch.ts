@@ -16,7 +16,7 @@ function parseWebAddress(address: string): URL | null {
  * Opens an outside page: once the usual way and, when that fails, once more the plain way.
  * Nothing is reported either way; an address that is not an http(s) URL is not opened at all.
  */
-export async function _launch(
+export async function launch(
   address: string,
   launcher: UrlLauncher = browserUrlLauncher,
 ): Promise<void> {
@@ -27,6 +27,6 @@ export async function _launch(
 }
 
 /** Opens the outside page the build's settings give for `page`. */
-export function _launchConfigured(page: keyof AppConfig): Promise<void> {
-  return _launch(appConfig[page]);
+export function launchConfigured(page: keyof AppConfig): Promise<void> {
+  return launch(appConfig[page]);
 }

@@ -1,23 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _formatSeconds, winPercentage } from './stats_format';
-
-describe('_formatSeconds', () => {
-  it.each([
-    { seconds: 0, text: '--:--' },
-    { seconds: 0.5, text: '--:--' },
-    { seconds: -3, text: '--:--' },
-    { seconds: Number.NaN, text: '--:--' },
-    { seconds: 1, text: '00:01' },
-    { seconds: 59, text: '00:59' },
-    { seconds: 60, text: '01:00' },
-    { seconds: 95, text: '01:35' },
-    { seconds: 3600, text: '60:00' },
-    { seconds: 5999, text: '99:59' },
-    { seconds: 6000, text: '100:00' },
-  ])('$seconds s reads $text', ({ seconds, text }) => {
-    expect(_formatSeconds(seconds)).toBe(text);
-  });
-});
+import { winPercentage } from './stats_format';
 
 describe('winPercentage', () => {
   it.each([

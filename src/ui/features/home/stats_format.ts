@@ -1,12 +1,3 @@
-import { formatTimeText } from '../../../domain/models/time_text';
-
-/** A statistics time: "--:--" below one second, else minutes and seconds (95 gives "01:35"). */
-export function _formatSeconds(seconds: number): string {
-  // `!(>= 1)` also sends a NaN to the placeholder rather than printing "NaN:NaN".
-  if (!(seconds >= 1)) return '--:--';
-  return formatTimeText(seconds);
-}
-
 /** Won out of played as a whole percentage, halves rounded away from zero; 0 when none played. */
 export function winPercentage(played: number, won: number): number {
   if (!(played >= 1)) return 0;

@@ -3,12 +3,12 @@ import { useRef } from 'preact/hooks';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { dateKey, utcMidnight } from '../../../../domain/models/calendar_date';
 import { type DayStatus, notStarted } from '../../../../domain/models/day_status';
+import { formatDate, formatTime } from '../../../core/formats';
 import { usePageStack } from '../../../core/page_stack';
 import { TitleBar } from '../../../core/title_bar';
 import { useLiveRefresh } from '../../../core/use_live_refresh';
 import { loadGameScreen } from '../../../screens';
 import { archiveDates } from '../archive_dates';
-import { _formatDate, _formatTime } from '../archive_format';
 import './archive_view.css';
 import { iconCopy } from './icon_copy';
 
@@ -54,7 +54,7 @@ const playIcon = iconCopy(() => <Play size={20} />);
 /** The text of a row's chip: the time of a solved or begun day, "revealed" for one given up. */
 function chipText(status: DayStatus): string {
   if (status.kind === 'revealed') return 'revealed';
-  return status.kind === 'notStarted' ? '' : _formatTime(status.seconds);
+  return status.kind === 'notStarted' ? '' : formatTime(status.seconds);
 }
 
 /** The list of the most recent days, today first; any of them opens for play. */
@@ -93,7 +93,7 @@ export function ArchiveView({ repository }: { repository: CrosswordRepository })
     const title = `Daily #${repository.getDailyNumber(date)}`;
     const isToday = date.getTime() === today.getTime();
     const puzzleTitle = repository.getPuzzleForDate(date).title;
-    const dateText = _formatDate(date);
+    const dateText = formatDate(date);
     // Said after the row's name, as the eye reads it after the number, date and state.
     const about = [isToday && 'Today', puzzleTitle].filter(Boolean).join(', ');
     const aboutId = `archive-row-about-${key}`;

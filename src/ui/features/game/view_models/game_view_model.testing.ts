@@ -8,8 +8,8 @@ import { FakeTextStorage } from '../../../../platform/fake_text_storage.testing'
 import {
   type KeyValueStore,
   LocalStorageKeyValueStore,
-  MemoryKeyValueStore,
 } from '../../../../platform/key_value_store';
+import { MemoryKeyValueStore } from '../../../../platform/key_value_store.testing';
 import type { PageVisibility } from '../../../../platform/page_visibility';
 import { GameViewModel } from './game_view_model';
 

@@ -5,16 +5,17 @@ import type { Clue, CrosswordPuzzle, Direction } from '../../../../domain/models
 import { type DayHelp, noHelp } from '../../../../domain/models/day_help';
 import { type DayProgress, gridFromProgress } from '../../../../domain/models/day_progress';
 import { GameMode } from '../../../../domain/models/game_mode';
-import { formatTimeText } from '../../../../domain/models/time_text';
 import { afterNextFrame } from '../../../../platform/frames';
 import { browserHaptics, type Haptics } from '../../../../platform/haptics';
 import { browserPageVisibility, type PageVisibility } from '../../../../platform/page_visibility';
 import { reportQuietly } from '../../../../platform/report';
 import { onStorageChangeInOtherTab } from '../../../../platform/storage_changes';
-import { browserTimers, type TimerHandle, type Timers } from '../../../../platform/timers';
+import { browserTimers, type Timers } from '../../../../platform/timers';
 import { ChangeNotifier } from '../../../core/change_notifier';
+import { formatTime } from '../../../core/formats';
 import type { CellSource } from '../cell_look';
 import { DayKeeper } from './day_keeper';
+import { GameClock } from './game_clock';
 import { isLetterKey, KeyName } from './key_names';
 
 /** What the opener of a game chooses. */
@@ -44,10 +45,6 @@ interface UnwrittenSolve {
   readonly streak: number;
 }
 
-const tickMilliseconds = 1000;
-/** The clock's seconds are saved this often, so a page killed unseen loses no more. */
-const clockSaveSeconds = 5;
-
 /** The state of one game of one puzzle: letters, cursor, direction, pencil marks, clock, result. */
 export class GameViewModel extends ChangeNotifier {
   /** The only way to puzzles, solved days and statistics. */
@@ -66,8 +63,7 @@ export class GameViewModel extends ChangeNotifier {
   private _day!: DayKeeper;
   /** The day number of the day being played, fixed with it: the screen reads it on every redraw. */
   private _dailyNumber = 0;
-  private _elapsedSeconds = 0;
-  private _timer: TimerHandle | undefined;
+  private readonly _clock: GameClock;
   private _isNewBest = false;
   /** The help record's entry of a day restored as finished; null for one without an entry. */
   private _restoredHelp: DayHelp | null = null;
@@ -83,7 +79,6 @@ export class GameViewModel extends ChangeNotifier {
 
   private readonly _haptics: Haptics;
   private readonly _visibility: PageVisibility;
-  private readonly _timers: Timers;
   private readonly _afterNextFrame: () => Promise<void>;
   private readonly _stopWatchingVisibility: () => void;
   private readonly _stopWatchingOtherTabs: () => void;
@@ -102,7 +97,13 @@ export class GameViewModel extends ChangeNotifier {
     this.targetDate = options.targetDate;
     this._haptics = platform.haptics ?? browserHaptics;
     this._visibility = platform.visibility ?? browserPageVisibility;
-    this._timers = platform.timers ?? browserTimers;
+    this._clock = new GameClock(platform.timers ?? browserTimers, this._visibility, {
+      shouldCount: () => !this.isCompleted,
+      onTick: (isSaveDue) => {
+        if (isSaveDue) this._saveProgress();
+        this.notifyListeners();
+      },
+    });
     this._afterNextFrame = platform.afterNextFrame ?? afterNextFrame;
     this._stopWatchingVisibility = this._visibility.onPageVisibilityChange((hidden) =>
       this._onPageVisibilityChange(hidden),
@@ -155,7 +156,7 @@ export class GameViewModel extends ChangeNotifier {
 
   /** Whole seconds on the game clock. */
   get elapsedSeconds(): number {
-    return this._elapsedSeconds;
+    return this._clock.seconds;
   }
 
   /** The game is over: solved or given up, in this game or restored so. */
@@ -203,7 +204,7 @@ export class GameViewModel extends ChangeNotifier {
 
   /** The game clock as minutes and seconds, each at least two digits: 01:35, 100:00. */
   get formattedTime(): string {
-    return formatTimeText(this._elapsedSeconds);
+    return formatTime(this._clock.seconds);
   }
 
   /** The day number of the game: of its target date, or of the day today's game was opened on. */
@@ -323,12 +324,12 @@ export class GameViewModel extends ChangeNotifier {
     const before = this._state;
     this._state = rules.reveal(before, 'puzzle');
     this._day.noteChanges(rules.changedCells(before, this._state));
-    this._stopClock();
+    this._clock.stop();
     this._isSaveDue = false;
     // The help record marks the day given up before the recording: should that fail, the day
     // still opens given up.
     this._day.saveHelp(this._state.help);
-    this._day.recordGivenUp(this._playedDay(), this._elapsedSeconds);
+    this._day.recordGivenUp(this._playedDay(), this._clock.seconds);
     this._toastMessage = null;
     this.notifyListeners();
   }
@@ -382,7 +383,7 @@ export class GameViewModel extends ChangeNotifier {
     const after = rules.withCompletion(rules.typeLetter(before, letter));
     rules.changedCells(before, after);
     rules.gridStatus(after);
-    rules.progressOf(after, this._elapsedSeconds);
+    rules.progressOf(after, this._clock.seconds);
     const clue = rules.activeClue(rules.settleDirection(after));
     return {
       puzzle: after.puzzle,
@@ -407,7 +408,7 @@ export class GameViewModel extends ChangeNotifier {
   override dispose(): void {
     if (!this._isDisposed) this._saveProgress();
     this._isDisposed = true;
-    this._stopClock();
+    this._clock.stop();
     this._stopWatchingVisibility();
     this._stopWatchingOtherTabs();
     super.dispose();
@@ -422,7 +423,7 @@ export class GameViewModel extends ChangeNotifier {
     this._writeSolve();
     // A fresh start discards the day's progress: no save of the old grid waits any more.
     this._isSaveDue = false;
-    this._stopClock();
+    this._clock.stop();
     this._setUpCount++;
     const { repository, targetDate } = this;
     const puzzle = targetDate ? repository.getPuzzleForDate(targetDate) : repository.getPuzzle();
@@ -438,13 +439,13 @@ export class GameViewModel extends ChangeNotifier {
       rules.newGame(puzzle, repository.getTypingSettings()),
       this._day.recordedHelp() ?? noHelp,
     );
-    this._elapsedSeconds = 0;
+    this._clock.seconds = 0;
     if (this._isDayFinished()) {
       this._restoreFinished();
     } else {
       if (resume) this._resumeProgress();
       else this._day.reset(rules.progressOf(this._state, 0));
-      if (!this.isCompleted) this._startTimer();
+      if (!this.isCompleted) this._startClock();
     }
   }
 
@@ -458,7 +459,7 @@ export class GameViewModel extends ChangeNotifier {
    * solution and the recorded time.
    */
   private _restoreFinished(): void {
-    this._stopClock();
+    this._clock.stop();
     this._isUnrecorded = false;
     this._isRestored = true;
     this._restoredHelp = this._day.recordedHelp();
@@ -469,7 +470,7 @@ export class GameViewModel extends ChangeNotifier {
       return;
     }
     this._state = rules.solvedGame(this.puzzle, help);
-    this._elapsedSeconds = this._day.recordedSeconds();
+    this._clock.seconds = this._day.recordedSeconds();
     this._toastMessage = `Completed in ${this.formattedTime}!`;
   }
 
@@ -487,7 +488,7 @@ export class GameViewModel extends ChangeNotifier {
     );
     this._state = rules.withCompletion(rules.withAutocheck(resumed));
     if (this._state.help !== resumed.help) this._saveHelpIfUsed(this._state.help);
-    this._elapsedSeconds = progress.seconds;
+    this._clock.seconds = progress.seconds;
     const status = rules.gridStatus(this._state);
     if (status === 'wrong') this._showToast('Keep going, check for mistakes!');
     if (status === 'solved') this._complete({ feedback: false });
@@ -514,10 +515,10 @@ export class GameViewModel extends ChangeNotifier {
    */
   private _takeNewerProgress(): boolean {
     if (this.isCompleted || this._isDisposed) return false;
-    const merged = this._day.takeNewer(rules.progressOf(this._state, this._elapsedSeconds));
+    const merged = this._day.takeNewer(rules.progressOf(this._state, this._clock.seconds));
     if (merged === null) return false;
     this._state = rules.withCompletion(rules.withProgress(this._state, merged));
-    this._elapsedSeconds = merged.seconds;
+    this._clock.seconds = merged.seconds;
     // The tab that typed the last letter records the solve; recording it here too could count
     // it twice, this tab's copy of the store lagging behind that tab's writes.
     if (this.isCompleted) this._complete({ feedback: false, record: false });
@@ -560,11 +561,11 @@ export class GameViewModel extends ChangeNotifier {
    */
   private _complete({ feedback = true, record = true } = {}): void {
     this._isUnrecorded = record;
-    this._stopClock();
+    this._clock.stop();
     if (feedback) this._haptics.mediumImpact();
     if (record) {
       const day = this._playedDay();
-      const seconds = this._elapsedSeconds;
+      const seconds = this._clock.seconds;
       const outcome = this._day.previewRecord(day, seconds);
       this._isNewBest = outcome.isNewBest;
       this._unwrittenSolve = { day, seconds, streak: outcome.streak };
@@ -582,7 +583,7 @@ export class GameViewModel extends ChangeNotifier {
     const solve = this._unwrittenSolve;
     if (solve === null) return;
     this._unwrittenSolve = null;
-    this._saveProgress();
+    this._saveGrid();
     this._recordCompletion(solve);
   }
 
@@ -599,38 +600,31 @@ export class GameViewModel extends ChangeNotifier {
     });
   }
 
+  /** Saves the game now: a solve waiting for its frame is written with its grid. */
+  private _saveProgress(): void {
+    if (this._unwrittenSolve === null) this._saveGrid();
+    else this._writeSolve();
+  }
+
   /**
    * Saves the unfinished game, or a completed one not yet recorded, under its day, over whatever
    * newer picture another tab saved; an empty one at 0 seconds leaves nothing saved.
    */
-  private _saveProgress(): void {
+  private _saveGrid(): void {
     this._isSaveDue = false;
-    if (this._unwrittenSolve !== null) {
-      this._writeSolve();
-      return;
-    }
     if (this.isCompleted && !this._isUnrecorded) return;
     this._takeNewerProgress();
     // Another tab's letters may have completed the grid; that tab records it.
     if (this.isCompleted && !this._isUnrecorded) return;
     const isBlank =
-      this._elapsedSeconds === 0 && !this._state.showErrors && rules.isGridEmpty(this._state);
-    this._day.save(rules.progressOf(this._state, this._elapsedSeconds), isBlank);
+      this._clock.seconds === 0 && !this._state.showErrors && rules.isGridEmpty(this._state);
+    this._day.save(rules.progressOf(this._state, this._clock.seconds), isBlank);
   }
 
-  /** Starts the one-second clock; while the page is hidden it waits for the page to show. */
-  private _startTimer(): void {
-    this._stopClock();
-    if (this._isDisposed || this._visibility.isPageHidden()) return;
-    this._timer = this._timers.setInterval(() => {
-      if (this.isCompleted) {
-        this._stopClock();
-        return;
-      }
-      this._elapsedSeconds++;
-      if (this._elapsedSeconds % clockSaveSeconds === 0) this._saveProgress();
-      this.notifyListeners();
-    }, tickMilliseconds);
+  /** Starts the clock of a game still open; while the page is hidden it waits for it to show. */
+  private _startClock(): void {
+    if (this._isDisposed) this._clock.stop();
+    else this._clock.start();
   }
 
   /** Checks the letters of `scope`, marking and counting the wrong ones; saved at once. */
@@ -702,18 +696,12 @@ export class GameViewModel extends ChangeNotifier {
 
   private _onPageVisibilityChange(hidden: boolean): void {
     if (hidden) {
-      this._stopClock();
+      this._clock.stop();
       this._saveProgress();
       return;
     }
     const took = this._catchUpWithOtherTabs();
-    if (!this.isCompleted) this._startTimer();
+    if (!this.isCompleted) this._startClock();
     if (took) this.notifyListeners();
-  }
-
-  private _stopClock(): void {
-    if (this._timer === undefined) return;
-    this._timers.clearInterval(this._timer);
-    this._timer = undefined;
   }
 }

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addDays, dateKey, utcMidnight } from '../../../../domain/models/calendar_date';
 import { FakeTextStorage } from '../../../../platform/fake_text_storage.testing';
-import {
-  LocalStorageKeyValueStore,
-  MemoryKeyValueStore,
-} from '../../../../platform/key_value_store';
+import { LocalStorageKeyValueStore } from '../../../../platform/key_value_store';
+import { MemoryKeyValueStore } from '../../../../platform/key_value_store.testing';
 import {
   archiveDay,
   grids,

@@ -1,7 +1,7 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useMemo } from 'preact/hooks';
 import { afterNextFrame } from '../../../../platform/frames';
-import { pressHandlers } from '../../../core/press';
+import { pressHandlers } from '../../../core/input/press';
 import { pure } from '../../../core/pure';
 import { type CellLook, cellLabel, cellLook } from '../cell_look';
 import { cursorSpeech } from '../cursor_speech';

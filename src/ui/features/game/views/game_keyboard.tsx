@@ -1,5 +1,6 @@
 import { ChevronLeft, Delete } from 'lucide-preact';
-import { pressHandlers } from '../../../core/press';
+import { keySurfaceHandlers } from '../../../core/input/key_surface';
+import { pressHandlers } from '../../../core/input/press';
 import { pure } from '../../../core/pure';
 import type { GameViewModel } from '../view_models/game_view_model';
 import { KeyName } from '../view_models/key_names';
@@ -34,13 +35,7 @@ function _buildKeyboard({ viewModel }: KeyboardProps) {
       class="keyboard"
       role="group"
       aria-label="Keyboard"
-      // A key acts at pointer-down. The focus stays where it is, so hardware keys keep going to
-      // the grid.
-      onMouseDown={(event) => event.preventDefault()}
-      // A touch asks for nothing more: cancelled, it is followed by no gesture, mouse events and
-      // click, which would otherwise be handled ahead of the key's frame on a quick tap, and it
-      // starts no scroll or long-press menu.
-      onTouchStart={(event) => event.preventDefault()}
+      {...keySurfaceHandlers}
       onPointerDown={showPress}
       onPointerUp={endPress}
       onPointerCancel={endPress}

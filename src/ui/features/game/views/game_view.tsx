@@ -17,7 +17,6 @@ import {
   useOnShowAhead,
   usePageStack,
 } from '../../../core/page_stack';
-import { guardPresses } from '../../../core/press_guard';
 import { pure } from '../../../core/pure';
 import { SquareBox } from '../../../core/square_box';
 import { useMediaMatch } from '../../../core/use_media_match';
@@ -37,8 +36,9 @@ import { shareResult } from '../share_result';
 import { shareText } from '../share_text';
 import { toastDuration, watchToasts } from '../toast_timeout';
 import { GameViewModel } from '../view_models/game_view_model';
+import { ClueBar } from './clue_bar';
 import { ClueLists } from './clue_lists';
-import { ClueBar, CluesSheet } from './clue_views';
+import { CluesSheet } from './clues_sheet';
 import { CompletionPanel } from './completion_panel';
 import { cursorCellSelector, focusCursorCellAsNamed, Grid } from './game_grid';
 import { GameHeader, MenuValue } from './game_header';
@@ -154,10 +154,6 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
       isLive = false;
     };
   }, [isAhead, nextPuzzleAt]);
-
-  // The screen's keys act on pointer-down and may swap themselves for another control (the last
-  // letter brings up the completion panel): the rest of such a press must not reach that control.
-  useEffect(() => (isAhead ? undefined : guardPresses(window)), [isAhead]);
 
   useEffect(() => {
     if (isAhead) return;

@@ -3,14 +3,14 @@ import type { AppConfig } from '../../../../config';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { dateKey } from '../../../../domain/models/calendar_date';
 import { isBlankProgress } from '../../../../domain/models/day_progress';
-import { formatTimeText } from '../../../../domain/models/time_text';
 import { whenFirstPainted } from '../../../../platform/page';
 import { isServiceWorkerControlled } from '../../../../platform/service_worker_control';
 import { FilledButton, OutlinedButton } from '../../../core/buttons';
+import { formatTime } from '../../../core/formats';
 import { IconButton } from '../../../core/icon_button';
 import { MessageBar } from '../../../core/message_bar';
 import { useIsTopPage, usePageStack } from '../../../core/page_stack';
-import type { ThemeController } from '../../../core/theme_controller';
+import type { ThemeController } from '../../../core/theme/theme_controller';
 import { useLiveRefresh } from '../../../core/use_live_refresh';
 import {
   loadArchiveScreen,
@@ -61,7 +61,7 @@ function _miniCrosswordTile(number: number, letter: string, selected: boolean) {
 const loadLaunch = loadOnce(() => import('../launch'));
 // The build's addresses come with it.
 const launch = (page: keyof AppConfig) =>
-  void loadLaunch().then(({ _launchConfigured }) => _launchConfigured(page));
+  void loadLaunch().then(({ launchConfigured }) => launchConfigured(page));
 
 // The parts of home that never change are built once: Preact skips the very same element on each
 // redraw, such as the one on every return from another screen, instead of comparing it again.
@@ -178,12 +178,12 @@ export function HomeView({ repository, themeController }: HomeViewProps) {
   const todayResult = isGivenUp
     ? 'Revealed'
     : solvedToday
-      ? `Solved in ${formatTimeText(repository.getLastDailyTime())}`
+      ? `Solved in ${formatTime(repository.getLastDailyTime())}`
       : null;
   // Today begun and left unfinished shows as the archive shows it: hourglass and time so far.
   const progress = isTodayDone ? null : repository.getProgress(todayKey);
   const progressTime =
-    progress && !isBlankProgress(progress) ? formatTimeText(progress.seconds) : undefined;
+    progress && !isBlankProgress(progress) ? formatTime(progress.seconds) : undefined;
 
   const open = async (show: () => Promise<void>) => {
     if (opening.current) return;

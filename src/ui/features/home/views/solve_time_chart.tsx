@@ -1,12 +1,11 @@
 import { useId, useState } from 'preact/hooks';
-import { _formatDate } from '../../archive/archive_format';
+import { formatDate, formatStatTime } from '../../../core/formats';
 import {
   type HistoryDay,
   type HistorySource,
   historyDays,
   readSolveHistory,
 } from '../solve_history';
-import { _formatSeconds } from '../stats_format';
 import './solve_time_chart.css';
 
 // Drawing units of the chart; the SVG scales to the dialog's width.
@@ -52,7 +51,7 @@ function _buildBars(days: readonly HistoryDay[]) {
 }
 
 function describeDay(day: HistoryDay): string {
-  return day.isToday ? `${_formatDate(day.date)} (today)` : _formatDate(day.date);
+  return day.isToday ? `${formatDate(day.date)} (today)` : formatDate(day.date);
 }
 
 /** The table a screen reader reads in place of the bars: the date and time of each solved day. */
@@ -70,7 +69,7 @@ function _buildTable(days: readonly HistoryDay[], captionId: string) {
         {solved.map((day) => (
           <tr key={day.date.getTime()}>
             <td>{describeDay(day)}</td>
-            <td>{`${_formatSeconds(day.seconds ?? 0)}${day.isBest ? ' (best)' : ''}`}</td>
+            <td>{`${formatStatTime(day.seconds ?? 0)}${day.isBest ? ' (best)' : ''}`}</td>
           </tr>
         ))}
       </tbody>
@@ -109,7 +108,7 @@ export function SolveTimeChart({ source }: { source: HistorySource }) {
         <span class="solve-chart__key solve-chart__key--today">Today</span>
         {best && (
           <span class="solve-chart__key solve-chart__key--best">
-            {`Best ${_formatSeconds(best.seconds ?? 0)}`}
+            {`Best ${formatStatTime(best.seconds ?? 0)}`}
           </span>
         )}
       </p>

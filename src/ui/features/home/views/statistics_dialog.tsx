@@ -9,7 +9,7 @@ import type { Statistics } from '../statistics';
 // Loaded with the dialog: home reads the figures only when the dialog opens.
 export { readStatistics } from '../statistics';
 
-import { _formatSeconds } from '../stats_format';
+import { formatStatTime } from '../../../core/formats';
 import './statistics_dialog.css';
 
 function _buildStatColumn(label: string, value: string) {
@@ -72,8 +72,8 @@ export function StatisticsDialog({
           </dl>
           <hr class="stats-dialog__divider" />
           <dl class="stats-dialog__row">
-            {_buildStatColumn('Best Time', _formatSeconds(statistics.bestTime))}
-            {_buildStatColumn('Avg Time', _formatSeconds(statistics.averageTime))}
+            {_buildStatColumn('Best Time', formatStatTime(statistics.bestTime))}
+            {_buildStatColumn('Avg Time', formatStatTime(statistics.averageTime))}
           </dl>
           <hr class="stats-dialog__divider" />
           <dl class="stats-dialog__row">

@@ -17,9 +17,8 @@ import {
   type TextFile,
 } from '../../../../platform/file_transfer';
 import { FilledButton, OutlinedButton } from '../../../core/buttons';
+import { formatDate, formatDayAndMonth, formatStatTime } from '../../../core/formats';
 import { ModalDialog } from '../../../core/modal_dialog';
-import { _formatDate, formatDayAndMonth } from '../../archive/archive_format';
-import { _formatSeconds } from '../../home/stats_format';
 import './backup_flow.css';
 
 /** What the player asked for: a backup, or a restore from the file they picked. */
@@ -90,16 +89,16 @@ function dateRangeText(summary: ResultsSummary): string {
     Date,
     Date,
   ];
-  if (first.getTime() === last.getTime()) return _formatDate(last);
+  if (first.getTime() === last.getTime()) return formatDate(last);
   const sameYear = first.getUTCFullYear() === last.getUTCFullYear();
-  return `${sameYear ? formatDayAndMonth(first) : _formatDate(first)} – ${_formatDate(last)}`;
+  return `${sameYear ? formatDayAndMonth(first) : formatDate(first)} – ${formatDate(last)}`;
 }
 
 function _buildSummary(file: ResultsSummary, device: ResultsSummary) {
   const rows: [string, (summary: ResultsSummary) => string][] = [
     ['Days solved', (summary) => String(summary.daysSolved)],
     ['Streak', (summary) => String(summary.streak)],
-    ['Best time', (summary) => _formatSeconds(summary.bestTime)],
+    ['Best time', (summary) => formatStatTime(summary.bestTime)],
     ['Dates', dateRangeText],
   ];
   return (

@@ -15,7 +15,7 @@ import type { CrosswordRepository } from '../../../../data/repositories/crosswor
 import { ClueOrder } from '../../../../domain/models/typing_settings';
 import { usePageStack } from '../../../core/page_stack';
 import { Switch } from '../../../core/switch';
-import { AppThemeMode, type ThemeController } from '../../../core/theme_controller';
+import { AppThemeMode, type ThemeController } from '../../../core/theme/theme_controller';
 import { TitleBar } from '../../../core/title_bar';
 import { useNotifier } from '../../../core/use_notifier';
 import { BackupCard } from './backup_card';

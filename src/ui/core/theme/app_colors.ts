@@ -79,9 +79,6 @@ const fixed = {
   shadow: { value: '#000000', property: '--color-shadow' },
 } as const satisfies Record<string, FixedColor>;
 
-/** Name of a palette colour that has a light and a dark variant. */
-export type PaletteColorName = keyof typeof palette;
-
 /** Page backgrounds and title bars; letter cells without highlight. */
 export const backgroundColor = (brightness: Brightness): string => background[brightness];
 

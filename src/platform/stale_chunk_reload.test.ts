@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySessionStore } from '../../platform/session_store.testing';
+import { MemorySessionStore } from './session_store.testing';
 import { reloadOnceOnStaleChunk } from './stale_chunk_reload';
 
 /** Starts the page once more in the same tab and reports a failed chunk load. */

@@ -1,6 +1,6 @@
-import { pageEvents, reloadPage } from '../../platform/page';
-import { reportQuietly } from '../../platform/report';
-import { browserSessionStore, type SessionStore } from '../../platform/session_store';
+import { pageEvents, reloadPage } from './page';
+import { reportQuietly } from './report';
+import { browserSessionStore, type SessionStore } from './session_store';
 
 const sessionKeys = { chunkReloaded: 'velmora_chunk_reloaded' } as const;
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderView } from '../../../core/render_view.testing';
 import type { GameViewModel } from '../view_models/game_view_model';
 import { grids, newGame } from '../view_models/game_view_model.testing';
-import { ClueBar } from './clue_views';
+import { ClueBar } from './clue_bar';
 
 function drawBar(game: GameViewModel, clue = game.activeClue) {
   const onShowAll = vi.fn();

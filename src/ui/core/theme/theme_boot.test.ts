@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { StoreKey } from '../../data/services/local_storage_service';
+import { StoreKey } from '../../../data/services/local_storage_service';
 import { AppColors } from './app_colors';
 import { buildThemeBootScript } from './theme_boot_script';
 

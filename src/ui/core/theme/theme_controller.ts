@@ -1,6 +1,6 @@
-import { reportQuietly } from '../../platform/report';
+import { reportQuietly } from '../../../platform/report';
+import { ChangeNotifier } from '../change_notifier';
 import type { Brightness } from './app_colors';
-import { ChangeNotifier } from './change_notifier';
 
 /** How the app chooses its brightness: follow the device, or stay light or dark. */
 export const AppThemeMode = { system: 'system', light: 'light', dark: 'dark' } as const;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { devicePrefersDark, onDevicePrefersDarkChange } from '../../platform/color_scheme';
+import { devicePrefersDark, onDevicePrefersDarkChange } from '../../../platform/color_scheme';
 import { type Brightness, backgroundColor } from './app_colors';
 
 /** Whether the device asks for dark, kept up to date while the calling component is mounted. */

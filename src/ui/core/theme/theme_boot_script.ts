@@ -1,4 +1,4 @@
-import { StoreKey } from '../../data/services/local_storage_service.ts';
+import { StoreKey } from '../../../data/services/local_storage_service.ts';
 import { AppColors } from './app_colors.ts';
 
 /** Placeholders of the page-head theme script and the app's values written in their place. */
