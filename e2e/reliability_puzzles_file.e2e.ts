@@ -182,13 +182,7 @@ test.describe('a puzzles file replaced while a day is in progress', () => {
     await page.route('**/assets/puzzles.json', (route) => route.fulfill({ json: [squarePuzzle] }));
     await page.clock.install({ time: dayAt(today) });
     await page.goto('./');
-    await dailyChallenge(page).click();
-    for (const [col, letter] of [...'HEA'].entries()) {
-      await gridCell(page, 0, col).click();
-      await page.keyboard.press(letter);
-    }
-    await page.clock.runFor(6_000);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await typeHeaAndLeave(page);
     await expect
       .poll(async () => JSON.parse((await readStore(page)).velmora_progress ?? '{}'))
       .toMatchObject({
@@ -257,13 +251,7 @@ test.describe("a start that plays another puzzle on the day (the puzzles file's 
     await serve(page, filePuzzles);
     await page.clock.install({ time: dayAt(today) });
     await page.goto('./');
-    await dailyChallenge(page).click();
-    for (const [col, letter] of [...'HEA'].entries()) {
-      await gridCell(page, 0, col).click();
-      await page.keyboard.press(letter);
-    }
-    await page.clock.runFor(6_000);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await typeHeaAndLeave(page);
     await expect
       .poll(async () => (await storedProgress(page, dayKey(today)))?.letters?.[0])
       .toBe('HEA__');
@@ -355,3 +343,14 @@ test.describe('a puzzles file slow to arrive', () => {
     ).toBe('DAILY CHALLENGE, in progress, 00:40');
   });
 });
+
+/** Opens today's game, types HEA along the first row, lets the clock save it and goes back home. */
+async function typeHeaAndLeave(page: Page): Promise<void> {
+  await dailyChallenge(page).click();
+  for (const [col, letter] of [...'HEA'].entries()) {
+    await gridCell(page, 0, col).click();
+    await page.keyboard.press(letter);
+  }
+  await page.clock.runFor(6_000);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+}

@@ -146,7 +146,7 @@ test.describe('the UTC date changing', () => {
     await expect(gameTitle(page)).toHaveText('DAILY #12');
     await solveGrid(page, gridOfDay(catalogue, 12));
     const second = Math.max(await solvedSeconds(page), 1);
-    // An earlier date than the last one starts the streak again at 1; both records stay.
+    // Today, though earlier than the last date recorded, starts the streak again at 1; both records stay.
     await expect
       .poll(() => readStore(page))
       .toMatchObject({
