@@ -71,7 +71,8 @@ function waitForAnimations(page) {
  * taken. Returns the number of keys sent.
  */
 export async function solvePuzzle(page, puzzle, how, afterKey = async () => {}) {
-  const solved = page.getByRole('region', { name: 'Puzzle solved' });
+  // Named by its spoken summary once shown ("Solved in 17 seconds. …").
+  const solved = page.getByRole('region', { name: /^Solved in / });
   const keyboard = page.getByRole('group', { name: 'Keyboard' });
   const limit = puzzle.grid.join('').length * 2;
   for (let keys = 0; keys < limit; keys += 1) {
