@@ -33,6 +33,12 @@ export const maxBareClueWords = 2;
 /** A puzzle of more bare glosses than this reads like a glossary. */
 export const maxBareCluesPerPuzzle = 3;
 
+/**
+ * A grid that frames two clues alike ("Like a …" twice, or two in the "Loosen, as a knot" frame)
+ * reads like a formula, as every editor's read has said.
+ */
+export const maxOpeningUsesPerPuzzle = 1;
+
 /** Every grid needs at least this many clues with a twist to smile at. */
 export const minWordplayPerPuzzle = 1;
 

@@ -68,6 +68,19 @@ describe('the editorial rules of one puzzle', () => {
       rule: EditorialRule.bareClues,
     },
     {
+      fault: 'two clues in the "Loosen, as a knot" frame',
+      entry: withClues(base, { 'D:EATEN': 'Consumed, as a meal' }),
+      rule: EditorialRule.openingRepeated,
+    },
+    {
+      fault: 'two clues with one first word, quoted or not',
+      entry: withClues(base, {
+        'D:GENRE': 'Color of a bookshop shelf?',
+        'A:GREEN': '"Color me jealous"',
+      }),
+      rule: EditorialRule.openingRepeated,
+    },
+    {
       fault: 'no "?" clue',
       entry: withClues(base, { 'D:BUG': 'Small creeping insect' }),
       rule: EditorialRule.wordplay,

@@ -7,6 +7,7 @@ import {
   maxBareShare,
   maxBlankShare,
   maxDaysPerLayout,
+  maxOpeningUsesPerPuzzle,
   maxPuzzlesPerWord,
   maxSharedAnswers,
   maxWordSquares,
@@ -40,6 +41,7 @@ export const EditorialRule = {
   otherAnswerInClue: 'no other answer in a clue',
   grammarLabel: 'no grammar label',
   bareClues: 'few bare glosses',
+  openingRepeated: 'clue openings vary',
   wordplay: 'wordplay in every grid',
   titleOfAnswers: 'title is no two answers',
   wordWorn: 'word in few puzzles',
@@ -112,11 +114,18 @@ export function checkEditorial(
   });
   checkTitle(entry.title, answers, report);
   const kinds: ClueKind[] = [];
+  const openings = new Map<string, number>();
   for (const word of words) {
     const text = entry.clues[word.key];
     if (!text?.trim()) continue;
     kinds.push(clueKind(text));
     checkClueText(word, text, answers, report);
+    for (const opening of openingsOf(text)) openings.set(opening, (openings.get(opening) ?? 0) + 1);
+  }
+  for (const [opening, uses] of openings) {
+    if (uses > maxOpeningUsesPerPuzzle) {
+      report(EditorialRule.openingRepeated, `${uses} clues open with "${opening}"`);
+    }
   }
   if (kinds.length < words.length) return;
   const bare = kinds.filter((kind) => kind === 'gloss').length;
@@ -127,6 +136,17 @@ export function checkEditorial(
   if (wordplay < minWordplayPerPuzzle) {
     report(EditorialRule.wordplay, `${wordplay} "?" clues, under ${minWordplayPerPuzzle}`);
   }
+}
+
+/** How a clue is framed: its first word, and ", as" for the "Loosen, as a knot" frame. */
+function openingsOf(text: string): string[] {
+  const first =
+    text
+      .trim()
+      .split(/\s+/)[0]
+      ?.replace(/^["“']+/, '')
+      .toLowerCase() ?? '';
+  return text.includes(', as ') ? [first, ', as …'] : [first];
 }
 
 function checkClueText(

@@ -15,7 +15,7 @@ export const base: PuzzleEntry = {
     'A:END': 'Finish',
     'D:BUG': "Spy's ear?",
     'D:GENRE': 'Mystery or romance, on a shelf',
-    'D:EATEN': 'Consumed, as a meal',
+    'D:EATEN': 'Gone down the hatch',
     'D:TRIED': 'Attempted',
     'D:DEN': 'Where a lion naps',
   },
