@@ -278,10 +278,21 @@ describe('checkYear', () => {
     expect(yearProblems(entries, EditorialRule.ideaReused)).toEqual([]);
   });
 
-  it('reports a title used before, case and marks aside', () => {
+  it.each([
+    { name: 'case and marks aside', first: 'Day 1', again: 'day 1!' },
+    { name: 'a plural aside', first: 'Night Owl', again: 'Night Owls' },
+  ])('reports a title used before, $name', ({ first, again }) => {
     const entries = year(10, {});
-    entries[6] = { ...day(7, ['ONE']), title: 'day 1!' };
+    entries[0] = { ...day(1, ['ONE']), title: first };
+    entries[6] = { ...day(7, ['ONE']), title: again };
     expect(yearProblems(entries, EditorialRule.titleReused)).toEqual(['7']);
+  });
+
+  it('tells titles apart that differ by more than a plural', () => {
+    const entries = year(10, {});
+    entries[0] = { ...day(1, ['ONE']), title: 'Glass Act' };
+    entries[6] = { ...day(7, ['ONE']), title: 'Class Act' };
+    expect(yearProblems(entries, EditorialRule.titleReused)).toEqual([]);
   });
 });
 

@@ -371,7 +371,9 @@ function checkTitles(days: readonly Day[], report: DayReport): void {
     const title = day.entry.title
       .toLowerCase()
       .replace(/[^a-z0-9]+/g, ' ')
-      .trim();
+      .trim()
+      // "Night Owls" after "Night Owl" reads as the same title.
+      .replace(/\b(\w{2,}[^s\W])s\b/g, '$1');
     return title ? [title] : [];
   };
   for (const [title, uses] of daysByKey(days, titleKey)) {
