@@ -8,6 +8,7 @@ import { LocalStorageKeyValueStore } from './platform/key_value_store';
 import { whenFirstPainted } from './platform/page';
 import { reportQuietly } from './platform/report';
 import { reloadOnceOnStaleChunk } from './platform/stale_chunk_reload';
+import { linkWebAppManifest } from './platform/web_app_manifest';
 import { ThemeController } from './ui/core/theme/theme_controller';
 import { VelmoraApp } from './ui/velmora_app';
 
@@ -20,12 +21,11 @@ async function main(): Promise<void> {
   // The one clock: every owner of "today" takes it from here.
   const clock = systemClock;
   const service = new CrosswordService({ clock });
-  // Read once home is on screen and the page is idle, or at the first wait for a puzzle: the file
-  // weighs twice the app's first script, and on a slow network it would share the line with what
-  // home needs.
-  void service.loadFromAssets(
-    new Promise<void>((resolve) => whenFirstPainted(() => browserIdleScheduler.whenIdle(resolve))),
-  );
+  // Read once home is on screen, or at the first wait for a puzzle: the file weighs twice the
+  // app's first script, and on a slow network it would share the line with what home needs. Not
+  // later: a tap on "DAILY CHALLENGE" as soon as home shows waits for it.
+  void service.loadFromAssets(new Promise<void>((resolve) => whenFirstPainted(resolve)));
+  whenFirstPainted(linkWebAppManifest);
   const storage = await LocalStorageService.create(new LocalStorageKeyValueStore(), clock);
   const themeController = new ThemeController(storage);
   const repository = new CrosswordRepositoryImpl(service, storage, clock);

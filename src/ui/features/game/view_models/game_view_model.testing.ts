@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { CrosswordRepositoryImpl } from '../../../../data/repositories/crossword_repository';
 import { CrosswordService } from '../../../../data/services/crossword_service';
+import { defaultPuzzles } from '../../../../data/services/default_puzzles';
 import { LocalStorageService } from '../../../../data/services/local_storage_service';
 import type { Direction } from '../../../../domain/models/crossword_puzzle';
 import { FixedClock } from '../../../../platform/clock.testing';
@@ -50,7 +51,7 @@ export async function makeRepository(
   options: { grid?: readonly string[]; store?: KeyValueStore } = {},
 ) {
   const clock = new FixedClock(now);
-  const service = new CrosswordService({ clock });
+  const service = new CrosswordService({ clock, builtInPuzzles: defaultPuzzles });
   if (options.grid) {
     service.loadFromJson(
       JSON.stringify([{ id: 1, title: 'Fixture', grid: options.grid, clues: {} }]),
