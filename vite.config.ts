@@ -69,6 +69,33 @@ function unlinkWebAppManifest(): Plugin {
   };
 }
 
+// Home's stylesheet goes into the page itself: under a slow network, a stylesheet fetched beside
+// the first script opens a connection of its own, whose set-up delays home's first paint more
+// than the page's bytes grow. The policy below allows exactly the style written in by its hash.
+function inlineEntryStylesheet(): Plugin {
+  return {
+    name: 'velmora-inline-entry-stylesheet',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) => {
+        const link = /<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/.exec(html);
+        const asset = link?.[1] ? bundle?.[link[1]] : undefined;
+        if (!link?.[1] || asset?.type !== 'asset' || typeof asset.source !== 'string') {
+          throw new Error('The built page links no stylesheet of its own');
+        }
+        const css = asset.source;
+        // The file is still written (and precached); nothing else loads it.
+        const hash = createHash('sha256').update(css).digest('base64');
+        return html
+          .replace(link[0], () => `<style>${css}</style>`)
+          .replace("style-src 'self'", () => `style-src 'self' 'sha256-${hash}'`);
+      },
+    },
+  };
+}
+
 // Only the app's own origin may supply scripts, styles, images, fetches and workers. Injected into
 // the built page only: the dev server's hot reload needs inline scripts and a socket.
 const contentSecurityPolicy = [
@@ -182,6 +209,7 @@ export default defineConfig({
     }),
     // After the plugin above, which writes the link into the page.
     unlinkWebAppManifest(),
+    inlineEntryStylesheet(),
   ],
   build: {
     target: 'es2022',
