@@ -9,7 +9,6 @@ import { LocalStorageKeyValueStore } from './platform/key_value_store';
 import { whenFirstPainted } from './platform/page';
 import { reportQuietly } from './platform/report';
 import { reloadOnceOnStaleChunk } from './platform/stale_chunk_reload';
-import { linkWebAppManifest } from './platform/web_app_manifest';
 import { ThemeController } from './ui/core/theme/theme_controller';
 import { loadGameScreen } from './ui/screens';
 import { VelmoraApp } from './ui/velmora_app';
@@ -45,11 +44,14 @@ async function main(): Promise<void> {
     homeDrawn();
     loadGameScreen().catch(() => {});
   });
-  whenFirstPainted(linkWebAppManifest);
-  // Registering starts the worker's install, which fetches every screen's code: not while the
-  // page loads or draws home, but once home is on screen and the page is idle.
+  // Installing needs the manifest and the service worker, drawing home neither. Registering starts
+  // the worker's install, which fetches every screen's code: not while the page loads or draws
+  // home, but once home is on screen and the page is idle.
   whenFirstPainted(() =>
     browserIdleScheduler.whenIdle(() => {
+      import('./platform/web_app_manifest')
+        .then((manifest) => manifest.linkWebAppManifest())
+        .catch((error: unknown) => reportQuietly('the web app manifest was not linked', error));
       import('./platform/service_worker')
         .then((registration) => registration.registerServiceWorker())
         .catch((error: unknown) => reportQuietly('the service worker did not register', error));
