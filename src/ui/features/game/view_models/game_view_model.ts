@@ -217,12 +217,8 @@ export class GameViewModel extends ChangeNotifier {
     return this._day.dayKey;
   }
 
-  /**
-   * The word being typed into: the one in `direction` through the cursor, else the other one
-   * (switching `direction` quietly), else the first clue; null only for a puzzle without clues.
-   */
+  /** The word being typed into; null only for a puzzle without clues. */
   get activeClue(): Clue | null {
-    this._state = rules.settleDirection(this._state);
     // Asked for every cell on every redraw: found once per state.
     if (this._activeClue.state !== this._state) {
       this._activeClue = { state: this._state, clue: rules.activeClue(this._state) };
@@ -253,23 +249,22 @@ export class GameViewModel extends ChangeNotifier {
   selectCell(row: number, col: number): void {
     if (!rules.isOpenCell(this.puzzle, row, col)) return;
     this._haptics.selectionClick();
-    this._apply(rules.selectCell(this._state, row, col));
+    this._apply({ kind: 'selectCell', row, col });
   }
 
   /** Flips the direction where two words cross; else takes the direction of the one word. */
   toggleDirection(): void {
-    this._apply(rules.toggleDirection(this._state));
+    this._apply({ kind: 'toggleDirection' });
   }
 
   /** An arrow key: moves one open cell in the step's direction, jumping blocks, stopping at edges. */
   moveCursorDirection(rowStep: number, colStep: number): void {
-    const moved = rules.moveCursor(this._state, rowStep, colStep);
-    if (moved !== this._state) this._apply(moved);
+    this._apply({ kind: 'move', rowStep, colStep });
   }
 
   /** Makes `clue` the active word, with the cursor on its first empty cell (else its first cell). */
   selectClue(clue: Clue): void {
-    this._apply(rules.selectClue(this._state, clue));
+    this._apply({ kind: 'selectClue', clue });
   }
 
   /** Steps to the next clue in number order; after the last comes the first. */
@@ -287,7 +282,7 @@ export class GameViewModel extends ChangeNotifier {
     if (this.isCompleted) return;
     switch (keyName) {
       case KeyName.BACKSPACE:
-        this._changeLetters(rules.eraseLetter(this._state), () => this._haptics.lightImpact());
+        this._changeLetters({ kind: 'erase' }, () => this._haptics.lightImpact());
         return;
       case KeyName.NEXT:
       case KeyName.ENTER:
@@ -299,20 +294,18 @@ export class GameViewModel extends ChangeNotifier {
         return;
     }
     if (isLetterKey(keyName)) {
-      this._changeLetters(rules.typeLetter(this._state, keyName), () =>
-        this._haptics.lightImpact(),
-      );
+      this._changeLetters({ kind: 'letter', letter: keyName }, () => this._haptics.lightImpact());
     }
   }
 
   /** Shows the right letter in the cursor cell; may complete the game. */
   revealLetter(): void {
-    this._changeLetters(rules.reveal(this._state, 'square'));
+    this._changeLetters({ kind: 'reveal', scope: 'square' });
   }
 
   /** Shows the right letters of the active word; may complete the game. */
   revealWord(): void {
-    this._changeLetters(rules.reveal(this._state, 'word'));
+    this._changeLetters({ kind: 'reveal', scope: 'word' });
   }
 
   /**
@@ -321,9 +314,9 @@ export class GameViewModel extends ChangeNotifier {
    */
   revealPuzzle(): void {
     if (this.isCompleted) return;
-    const before = this._state;
-    this._state = rules.reveal(before, 'puzzle');
-    this._day.noteChanges(rules.changedCells(before, this._state));
+    const { state, changed } = rules.apply(this._state, { kind: 'reveal', scope: 'puzzle' });
+    this._state = state;
+    this._day.noteChanges(changed);
     this._clock.stop();
     this._isSaveDue = false;
     // The help record marks the day given up before the recording: should that fail, the day
@@ -355,7 +348,7 @@ export class GameViewModel extends ChangeNotifier {
   /** Turns pencil mode on or off; letters already typed keep their marks. */
   togglePencilMode(): void {
     this._haptics.selectionClick();
-    this._apply(rules.togglePencilMode(this._state));
+    this._apply({ kind: 'togglePencil' });
   }
 
   /** True when the cell's letter was typed in pencil mode. */
@@ -525,8 +518,10 @@ export class GameViewModel extends ChangeNotifier {
     return true;
   }
 
-  /** Takes a new state and tells the listeners. */
-  private _apply(state: rules.GameState): void {
+  /** Plays an action that leaves the letters alone, telling the listeners of a change. */
+  private _apply(action: rules.GameAction): void {
+    const { state } = rules.apply(this._state, action);
+    if (state === this._state) return;
     this._state = state;
     this.notifyListeners();
   }
@@ -536,19 +531,18 @@ export class GameViewModel extends ChangeNotifier {
    * the frame is drawn (the letter that completes the grid with the solve), then the solve or the
    * message of a full grid with a mistake.
    */
-  private _changeLetters(next: rules.GameState, feedback?: () => void): void {
-    if (next === this._state) return;
+  private _changeLetters(action: rules.GameAction, feedback?: () => void): void {
+    const { state, changed, event } = rules.apply(this._state, action);
+    if (state === this._state) return;
     feedback?.();
-    this._day.noteChanges(rules.changedCells(this._state, next));
-    if (next.help !== this._state.help) this._saveHelpIfUsed(next.help);
-    this._state = next;
-    if (next.isCompleted) {
+    this._day.noteChanges(changed);
+    if (state.help !== this._state.help) this._saveHelpIfUsed(state.help);
+    this._state = state;
+    if (event?.kind === 'solved') {
       this._complete();
     } else {
       this._saveAfterFrame();
-      if (rules.gridStatus(this._state) === 'wrong') {
-        this._showToast('Keep going, check for mistakes!');
-      }
+      if (event?.kind === 'fullWithMistake') this._showToast('Keep going, check for mistakes!');
     }
     this.notifyListeners();
   }
@@ -629,12 +623,12 @@ export class GameViewModel extends ChangeNotifier {
 
   /** Checks the letters of `scope`, marking and counting the wrong ones; saved at once. */
   private _check(scope: rules.Scope): void {
-    const { state, wrong } = rules.check(this._state, scope);
-    this._day.noteChanges(rules.changedCells(this._state, state));
+    const { state, changed, event } = rules.apply(this._state, { kind: 'check', scope });
+    this._day.noteChanges(changed);
     if (state.help !== this._state.help) this._saveHelpIfUsed(state.help);
-    // The cursor goes to the first wrong letter found, where the player can mend it.
-    this._state = rules.moveToFirstWrong(state, scope);
+    this._state = state;
     this._saveProgress();
+    const wrong = event?.kind === 'checked' ? event.wrong : 0;
     this._showToast(
       wrong === 0
         ? 'Looking good! No errors.'
@@ -656,7 +650,7 @@ export class GameViewModel extends ChangeNotifier {
   private _stepClue(step: number): void {
     if (this.activeClue === null) return;
     this._haptics.selectionClick();
-    this._apply(rules.stepClue(this._state, step));
+    this._apply({ kind: 'stepClue', step });
   }
 
   /**

@@ -101,19 +101,52 @@ describe('taps and the direction', () => {
 
 describe('arrow keys', () => {
   it.each([
-    { steps: '→', move: 'right to an open cell', cursor: '0,1', notifications: 1 },
-    { steps: '→ ↓', move: 'down over the centre block', cursor: '2,1', notifications: 2 },
-    { steps: '↓ →', move: 'right over the centre block', cursor: '1,2', notifications: 2 },
-    { steps: '↑', move: 'up on the top row', cursor: '0,0', notifications: 0 },
-    { steps: '←', move: 'left on the left edge', cursor: '0,0', notifications: 0 },
-    { steps: '→ ↓ ↓', move: 'down on the bottom row', cursor: '2,1', notifications: 2 },
-  ])('$move: cursor $cursor', async ({ steps, cursor, notifications }) => {
-    const { game, haptics } = await newGame(grids.ring);
-    expect(play(game, haptics, steps)).toMatchObject({
-      cursor,
-      notifications,
+    {
+      steps: '→',
+      move: 'right to an open cell',
+      cursor: '0,1',
       direction: 'across',
-    });
+      notifications: 1,
+    },
+    {
+      steps: '→ ↓',
+      move: 'down over the centre block',
+      cursor: '2,1',
+      direction: 'across',
+      notifications: 2,
+    },
+    {
+      steps: '↓',
+      move: 'down to a down-only cell',
+      cursor: '1,0',
+      direction: 'down',
+      notifications: 1,
+    },
+    {
+      steps: '↓ →',
+      move: 'right over the centre block',
+      cursor: '1,2',
+      direction: 'down',
+      notifications: 2,
+    },
+    { steps: '↑', move: 'up on the top row', cursor: '0,0', direction: 'across', notifications: 0 },
+    {
+      steps: '←',
+      move: 'left on the left edge',
+      cursor: '0,0',
+      direction: 'across',
+      notifications: 0,
+    },
+    {
+      steps: '→ ↓ ↓',
+      move: 'down on the bottom row',
+      cursor: '2,1',
+      direction: 'across',
+      notifications: 2,
+    },
+  ])('$move: cursor $cursor, $direction', async ({ steps, cursor, direction, notifications }) => {
+    const { game, haptics } = await newGame(grids.ring);
+    expect(play(game, haptics, steps)).toMatchObject({ cursor, direction, notifications });
   });
 
   it('stays when only blocks lie between the cursor and the edge', async () => {
@@ -121,14 +154,12 @@ describe('arrow keys', () => {
     expect(play(game, haptics, '→ →')).toMatchObject({ cursor: '0,1', notifications: 1 });
   });
 
-  it('leaves the direction to the active clue, which switches it without notifying', async () => {
+  it('changes nothing when the active clue is read while the grid is drawn', async () => {
     const { game, haptics } = await newGame(grids.ring);
-    expect(play(game, haptics, '↓')).toMatchObject({ cursor: '1,0', direction: 'across' });
-    const listener = vi.fn();
-    game.addListener(listener);
+    play(game, haptics, '↓');
+    const before = game.state;
     expect(game.activeClue?.label).toBe('1D');
-    expect(game.direction).toBe('down');
-    expect(listener).not.toHaveBeenCalled();
+    expect(game.state).toBe(before);
   });
 });
 
