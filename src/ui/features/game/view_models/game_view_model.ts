@@ -1,20 +1,18 @@
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
+import { ProgressWriter } from '../../../../data/services/progress_writer';
 import * as rules from '../../../../domain/game_state';
 import { dateKey, parseDateKey } from '../../../../domain/models/calendar_date';
-import type { Clue, CrosswordPuzzle, Direction } from '../../../../domain/models/crossword_puzzle';
+import type { Clue, CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
 import { type DayHelp, noHelp } from '../../../../domain/models/day_help';
 import { type DayProgress, gridFromProgress } from '../../../../domain/models/day_progress';
 import { GameMode } from '../../../../domain/models/game_mode';
 import { afterNextFrame } from '../../../../platform/frames';
 import { browserHaptics, type Haptics } from '../../../../platform/haptics';
 import { browserPageVisibility, type PageVisibility } from '../../../../platform/page_visibility';
-import { reportQuietly } from '../../../../platform/report';
 import { onStorageChangeInOtherTab } from '../../../../platform/storage_changes';
 import { browserTimers, type Timers } from '../../../../platform/timers';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { formatTime } from '../../../core/formats';
-import type { CellSource } from '../cell_look';
-import { DayKeeper } from './day_keeper';
 import { GameClock } from './game_clock';
 import { isLetterKey, KeyName } from './key_names';
 
@@ -38,13 +36,6 @@ export interface GamePlatform {
   afterNextFrame?: () => Promise<void>;
 }
 
-/** A solve shown but not yet written: its day, time and the streak it makes. */
-interface UnwrittenSolve {
-  readonly day: Date | undefined;
-  readonly seconds: number;
-  readonly streak: number;
-}
-
 /** The state of one game of one puzzle: letters, cursor, direction, pencil marks, clock, result. */
 export class GameViewModel extends ChangeNotifier {
   /** The only way to puzzles, solved days and statistics. */
@@ -55,27 +46,16 @@ export class GameViewModel extends ChangeNotifier {
   readonly targetDate: Date | undefined;
 
   private _state!: rules.GameState;
-  private _activeClue: { state: rules.GameState | null; clue: Clue | null } = {
-    state: null,
-    clue: null,
-  };
-  /** The day being played, fixed at set-up: its record and saved progress. */
-  private _day!: DayKeeper;
+  /** Writes the day being played, fixed at set-up: its saved progress and its record. */
+  private _writer!: ProgressWriter;
   /** The day number of the day being played, fixed with it: the screen reads it on every redraw. */
   private _dailyNumber = 0;
   private readonly _clock: GameClock;
-  private _isNewBest = false;
   /** The help record's entry of a day restored as finished; null for one without an entry. */
   private _restoredHelp: DayHelp | null = null;
   private _toastMessage: string | null = null;
   /** The game shows a day finished before it was set up. */
   private _isRestored = false;
-  /** The game is completed and its recording has not yet succeeded: its letters stay saved. */
-  private _isUnrecorded = false;
-  /** The solve waiting for the frame that shows it to be drawn before the store is written. */
-  private _unwrittenSolve: UnwrittenSolve | null = null;
-  /** Letters changed since the last save, to be saved once the frame showing them is drawn. */
-  private _isSaveDue = false;
 
   private readonly _haptics: Haptics;
   private readonly _visibility: PageVisibility;
@@ -83,8 +63,6 @@ export class GameViewModel extends ChangeNotifier {
   private readonly _stopWatchingVisibility: () => void;
   private readonly _stopWatchingOtherTabs: () => void;
   private _isDisposed = false;
-  /** Counts set-ups, so that a recording answer for an earlier set-up is dropped. */
-  private _setUpCount = 0;
 
   /** Makes the game and sets it up at once: puzzle chosen, clock started or solved day restored. */
   constructor(
@@ -100,7 +78,7 @@ export class GameViewModel extends ChangeNotifier {
     this._clock = new GameClock(platform.timers ?? browserTimers, this._visibility, {
       shouldCount: () => !this.isCompleted,
       onTick: (isSaveDue) => {
-        if (isSaveDue) this._saveProgress();
+        if (isSaveDue) this._writer.saveNow();
         this.notifyListeners();
       },
     });
@@ -110,7 +88,7 @@ export class GameViewModel extends ChangeNotifier {
     );
     this._stopWatchingOtherTabs = (platform.storageChanges ?? onStorageChangeInOtherTab)(() => {
       // The other tab must find this tab's solve in the store before it plays on.
-      this._writeSolve();
+      this._writer.writeSolve();
       if (this._catchUpWithOtherTabs()) this.notifyListeners();
     });
     this._setUp(true);
@@ -132,26 +110,6 @@ export class GameViewModel extends ChangeNotifier {
    */
   get state(): rules.GameState {
     return this._state;
-  }
-
-  /** The player's grid: "." on a block, "" on an empty cell, else the letter shown. */
-  get userGrid(): readonly (readonly string[])[] {
-    return this._state.letters;
-  }
-
-  /** Cursor row, 0 at the top. */
-  get selectedRow(): number {
-    return this._state.row;
-  }
-
-  /** Cursor column, 0 at the left. */
-  get selectedCol(): number {
-    return this._state.col;
-  }
-
-  /** The typing direction. */
-  get direction(): Direction {
-    return this._state.direction;
   }
 
   /** Whole seconds on the game clock. */
@@ -179,27 +137,17 @@ export class GameViewModel extends ChangeNotifier {
 
   /** The completion recorded in this game set a new best time. */
   get isNewBest(): boolean {
-    return this._isNewBest;
+    return this._writer.isNewBest;
   }
 
   /** The current streak in days; a solve in this game counts from the moment it is shown. */
   get streak(): number {
-    return this._unwrittenSolve?.streak ?? this.repository.getStreak();
-  }
-
-  /** Letters typed now are pencil marks. */
-  get isPencilMode(): boolean {
-    return this._state.isPencilMode;
+    return this._writer.streak;
   }
 
   /** The transient message over the game screen, or null. */
   get toastMessage(): string | null {
     return this._toastMessage;
-  }
-
-  /** Wrong letters are marked on the grid (from the first check on). */
-  get showErrors(): boolean {
-    return this._state.showErrors;
   }
 
   /** The game clock as minutes and seconds, each at least two digits: 01:35, 100:00. */
@@ -214,16 +162,7 @@ export class GameViewModel extends ChangeNotifier {
 
   /** The date key of the day played: of its target date, or of the day today's game was opened on. */
   get dayKey(): string {
-    return this._day.dayKey;
-  }
-
-  /** The word being typed into; null only for a puzzle without clues. */
-  get activeClue(): Clue | null {
-    // Asked for every cell on every redraw: found once per state.
-    if (this._activeClue.state !== this._state) {
-      this._activeClue = { state: this._state, clue: rules.activeClue(this._state) };
-    }
-    return this._activeClue.clue;
+    return this._writer.day.dayKey;
   }
 
   /**
@@ -233,16 +172,6 @@ export class GameViewModel extends ChangeNotifier {
   initializeGame(): void {
     this._setUp(false);
     this.notifyListeners();
-  }
-
-  /** Whether every square of `clue` holds a letter, right or wrong, in ink or in pencil. */
-  isClueFilled(clue: Clue): boolean {
-    return rules.isClueFilled(this._state, clue);
-  }
-
-  /** True when the cell lies in the word of the active clue. */
-  isCellInActiveWord(row: number, col: number): boolean {
-    return this.activeClue?.covers(row, col) ?? false;
   }
 
   /** A tap on a cell: moves the cursor there, or turns the direction on the cursor cell. */
@@ -316,13 +245,9 @@ export class GameViewModel extends ChangeNotifier {
     if (this.isCompleted) return;
     const { state, changed } = rules.apply(this._state, { kind: 'reveal', scope: 'puzzle' });
     this._state = state;
-    this._day.noteChanges(changed);
+    this._writer.day.noteChanges(changed);
     this._clock.stop();
-    this._isSaveDue = false;
-    // The help record marks the day given up before the recording: should that fail, the day
-    // still opens given up.
-    this._day.saveHelp(this._state.help);
-    this._day.recordGivenUp(this._playedDay(), this._clock.seconds);
+    this._writer.givenUp(this._playedDay(), this._clock.seconds, state.help);
     this._toastMessage = null;
     this.notifyListeners();
   }
@@ -351,46 +276,6 @@ export class GameViewModel extends ChangeNotifier {
     this._apply({ kind: 'togglePencil' });
   }
 
-  /** True when the cell's letter was typed in pencil mode. */
-  isPencilCell(row: number, col: number): boolean {
-    return this._state.pencil.has(rules.cellKey(row, col));
-  }
-
-  /** True when the cell's letter is wrong and a check or autocheck marks it so. */
-  isMarkedWrong(row: number, col: number): boolean {
-    return rules.isMarkedWrong(this._state, row, col);
-  }
-
-  /** True when the cell's letter was given by a reveal and has not been changed since. */
-  isRevealedCell(row: number, col: number): boolean {
-    return this._state.revealed.has(rules.cellKey(row, col));
-  }
-
-  /**
-   * The game as it would look after typing `letter`, worked out on a copy and never applied:
-   * nothing is saved, shown or felt. Asked once the grid is on screen, so that the first real key
-   * does not wait for the browser to compile the rules it runs.
-   */
-  rehearseLetter(letter: string): CellSource {
-    const before = this._state;
-    const after = rules.withCompletion(rules.typeLetter(before, letter));
-    rules.changedCells(before, after);
-    rules.gridStatus(after);
-    rules.progressOf(after, this._clock.seconds);
-    const clue = rules.activeClue(rules.settleDirection(after));
-    return {
-      puzzle: after.puzzle,
-      userGrid: after.letters,
-      selectedRow: after.row,
-      selectedCol: after.col,
-      isCompleted: after.isCompleted,
-      isCellInActiveWord: (row, col) => clue?.covers(row, col) ?? false,
-      isPencilCell: (row, col) => after.pencil.has(rules.cellKey(row, col)),
-      isRevealedCell: (row, col) => after.revealed.has(rules.cellKey(row, col)),
-      isMarkedWrong: (row, col) => rules.isMarkedWrong(after, row, col),
-    };
-  }
-
   /** Removes the transient message. */
   clearToast(): void {
     this._toastMessage = null;
@@ -399,7 +284,8 @@ export class GameViewModel extends ChangeNotifier {
 
   /** Saves an unfinished game, stops the clock and the page-visibility watch, drops listeners. */
   override dispose(): void {
-    if (!this._isDisposed) this._saveProgress();
+    if (!this._isDisposed) this._writer.saveNow();
+    this._writer.close();
     this._isDisposed = true;
     this._clock.stop();
     this._stopWatchingVisibility();
@@ -412,39 +298,41 @@ export class GameViewModel extends ChangeNotifier {
    * clock on a fresh day or, with `resume`, on the day's saved progress.
    */
   private _setUp(resume: boolean): void {
-    // A solve shown in the game set up before is written before anything of the day is read.
-    this._writeSolve();
-    // A fresh start discards the day's progress: no save of the old grid waits any more.
-    this._isSaveDue = false;
+    // A solve shown in the game set up before is written before anything of the day is read; a
+    // fresh start discards the day's progress, so no save of the old grid waits any more.
+    // Absent only at the first set-up.
+    if (this._writer) this._writer.close();
     this._clock.stop();
-    this._setUpCount++;
     const { repository, targetDate } = this;
     const puzzle = targetDate ? repository.getPuzzleForDate(targetDate) : repository.getPuzzle();
     const dayKey = targetDate ? dateKey(targetDate) : repository.getTodayKey();
-    this._day = new DayKeeper(repository, dayKey, puzzle, targetDate);
+    this._writer = new ProgressWriter(repository, dayKey, puzzle, targetDate, {
+      current: () => ({ state: this._state, seconds: this._clock.seconds }),
+      takeNewer: (merged) => this._takeNewer(merged),
+      onNewBest: () => this.notifyListeners(),
+      afterNextFrame: this._afterNextFrame,
+    });
     this._dailyNumber = repository.getDailyNumber(this._playedDay());
-    this._isNewBest = false;
     this._toastMessage = null;
-    this._isUnrecorded = false;
     this._isRestored = false;
     this._restoredHelp = null;
     this._state = rules.withHelp(
       rules.newGame(puzzle, repository.getTypingSettings()),
-      this._day.recordedHelp() ?? noHelp,
+      this._writer.day.recordedHelp() ?? noHelp,
     );
     this._clock.seconds = 0;
     if (this._isDayFinished()) {
       this._restoreFinished();
     } else {
       if (resume) this._resumeProgress();
-      else this._day.reset(rules.progressOf(this._state, 0));
+      else this._writer.day.reset(rules.progressOf(this._state, 0));
       if (!this.isCompleted) this._startClock();
     }
   }
 
   /** Whether the day is recorded as solved or was given up. */
   private _isDayFinished(): boolean {
-    return this._day.isGivenUp() || this._day.isSolved();
+    return this._writer.day.isGivenUp() || this._writer.day.isSolved();
   }
 
   /**
@@ -453,17 +341,16 @@ export class GameViewModel extends ChangeNotifier {
    */
   private _restoreFinished(): void {
     this._clock.stop();
-    this._isUnrecorded = false;
     this._isRestored = true;
-    this._restoredHelp = this._day.recordedHelp();
+    this._restoredHelp = this._writer.day.recordedHelp();
     const help = this._restoredHelp ?? undefined;
-    if (this._day.isGivenUp()) {
+    if (this._writer.day.isGivenUp()) {
       this._state = rules.givenUpGame(this.puzzle, help);
       this._toastMessage = null;
       return;
     }
     this._state = rules.solvedGame(this.puzzle, help);
-    this._clock.seconds = this._day.recordedSeconds();
+    this._clock.seconds = this._writer.day.recordedSeconds();
     this._toastMessage = `Completed in ${this.formattedTime}!`;
   }
 
@@ -473,14 +360,15 @@ export class GameViewModel extends ChangeNotifier {
    */
   private _resumeProgress(): void {
     const isFull = (progress: DayProgress) => !gridFromProgress(progress).flat().includes('');
-    const progress = this._day.resume(isFull);
+    const progress = this._writer.day.resume(isFull);
     if (progress === null) return;
     const resumed = rules.withHelp(
       rules.resumedGame(this.puzzle, progress, this._state.settings),
       this._state.help,
     );
     this._state = rules.withCompletion(rules.withAutocheck(resumed));
-    if (this._state.help !== resumed.help) this._saveHelpIfUsed(this._state.help);
+    if (this._state.help !== resumed.help && !this.isCompleted)
+      this._writer.saveHelp(this._state.help);
     this._clock.seconds = progress.seconds;
     const status = rules.gridStatus(this._state);
     if (status === 'wrong') this._showToast('Keep going, check for mistakes!');
@@ -498,24 +386,19 @@ export class GameViewModel extends ChangeNotifier {
       this._restoreFinished();
       return true;
     }
-    return this._takeNewerProgress();
+    return this._writer.takeNewer();
   }
 
   /**
-   * Takes a newer picture of the day that another tab saved, keeping the squares this game
-   * changed since its last save; the cursor stays, the clock keeps the larger count. Answers
-   * whether anything was taken. A grid made full and right that way is a completion.
+   * Lays a newer picture of the day that another tab saved on the game; the cursor stays, the
+   * clock keeps the larger count. A grid made full and right that way is a completion.
    */
-  private _takeNewerProgress(): boolean {
-    if (this.isCompleted || this._isDisposed) return false;
-    const merged = this._day.takeNewer(rules.progressOf(this._state, this._clock.seconds));
-    if (merged === null) return false;
+  private _takeNewer(merged: DayProgress): void {
     this._state = rules.withCompletion(rules.withProgress(this._state, merged));
     this._clock.seconds = merged.seconds;
     // The tab that typed the last letter records the solve; recording it here too could count
     // it twice, this tab's copy of the store lagging behind that tab's writes.
     if (this.isCompleted) this._complete({ feedback: false, record: false });
-    return true;
   }
 
   /** Plays an action that leaves the letters alone, telling the listeners of a change. */
@@ -535,13 +418,12 @@ export class GameViewModel extends ChangeNotifier {
     const { state, changed, event } = rules.apply(this._state, action);
     if (state === this._state) return;
     feedback?.();
-    this._day.noteChanges(changed);
-    if (state.help !== this._state.help) this._saveHelpIfUsed(state.help);
+    this._writer.played(this._state, state, changed);
     this._state = state;
     if (event?.kind === 'solved') {
       this._complete();
     } else {
-      this._saveAfterFrame();
+      this._writer.saveAfterFrame();
       if (event?.kind === 'fullWithMistake') this._showToast('Keep going, check for mistakes!');
     }
     this.notifyListeners();
@@ -554,65 +436,10 @@ export class GameViewModel extends ChangeNotifier {
    * writes.
    */
   private _complete({ feedback = true, record = true } = {}): void {
-    this._isUnrecorded = record;
     this._clock.stop();
     if (feedback) this._haptics.mediumImpact();
-    if (record) {
-      const day = this._playedDay();
-      const seconds = this._clock.seconds;
-      const outcome = this._day.previewRecord(day, seconds);
-      this._isNewBest = outcome.isNewBest;
-      this._unwrittenSolve = { day, seconds, streak: outcome.streak };
-      // The save after the frame writes the solve with the grid.
-      this._saveAfterFrame();
-    }
+    if (record) this._writer.solved(this._playedDay(), this._clock.seconds);
     this._showToast(`Solved in ${this.formattedTime}!`);
-  }
-
-  /**
-   * Writes the solve waiting for its frame, if any: first the full grid, so that should the
-   * recording fail the next opening finds it and records it then, then the record itself.
-   */
-  private _writeSolve(): void {
-    const solve = this._unwrittenSolve;
-    if (solve === null) return;
-    this._unwrittenSolve = null;
-    this._saveGrid();
-    this._recordCompletion(solve);
-  }
-
-  /**
-   * Saves the progress once the next frame is drawn, keeping the store off the key's frame; the
-   * keys before that frame make one write. Hiding the page, closing the game, the clock's save, a
-   * check and the solve save it at once.
-   */
-  private _saveAfterFrame(): void {
-    if (this._isSaveDue) return;
-    this._isSaveDue = true;
-    void this._afterNextFrame().then(() => {
-      if (this._isSaveDue && !this._isDisposed) this._saveProgress();
-    });
-  }
-
-  /** Saves the game now: a solve waiting for its frame is written with its grid. */
-  private _saveProgress(): void {
-    if (this._unwrittenSolve === null) this._saveGrid();
-    else this._writeSolve();
-  }
-
-  /**
-   * Saves the unfinished game, or a completed one not yet recorded, under its day, over whatever
-   * newer picture another tab saved; an empty one at 0 seconds leaves nothing saved.
-   */
-  private _saveGrid(): void {
-    this._isSaveDue = false;
-    if (this.isCompleted && !this._isUnrecorded) return;
-    this._takeNewerProgress();
-    // Another tab's letters may have completed the grid; that tab records it.
-    if (this.isCompleted && !this._isUnrecorded) return;
-    const isBlank =
-      this._clock.seconds === 0 && !this._state.showErrors && rules.isGridEmpty(this._state);
-    this._day.save(rules.progressOf(this._state, this._clock.seconds), isBlank);
   }
 
   /** Starts the clock of a game still open; while the page is hidden it waits for it to show. */
@@ -624,10 +451,9 @@ export class GameViewModel extends ChangeNotifier {
   /** Checks the letters of `scope`, marking and counting the wrong ones; saved at once. */
   private _check(scope: rules.Scope): void {
     const { state, changed, event } = rules.apply(this._state, { kind: 'check', scope });
-    this._day.noteChanges(changed);
-    if (state.help !== this._state.help) this._saveHelpIfUsed(state.help);
+    this._writer.played(this._state, state, changed);
     this._state = state;
-    this._saveProgress();
+    this._writer.saveNow();
     const wrong = event?.kind === 'checked' ? event.wrong : 0;
     this._showToast(
       wrong === 0
@@ -637,46 +463,15 @@ export class GameViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stores help used in a game in play; a finished day's entry is written at its end. */
-  private _saveHelpIfUsed(help: DayHelp): void {
-    if (!this.isCompleted) this._day.saveHelp(help);
-  }
-
   private _showToast(message: string): void {
     this._toastMessage = message;
     this.notifyListeners();
   }
 
   private _stepClue(step: number): void {
-    if (this.activeClue === null) return;
+    if (rules.activeClue(this._state) === null) return;
     this._haptics.selectionClick();
     this._apply({ kind: 'stepClue', step });
-  }
-
-  /**
-   * Starts recording the solve without waiting; should its answer differ from the badge shown,
-   * the badge follows it. The day's saved progress goes once the solve is recorded: should the
-   * recording fail, the next opening finds the full grid and records it then.
-   */
-  private _recordCompletion({ day, seconds }: UnwrittenSolve): void {
-    const setUp = this._setUpCount;
-    const answer = (isNewBest: boolean) => {
-      if (setUp !== this._setUpCount) return;
-      if (isNewBest === this._isNewBest) return;
-      this._isNewBest = isNewBest;
-      this.notifyListeners();
-    };
-    this._day
-      .record(day, seconds, this._state.help)
-      .then((isNewBest) => {
-        if (setUp === this._setUpCount) this._isUnrecorded = false;
-        answer(isNewBest);
-      })
-      // A failed write keeps the game completed with its message and no best-time badge.
-      .catch((error) => {
-        reportQuietly('recording the solve', error);
-        answer(false);
-      });
   }
 
   /**
@@ -685,13 +480,13 @@ export class GameViewModel extends ChangeNotifier {
    * day, and the new day's puzzle is not marked solved by a solve of the old one.
    */
   private _playedDay(): Date | undefined {
-    return this.targetDate ?? parseDateKey(this._day.dayKey) ?? undefined;
+    return this.targetDate ?? parseDateKey(this._writer.day.dayKey) ?? undefined;
   }
 
   private _onPageVisibilityChange(hidden: boolean): void {
     if (hidden) {
       this._clock.stop();
-      this._saveProgress();
+      this._writer.saveNow();
       return;
     }
     const took = this._catchUpWithOtherTabs();

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { activeClue, isClueFilled } from '../../../../domain/game_state';
+import { isCellInActiveWord } from '../cell_look';
 import { grids, newGame, play, useGameTimers } from './game_view_model.testing';
 
 beforeEach(() => {
@@ -158,7 +160,7 @@ describe('arrow keys', () => {
     const { game, haptics } = await newGame(grids.ring);
     play(game, haptics, '↓');
     const before = game.state;
-    expect(game.activeClue?.label).toBe('1D');
+    expect(activeClue(game.state)?.label).toBe('1D');
     expect(game.state).toBe(before);
   });
 });
@@ -172,9 +174,11 @@ describe('the active word', () => {
   ])('after "$steps" is $label over $cells', async ({ steps, label, cells }) => {
     const { game, haptics } = await newGame(grids.ring);
     play(game, haptics, steps);
-    expect(game.activeClue?.label).toBe(label);
+    expect(activeClue(game.state)?.label).toBe(label);
     const marked = [0, 1, 2].flatMap((row) =>
-      [0, 1, 2].filter((col) => game.isCellInActiveWord(row, col)).map((col) => `${row},${col}`),
+      [0, 1, 2]
+        .filter((col) => isCellInActiveWord(game.state, row, col))
+        .map((col) => `${row},${col}`),
     );
     expect(marked).toEqual(cells);
   });
@@ -182,9 +186,9 @@ describe('the active word', () => {
   it('is the first clue on a cell that lies in no word', async () => {
     const { game, haptics } = await newGame(grids.island);
     play(game, haptics, '@2,2');
-    expect(game.activeClue?.label).toBe('1A');
-    expect(game.isCellInActiveWord(0, 1)).toBe(true);
-    expect(game.isCellInActiveWord(2, 2)).toBe(false);
+    expect(activeClue(game.state)?.label).toBe('1A');
+    expect(isCellInActiveWord(game.state, 0, 1)).toBe(true);
+    expect(isCellInActiveWord(game.state, 2, 2)).toBe(false);
   });
 });
 
@@ -203,7 +207,7 @@ describe('clue navigation', () => {
     const seen = play(game, haptics, steps);
     expect(seen).toMatchObject({ cursor, direction });
     expect(seen.feedback.selection).toBe(selection);
-    expect(game.activeClue?.label).toBe(to);
+    expect(activeClue(game.state)?.label).toBe(to);
   });
 
   it('goes on from the first clue when the cursor lies in no word', async () => {
@@ -246,7 +250,7 @@ describe('filled clues', () => {
   ])('after "$steps" the filled clues are "$filled"', async ({ steps, filled }) => {
     const { game, haptics } = await newGame(grids.ring);
     play(game, haptics, steps);
-    const labels = game.puzzle.allClues.filter((clue) => game.isClueFilled(clue));
+    const labels = game.puzzle.allClues.filter((clue) => isClueFilled(game.state, clue));
     expect(labels.map((clue) => clue.label).join(' ')).toBe(filled);
     game.dispose();
   });

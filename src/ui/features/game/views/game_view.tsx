@@ -1,6 +1,11 @@
 import { Timer } from 'lucide-preact';
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import {
+  activeClue as activeClueOf,
+  type GameState,
+  isClueFilled,
+} from '../../../../domain/game_state';
 import { addDays, parseDateKey } from '../../../../domain/models/calendar_date';
 import type { Clue } from '../../../../domain/models/crossword_puzzle';
 import { helpLine, isClean } from '../../../../domain/models/day_help';
@@ -21,7 +26,6 @@ import { pure } from '../../../core/pure';
 import { SquareBox } from '../../../core/square_box';
 import { useMediaMatch } from '../../../core/use_media_match';
 import { useNotifier } from '../../../core/use_notifier';
-import { cellLabel, cellLook } from '../cell_look';
 import type { SpeechCause } from '../cursor_speech';
 import { lastGridRoom, rememberGridRoom } from '../grid_room';
 import {
@@ -45,6 +49,7 @@ import { GameHeader, MenuValue } from './game_header';
 import { Keyboard } from './game_keyboard';
 import { GiveUpDialog } from './give_up_dialog';
 import { useCursorSpeech } from './use_cursor_speech';
+import { warmUpKeyPath } from './warm_up';
 import './game_view.css';
 
 // Loaded with the screen, so that home can draw it ahead once its code is there.
@@ -127,15 +132,16 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
     return day && viewModel.dayKey === viewModel.repository.getTodayKey() ? addDays(day, 1) : null;
   });
 
-  // A key is rehearsed on a copy of the game once the grid is on screen, so that the first key the
-  // player types runs compiled code. The completion panel is drawn ahead, out of sight, once the
+  // The first key's path is warmed up once the grid is on screen (warm_up.ts). The completion panel is drawn ahead, out of sight, once the
   // screen is idle: the key that solves the puzzle then only shows it, instead of building and
   // measuring it in its own frame.
   const [isPanelPrepared, setPanelPrepared] = useState(false);
   useEffect(() => {
     let isLive = true;
     void afterNextFrame().then(() => {
-      if (isLive && !viewModel.isCompleted) rehearseKey(viewModel, grid);
+      if (isLive && !viewModel.isCompleted) {
+        warmUpKeyPath(viewModel.state, grid.current, _handleKeyEvent);
+      }
     });
     return () => {
       isLive = false;
@@ -224,7 +230,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
 
   // Made once per game, so that the regions they are handed to need not be drawn again.
   const actions = useMemo(() => {
-    const _showCluesSheet = () => setCluesSheet({ activeClue: viewModel.activeClue });
+    const _showCluesSheet = () => setCluesSheet({ activeClue: activeClueOf(viewModel.state) });
     const closeCluesSheet = () => {
       setCluesSheet(null);
       refocusGrid.current = 'word';
@@ -275,7 +281,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
     };
   }, [viewModel]);
 
-  const activeClue = viewModel.activeClue;
+  const activeClue = activeClueOf(viewModel.state);
   const isCompleted = viewModel.isCompleted;
   const help = viewModel.help;
 
@@ -293,7 +299,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
       <GameHeader
         viewModel={viewModel}
         dailyNumber={viewModel.dailyNumber}
-        isPencilMode={viewModel.isPencilMode}
+        isPencilMode={viewModel.state.isPencilMode}
         onBack={actions.leave}
         onMenuSelect={actions.onMenuSelect}
       />
@@ -345,7 +351,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
           <ClueLists
             puzzle={viewModel.puzzle}
             activeClue={activeClue}
-            filledLabels={filledClueLabels(viewModel)}
+            filledLabels={filledClueLabels(viewModel.state)}
             onChoose={actions.chooseClue}
           />
         )}
@@ -449,46 +455,11 @@ function focusGameStart(
   else focusCursorCell(grid);
 }
 
-/** A game that takes hardware keys and does nothing with them. */
-const keyRehearsalTarget: HardwareKeyTarget = {
-  onKey: () => {},
-  toggleDirection: () => {},
-  moveCursorDirection: () => {},
-};
-
-/**
- * Works out a letter key as the screen would take it from the cursor cell, and every cell's look
- * and name after it, on a copy of the game, and drops them.
- */
-function rehearseKey(viewModel: GameViewModel, grid: RefObject<HTMLTableElement | null>): void {
-  const cell = grid.current?.querySelector(cursorCellSelector) ?? null;
-  _handleKeyEvent(
-    {
-      type: 'keydown',
-      key: 'a',
-      repeat: false,
-      ctrlKey: false,
-      metaKey: false,
-      altKey: false,
-      shiftKey: false,
-      defaultPrevented: false,
-      target: cell,
-      preventDefault: () => {},
-    },
-    keyRehearsalTarget,
-  );
-  const after = viewModel.rehearseLetter('A');
-  const { size } = after.puzzle;
-  for (let row = 0; row < size; row++) {
-    for (let col = 0; col < size; col++) cellLabel(cellLook(after, row, col), row, col);
-  }
-}
-
 /** Labels of the clues whose every square holds a letter, right or wrong: no answer is given away. */
-function filledClueLabels(viewModel: GameViewModel): string {
-  const { acrossClues, downClues } = viewModel.puzzle;
+function filledClueLabels(state: GameState): string {
+  const { acrossClues, downClues } = state.puzzle;
   return [...acrossClues, ...downClues]
-    .filter((clue) => viewModel.isClueFilled(clue))
+    .filter((clue) => isClueFilled(state, clue))
     .map((clue) => clue.label)
     .join(' ');
 }
