@@ -1,40 +1,22 @@
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
+import { type FinishedDay, finishedDay, resumedDay } from '../../../../data/services/day_opening';
 import { ProgressWriter } from '../../../../data/services/progress_writer';
 import * as rules from '../../../../domain/game_state';
 import { dateKey, parseDateKey } from '../../../../domain/models/calendar_date';
 import type { Clue, CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
 import { type DayHelp, noHelp } from '../../../../domain/models/day_help';
-import { type DayProgress, gridFromProgress } from '../../../../domain/models/day_progress';
+import type { DayProgress } from '../../../../domain/models/day_progress';
 import { GameMode } from '../../../../domain/models/game_mode';
 import { afterNextFrame } from '../../../../platform/frames';
 import { browserHaptics, type Haptics } from '../../../../platform/haptics';
 import { browserPageVisibility, type PageVisibility } from '../../../../platform/page_visibility';
 import { onStorageChangeInOtherTab } from '../../../../platform/storage_changes';
-import { browserTimers, type Timers } from '../../../../platform/timers';
+import { browserTimers } from '../../../../platform/timers';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { formatTime } from '../../../core/formats';
 import { GameClock } from './game_clock';
+import type { GameOptions, GamePlatform } from './game_platform';
 import { isLetterKey, KeyName } from './key_names';
-
-/** What the opener of a game chooses. */
-export interface GameOptions {
-  /** The archive day to play, as its UTC midnight; absent for today's puzzle. */
-  targetDate?: Date;
-}
-
-/** The platform services a game uses; each defaults to the browser's. */
-export interface GamePlatform {
-  /** Feedback for letters, erasing, selections and the solve. */
-  haptics?: Haptics;
-  /** Pauses the clock while the page is hidden, and saves the progress as it hides. */
-  visibility?: PageVisibility;
-  /** Drives the one-second clock. */
-  timers?: Timers;
-  /** Tells when another tab changes the store, which may hold a newer picture of the day. */
-  storageChanges?: (listener: () => void) => () => void;
-  /** Resolves once the browser has drawn its next frame: a key's save and the solve come after it. */
-  afterNextFrame?: () => Promise<void>;
-}
 
 /** The state of one game of one puzzle: letters, cursor, direction, pencil marks, clock, result. */
 export class GameViewModel extends ChangeNotifier {
@@ -178,22 +160,22 @@ export class GameViewModel extends ChangeNotifier {
   selectCell(row: number, col: number): void {
     if (!rules.isOpenCell(this.puzzle, row, col)) return;
     this._haptics.selectionClick();
-    this._apply({ kind: 'selectCell', row, col });
+    this._dispatch({ kind: 'selectCell', row, col });
   }
 
   /** Flips the direction where two words cross; else takes the direction of the one word. */
   toggleDirection(): void {
-    this._apply({ kind: 'toggleDirection' });
+    this._dispatch({ kind: 'toggleDirection' });
   }
 
   /** An arrow key: moves one open cell in the step's direction, jumping blocks, stopping at edges. */
   moveCursorDirection(rowStep: number, colStep: number): void {
-    this._apply({ kind: 'move', rowStep, colStep });
+    this._dispatch({ kind: 'move', rowStep, colStep });
   }
 
   /** Makes `clue` the active word, with the cursor on its first empty cell (else its first cell). */
   selectClue(clue: Clue): void {
-    this._apply({ kind: 'selectClue', clue });
+    this._dispatch({ kind: 'selectClue', clue });
   }
 
   /** Steps to the next clue in number order; after the last comes the first. */
@@ -211,7 +193,7 @@ export class GameViewModel extends ChangeNotifier {
     if (this.isCompleted) return;
     switch (keyName) {
       case KeyName.BACKSPACE:
-        this._changeLetters({ kind: 'erase' }, () => this._haptics.lightImpact());
+        this._dispatch({ kind: 'erase' }, () => this._haptics.lightImpact());
         return;
       case KeyName.NEXT:
       case KeyName.ENTER:
@@ -223,18 +205,13 @@ export class GameViewModel extends ChangeNotifier {
         return;
     }
     if (isLetterKey(keyName)) {
-      this._changeLetters({ kind: 'letter', letter: keyName }, () => this._haptics.lightImpact());
+      this._dispatch({ kind: 'letter', letter: keyName }, () => this._haptics.lightImpact());
     }
   }
 
-  /** Shows the right letter in the cursor cell; may complete the game. */
-  revealLetter(): void {
-    this._changeLetters({ kind: 'reveal', scope: 'square' });
-  }
-
-  /** Shows the right letters of the active word; may complete the game. */
-  revealWord(): void {
-    this._changeLetters({ kind: 'reveal', scope: 'word' });
+  /** Shows the right letters of the cursor square or the active word; may complete the game. */
+  reveal(scope: 'square' | 'word'): void {
+    this._dispatch({ kind: 'reveal', scope });
   }
 
   /**
@@ -242,38 +219,21 @@ export class GameViewModel extends ChangeNotifier {
    * recorded as played and not won.
    */
   revealPuzzle(): void {
-    if (this.isCompleted) return;
-    const { state, changed } = rules.apply(this._state, { kind: 'reveal', scope: 'puzzle' });
-    this._state = state;
-    this._writer.day.noteChanges(changed);
-    this._clock.stop();
-    this._writer.givenUp(this._playedDay(), this._clock.seconds, state.help);
-    this._toastMessage = null;
-    this.notifyListeners();
-  }
-
-  /** Marks the wrong letter in the cursor square; says how many wrong letters it found. */
-  checkSquare(): void {
-    this._check('square');
-  }
-
-  /** Marks the wrong letters of the active word; says how many it found. */
-  checkWord(): void {
-    this._check('word');
+    this._dispatch({ kind: 'reveal', scope: 'puzzle' });
   }
 
   /**
-   * Counts the wrong letters into a message, marks wrong letters from now on and puts the cursor
-   * on the first of them, where the player can mend it.
+   * Checks the letters of `scope`, saying how many are wrong, and puts the cursor on the first of
+   * them: a square or a word marks those it holds now, the puzzle marks wrong letters from now on.
    */
-  checkPuzzle(): void {
-    this._check('puzzle');
+  check(scope: rules.Scope): void {
+    this._dispatch({ kind: 'check', scope });
   }
 
   /** Turns pencil mode on or off; letters already typed keep their marks. */
   togglePencilMode(): void {
     this._haptics.selectionClick();
-    this._apply({ kind: 'togglePencil' });
+    this._dispatch({ kind: 'togglePencil' });
   }
 
   /** Removes the transient message. */
@@ -321,57 +281,34 @@ export class GameViewModel extends ChangeNotifier {
       this._writer.day.recordedHelp() ?? noHelp,
     );
     this._clock.seconds = 0;
-    if (this._isDayFinished()) {
-      this._restoreFinished();
+    const finished = finishedDay(this._writer.day, puzzle);
+    if (finished) {
+      this._restore(finished);
     } else {
-      if (resume) this._resumeProgress();
+      if (resume) this._resume();
       else this._writer.day.reset(rules.progressOf(this._state, 0));
       if (!this.isCompleted) this._startClock();
     }
   }
 
-  /** Whether the day is recorded as solved or was given up. */
-  private _isDayFinished(): boolean {
-    return this._writer.day.isGivenUp() || this._writer.day.isSolved();
-  }
-
-  /**
-   * Shows the day as it finished, no clock: given up, every square revealed; else solved, the
-   * solution and the recorded time.
-   */
-  private _restoreFinished(): void {
+  /** Shows the day as it finished, no clock: given up, or solved in its recorded time. */
+  private _restore(finished: FinishedDay): void {
     this._clock.stop();
     this._isRestored = true;
-    this._restoredHelp = this._writer.day.recordedHelp();
-    const help = this._restoredHelp ?? undefined;
-    if (this._writer.day.isGivenUp()) {
-      this._state = rules.givenUpGame(this.puzzle, help);
-      this._toastMessage = null;
-      return;
-    }
-    this._state = rules.solvedGame(this.puzzle, help);
-    this._clock.seconds = this._writer.day.recordedSeconds();
-    this._toastMessage = `Completed in ${this.formattedTime}!`;
+    this._restoredHelp = finished.help;
+    this._state = finished.state;
+    if (finished.seconds !== undefined) this._clock.seconds = finished.seconds;
+    this._toastMessage = this.isGivenUp ? null : `Completed in ${this.formattedTime}!`;
   }
 
-  /**
-   * Lays the day's saved progress on the grid, the cursor on the first gap. A grid saved full and
-   * right is a solve whose recording failed in an earlier run: it is recorded now.
-   */
-  private _resumeProgress(): void {
-    const isFull = (progress: DayProgress) => !gridFromProgress(progress).flat().includes('');
-    const progress = this._writer.day.resume(isFull);
-    if (progress === null) return;
-    const resumed = rules.withHelp(
-      rules.resumedGame(this.puzzle, progress, this._state.settings),
-      this._state.help,
-    );
-    this._state = rules.withCompletion(rules.withAutocheck(resumed));
-    if (this._state.help !== resumed.help && !this.isCompleted)
-      this._writer.saveHelp(this._state.help);
-    this._clock.seconds = progress.seconds;
+  /** Lays the day's saved progress on the grid; a grid saved full and right is recorded now. */
+  private _resume(): void {
+    const resumed = resumedDay(this._writer.day, this._state);
+    if (resumed === null) return;
+    this._state = resumed.state;
+    this._clock.seconds = resumed.seconds;
     const status = rules.gridStatus(this._state);
-    if (status === 'wrong') this._showToast('Keep going, check for mistakes!');
+    if (status === 'wrong') this._showToast(fullWithMistakeMessage);
     if (status === 'solved') this._complete({ feedback: false });
   }
 
@@ -381,9 +318,9 @@ export class GameViewModel extends ChangeNotifier {
    */
   private _catchUpWithOtherTabs(): boolean {
     if (this.isCompleted || this._isDisposed) return false;
-    // Asked as at set-up, so that a day opens and catches up by the same rule.
-    if (this._isDayFinished()) {
-      this._restoreFinished();
+    const finished = finishedDay(this._writer.day, this.puzzle);
+    if (finished) {
+      this._restore(finished);
       return true;
     }
     return this._writer.takeNewer();
@@ -401,30 +338,31 @@ export class GameViewModel extends ChangeNotifier {
     if (this.isCompleted) this._complete({ feedback: false, record: false });
   }
 
-  /** Plays an action that leaves the letters alone, telling the listeners of a change. */
-  private _apply(action: rules.GameAction): void {
-    const { state } = rules.apply(this._state, action);
-    if (state === this._state) return;
-    this._state = state;
-    this.notifyListeners();
-  }
-
   /**
-   * Takes a state whose letters may have changed: feedback for a change, the progress saved once
-   * the frame is drawn (the letter that completes the grid with the solve), then the solve or the
-   * message of a full grid with a mistake.
+   * Plays `action` by the rules: feedback for a change, the writer told of it, then what it ended
+   * in: the solve, the game given up, a check's count saved at once, or letters saved once the
+   * frame is drawn, with the message of a full grid with a mistake.
    */
-  private _changeLetters(action: rules.GameAction, feedback?: () => void): void {
-    const { state, changed, event } = rules.apply(this._state, action);
-    if (state === this._state) return;
+  private _dispatch(action: rules.GameAction, feedback?: () => void): void {
+    const before = this._state;
+    const { state, changed, event } = rules.apply(before, action);
+    if (state === before && event === null) return;
     feedback?.();
-    this._writer.played(this._state, state, changed);
     this._state = state;
-    if (event?.kind === 'solved') {
-      this._complete();
-    } else {
+    // Giving up stores its help with the day's end.
+    if (event?.kind === 'givenUp') this._writer.day.noteChanges(changed);
+    else this._writer.played(before, state, changed);
+    if (event?.kind === 'solved') this._complete();
+    else if (event?.kind === 'givenUp') {
+      this._clock.stop();
+      this._writer.givenUp(this._playedDay(), this._clock.seconds, state.help);
+      this._toastMessage = null;
+    } else if (event?.kind === 'checked') {
+      this._writer.saveNow();
+      this._showToast(checkMessage(event.wrong));
+    } else if (writesLetters.has(action.kind)) {
       this._writer.saveAfterFrame();
-      if (event?.kind === 'fullWithMistake') this._showToast('Keep going, check for mistakes!');
+      if (event?.kind === 'fullWithMistake') this._showToast(fullWithMistakeMessage);
     }
     this.notifyListeners();
   }
@@ -448,21 +386,6 @@ export class GameViewModel extends ChangeNotifier {
     else this._clock.start();
   }
 
-  /** Checks the letters of `scope`, marking and counting the wrong ones; saved at once. */
-  private _check(scope: rules.Scope): void {
-    const { state, changed, event } = rules.apply(this._state, { kind: 'check', scope });
-    this._writer.played(this._state, state, changed);
-    this._state = state;
-    this._writer.saveNow();
-    const wrong = event?.kind === 'checked' ? event.wrong : 0;
-    this._showToast(
-      wrong === 0
-        ? 'Looking good! No errors.'
-        : `${wrong} incorrect letter${wrong === 1 ? '' : 's'}`,
-    );
-    this.notifyListeners();
-  }
-
   private _showToast(message: string): void {
     this._toastMessage = message;
     this.notifyListeners();
@@ -471,7 +394,7 @@ export class GameViewModel extends ChangeNotifier {
   private _stepClue(step: number): void {
     if (rules.activeClue(this._state) === null) return;
     this._haptics.selectionClick();
-    this._apply({ kind: 'stepClue', step });
+    this._dispatch({ kind: 'stepClue', step });
   }
 
   /**
@@ -493,4 +416,14 @@ export class GameViewModel extends ChangeNotifier {
     if (!this.isCompleted) this._startClock();
     if (took) this.notifyListeners();
   }
+}
+
+const fullWithMistakeMessage = 'Keep going, check for mistakes!';
+
+/** The actions whose changes are letters, saved once the frame showing them is drawn. */
+const writesLetters: ReadonlySet<rules.GameAction['kind']> = new Set(['letter', 'erase', 'reveal']);
+
+function checkMessage(wrong: number): string {
+  if (wrong === 0) return 'Looking good! No errors.';
+  return `${wrong} incorrect letter${wrong === 1 ? '' : 's'}`;
 }

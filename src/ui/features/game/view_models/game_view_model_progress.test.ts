@@ -256,7 +256,11 @@ describe("a key's save, made once the frame showing it is drawn", () => {
         letters: ['CAT', 'A._', '___'],
         seconds: 5,
       },
-      { moment: 'a check', act: (ring) => ring.game.checkPuzzle(), letters: ['CAT', 'A._', '___'] },
+      {
+        moment: 'a check',
+        act: (ring) => ring.game.check('puzzle'),
+        letters: ['CAT', 'A._', '___'],
+      },
       {
         moment: 'the solve is written',
         act: (ring) => {
