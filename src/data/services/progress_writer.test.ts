@@ -50,8 +50,11 @@ function writerOfRing() {
       takeNewer: (merged) => {
         state = rules.withProgress(state, merged);
       },
-      onNewBest,
+      onChange: onNewBest,
+      restore: () => {},
       afterNextFrame: () => new Promise<void>((resolve) => frames.push(resolve)),
+      visibility: { isPageHidden: () => false, onPageVisibilityChange: () => () => {} },
+      storageChanges: () => () => {},
     },
   );
   return {

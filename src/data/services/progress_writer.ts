@@ -2,20 +2,28 @@ import * as rules from '../../domain/game_state';
 import type { CrosswordPuzzle } from '../../domain/models/crossword_puzzle';
 import type { DayHelp } from '../../domain/models/day_help';
 import type { DayProgress } from '../../domain/models/day_progress';
+import type { PageVisibility } from '../../platform/page_visibility';
 import { reportQuietly } from '../../platform/report';
 import type { CrosswordRepository } from '../repositories/crossword_repository';
 import { DayKeeper } from './day_keeper';
+import { type FinishedDay, finishedDay } from './day_opening';
 
-/** What the writer reads of the game it saves, and tells it. */
+/** What the writer reads of the game it saves, and tells it; and what it watches. */
 export interface WrittenGame {
   /** The game now, with the whole seconds on its clock. */
   readonly current: () => { readonly state: rules.GameState; readonly seconds: number };
   /** Lays a newer picture of the day, which another tab saved, on the game. */
   readonly takeNewer: (merged: DayProgress) => void;
-  /** The recording answered a best-time badge other than the one shown. */
-  readonly onNewBest: () => void;
+  /** Shows the day as another tab finished it. */
+  readonly restore: (finished: FinishedDay) => void;
+  /** The game changed by another tab's writes, or the recording answered another badge. */
+  readonly onChange: () => void;
   /** Resolves once the browser has drawn its next frame. */
   readonly afterNextFrame: () => Promise<void>;
+  /** Hiding the page saves the game; showing it again takes what other tabs wrote meanwhile. */
+  readonly visibility: PageVisibility;
+  /** Tells when another tab changes the store. */
+  readonly storageChanges: (listener: () => void) => () => void;
 }
 
 /** A solve shown but not yet written: its day, time and the streak it makes. */
@@ -42,15 +50,27 @@ export class ProgressWriter {
   private _isSaveDue = false;
   /** Closed: no save waits any more, and a recording's late answer is dropped. */
   private _isClosed = false;
+  private readonly _stopWatching: (() => void)[];
 
   constructor(
     private readonly _repository: CrosswordRepository,
     dayKey: string,
-    puzzle: CrosswordPuzzle,
+    private readonly _puzzle: CrosswordPuzzle,
     targetDate: Date | undefined,
     private readonly _game: WrittenGame,
   ) {
-    this.day = new DayKeeper(_repository, dayKey, puzzle, targetDate);
+    this.day = new DayKeeper(_repository, dayKey, _puzzle, targetDate);
+    this._stopWatching = [
+      _game.visibility.onPageVisibilityChange((hidden) => {
+        if (hidden) this.saveNow();
+        else this._catchUp();
+      }),
+      _game.storageChanges(() => {
+        // The other tab must find this tab's solve in the store before it plays on.
+        this.writeSolve();
+        this._catchUp();
+      }),
+    ];
   }
 
   /** The solve recorded, or shown and being recorded, set a new best time. */
@@ -144,11 +164,24 @@ export class ProgressWriter {
     return true;
   }
 
-  /** Writes a waiting solve and stops: no save waits any more, no late answer is taken. */
+  /** Writes a waiting solve and stops: no save waits, no late answer or other tab is taken. */
   close(): void {
     this.writeSolve();
     this._isSaveDue = false;
     this._isClosed = true;
+    for (const stop of this._stopWatching) stop();
+  }
+
+  /**
+   * After another tab may have played the day: shows it finished when it was recorded so there,
+   * else takes a newer picture of it.
+   */
+  private _catchUp(): void {
+    if (this._isClosed || this._game.current().state.isCompleted) return;
+    const finished = finishedDay(this.day, this._puzzle);
+    if (finished) this._game.restore(finished);
+    else if (!this.takeNewer()) return;
+    this._game.onChange();
   }
 
   /**
@@ -180,7 +213,7 @@ export class ProgressWriter {
     const answer = (isNewBest: boolean) => {
       if (this._isClosed || isNewBest === this._isNewBest) return;
       this._isNewBest = isNewBest;
-      this._game.onNewBest();
+      this._game.onChange();
     };
     this.day
       .record(day, seconds, this._game.current().state.help)

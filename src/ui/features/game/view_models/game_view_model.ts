@@ -9,7 +9,7 @@ import type { DayProgress } from '../../../../domain/models/day_progress';
 import { GameMode } from '../../../../domain/models/game_mode';
 import { afterNextFrame } from '../../../../platform/frames';
 import { browserHaptics, type Haptics } from '../../../../platform/haptics';
-import { browserPageVisibility, type PageVisibility } from '../../../../platform/page_visibility';
+import { browserPageVisibility } from '../../../../platform/page_visibility';
 import { onStorageChangeInOtherTab } from '../../../../platform/storage_changes';
 import { browserTimers } from '../../../../platform/timers';
 import { ChangeNotifier } from '../../../core/change_notifier';
@@ -40,10 +40,7 @@ export class GameViewModel extends ChangeNotifier {
   private _isRestored = false;
 
   private readonly _haptics: Haptics;
-  private readonly _visibility: PageVisibility;
-  private readonly _afterNextFrame: () => Promise<void>;
-  private readonly _stopWatchingVisibility: () => void;
-  private readonly _stopWatchingOtherTabs: () => void;
+  private readonly _platform: Required<Omit<GamePlatform, 'haptics' | 'timers'>>;
   private _isDisposed = false;
 
   /** Makes the game and sets it up at once: puzzle chosen, clock started or solved day restored. */
@@ -56,22 +53,17 @@ export class GameViewModel extends ChangeNotifier {
     this.repository = repository;
     this.targetDate = options.targetDate;
     this._haptics = platform.haptics ?? browserHaptics;
-    this._visibility = platform.visibility ?? browserPageVisibility;
-    this._clock = new GameClock(platform.timers ?? browserTimers, this._visibility, {
+    this._platform = {
+      visibility: platform.visibility ?? browserPageVisibility,
+      storageChanges: platform.storageChanges ?? onStorageChangeInOtherTab,
+      afterNextFrame: platform.afterNextFrame ?? afterNextFrame,
+    };
+    this._clock = new GameClock(platform.timers ?? browserTimers, this._platform.visibility, {
       shouldCount: () => !this.isCompleted,
       onTick: (isSaveDue) => {
         if (isSaveDue) this._writer.saveNow();
         this.notifyListeners();
       },
-    });
-    this._afterNextFrame = platform.afterNextFrame ?? afterNextFrame;
-    this._stopWatchingVisibility = this._visibility.onPageVisibilityChange((hidden) =>
-      this._onPageVisibilityChange(hidden),
-    );
-    this._stopWatchingOtherTabs = (platform.storageChanges ?? onStorageChangeInOtherTab)(() => {
-      // The other tab must find this tab's solve in the store before it plays on.
-      this._writer.writeSolve();
-      if (this._catchUpWithOtherTabs()) this.notifyListeners();
     });
     this._setUp(true);
   }
@@ -247,9 +239,7 @@ export class GameViewModel extends ChangeNotifier {
     if (!this._isDisposed) this._writer.saveNow();
     this._writer.close();
     this._isDisposed = true;
-    this._clock.stop();
-    this._stopWatchingVisibility();
-    this._stopWatchingOtherTabs();
+    this._clock.dispose();
     super.dispose();
   }
 
@@ -267,10 +257,11 @@ export class GameViewModel extends ChangeNotifier {
     const puzzle = targetDate ? repository.getPuzzleForDate(targetDate) : repository.getPuzzle();
     const dayKey = targetDate ? dateKey(targetDate) : repository.getTodayKey();
     this._writer = new ProgressWriter(repository, dayKey, puzzle, targetDate, {
+      ...this._platform,
       current: () => ({ state: this._state, seconds: this._clock.seconds }),
       takeNewer: (merged) => this._takeNewer(merged),
-      onNewBest: () => this.notifyListeners(),
-      afterNextFrame: this._afterNextFrame,
+      restore: (finished) => this._restore(finished),
+      onChange: () => this.notifyListeners(),
     });
     this._dailyNumber = repository.getDailyNumber(this._playedDay());
     this._toastMessage = null;
@@ -287,7 +278,7 @@ export class GameViewModel extends ChangeNotifier {
     } else {
       if (resume) this._resume();
       else this._writer.day.reset(rules.progressOf(this._state, 0));
-      if (!this.isCompleted) this._startClock();
+      if (!this.isCompleted && !this._isDisposed) this._clock.start();
     }
   }
 
@@ -310,20 +301,6 @@ export class GameViewModel extends ChangeNotifier {
     const status = rules.gridStatus(this._state);
     if (status === 'wrong') this._showToast(fullWithMistakeMessage);
     if (status === 'solved') this._complete({ feedback: false });
-  }
-
-  /**
-   * After another tab may have played the day: shows it solved when it was recorded so there,
-   * else takes a newer picture of it. Answers whether anything changed.
-   */
-  private _catchUpWithOtherTabs(): boolean {
-    if (this.isCompleted || this._isDisposed) return false;
-    const finished = finishedDay(this._writer.day, this.puzzle);
-    if (finished) {
-      this._restore(finished);
-      return true;
-    }
-    return this._writer.takeNewer();
   }
 
   /**
@@ -380,12 +357,6 @@ export class GameViewModel extends ChangeNotifier {
     this._showToast(`Solved in ${this.formattedTime}!`);
   }
 
-  /** Starts the clock of a game still open; while the page is hidden it waits for it to show. */
-  private _startClock(): void {
-    if (this._isDisposed) this._clock.stop();
-    else this._clock.start();
-  }
-
   private _showToast(message: string): void {
     this._toastMessage = message;
     this.notifyListeners();
@@ -404,17 +375,6 @@ export class GameViewModel extends ChangeNotifier {
    */
   private _playedDay(): Date | undefined {
     return this.targetDate ?? parseDateKey(this._writer.day.dayKey) ?? undefined;
-  }
-
-  private _onPageVisibilityChange(hidden: boolean): void {
-    if (hidden) {
-      this._clock.stop();
-      this._writer.saveNow();
-      return;
-    }
-    const took = this._catchUpWithOtherTabs();
-    if (!this.isCompleted) this._startClock();
-    if (took) this.notifyListeners();
   }
 }
 
