@@ -1,7 +1,8 @@
 import * as rules from '../../domain/game_state';
 import type { CrosswordPuzzle } from '../../domain/models/crossword_puzzle';
-import type { DayHelp } from '../../domain/models/day_help';
+import { type DayHelp, noHelp } from '../../domain/models/day_help';
 import { type DayProgress, gridFromProgress } from '../../domain/models/day_progress';
+import type { TypingSettings } from '../../domain/models/typing_settings';
 import type { DayKeeper } from './day_keeper';
 
 /** A day recorded as finished, shown again as it ended: no clock runs on it. */
@@ -11,6 +12,15 @@ export interface FinishedDay {
   readonly seconds?: number;
   /** The help record's entry for the day; null for a day without one. */
   readonly help: DayHelp | null;
+}
+
+/** A fresh game of the day, carrying the help its record holds: a reload brings it back. */
+export function freshGame(
+  day: DayKeeper,
+  puzzle: CrosswordPuzzle,
+  settings: TypingSettings,
+): rules.GameState {
+  return rules.withHelp(rules.newGame(puzzle, settings), day.recordedHelp() ?? noHelp);
 }
 
 /**

@@ -107,7 +107,7 @@ describe('the save after the frame', () => {
 describe('the solve', () => {
   it('shows its streak at once and writes the full grid, then the record, after its frame', async () => {
     const game = writerOfRing();
-    game.writer.solved(undefined, 7);
+    game.writer.solved(7);
     expect({ streak: game.writer.streak, isNewBest: game.writer.isNewBest }).toEqual({
       streak: 4,
       isNewBest: true,
@@ -126,7 +126,7 @@ describe('the solve', () => {
     'a recording that answers no new best: the badge $badge',
     async ({ closed, isNewBest, told }) => {
       const game = writerOfRing();
-      game.writer.solved(undefined, 7);
+      game.writer.solved(7);
       game.writer.saveNow();
       if (closed) game.writer.close();
       await game.recorded(false);

@@ -1,4 +1,5 @@
 import * as rules from '../../domain/game_state';
+import { parseDateKey } from '../../domain/models/calendar_date';
 import type { CrosswordPuzzle } from '../../domain/models/crossword_puzzle';
 import type { DayHelp } from '../../domain/models/day_help';
 import type { DayProgress } from '../../domain/models/day_progress';
@@ -41,6 +42,12 @@ interface UnwrittenSolve {
 export class ProgressWriter {
   /** The day as the store holds it. */
   readonly day: DayKeeper;
+  /**
+   * The UTC midnight of the day played: the target date, or the day today's game was set up on.
+   * A game left open past 00:00 UTC stays that day's game, so it is numbered and recorded as that
+   * day, and the new day's puzzle is not marked solved by a solve of the old one.
+   */
+  readonly playedDay: Date | undefined;
   private _isNewBest = false;
   /** The game is completed and its recording has not yet succeeded: its letters stay saved. */
   private _isUnrecorded = false;
@@ -60,6 +67,7 @@ export class ProgressWriter {
     private readonly _game: WrittenGame,
   ) {
     this.day = new DayKeeper(_repository, dayKey, _puzzle, targetDate);
+    this.playedDay = targetDate ?? parseDateKey(dayKey) ?? undefined;
     this._stopWatching = [
       _game.visibility.onPageVisibilityChange((hidden) => {
         if (hidden) this.saveNow();
@@ -117,12 +125,13 @@ export class ProgressWriter {
   }
 
   /**
-   * The grid became full and right in this game: the solve of `day` in `seconds` is shown with its
-   * streak and best-time badge at once, and written once that frame is drawn, or sooner when the
-   * page hides, the game closes or another tab writes.
+   * The grid became full and right in this game: the solve in `seconds` is shown with its streak
+   * and best-time badge at once, and written once that frame is drawn, or sooner when the page
+   * hides, the game closes or another tab writes.
    */
-  solved(day: Date | undefined, seconds: number): void {
+  solved(seconds: number): void {
     this._isUnrecorded = true;
+    const day = this.playedDay;
     const outcome = this.day.previewRecord(day, seconds);
     this._isNewBest = outcome.isNewBest;
     this._unwrittenSolve = { day, seconds, streak: outcome.streak };
@@ -133,10 +142,10 @@ export class ProgressWriter {
    * The game was given up after `seconds`. The help record marks the day given up before the
    * recording: should that fail, the day still opens given up.
    */
-  givenUp(day: Date | undefined, seconds: number, help: DayHelp): void {
+  givenUp(seconds: number, help: DayHelp): void {
     this._isSaveDue = false;
     this.day.saveHelp(help);
-    this.day.recordGivenUp(day, seconds);
+    this.day.recordGivenUp(this.playedDay, seconds);
   }
 
   /**

@@ -1,6 +1,8 @@
-import type { Haptics } from '../../../../platform/haptics';
-import type { PageVisibility } from '../../../../platform/page_visibility';
-import type { Timers } from '../../../../platform/timers';
+import { afterNextFrame } from '../../../../platform/frames';
+import { browserHaptics, type Haptics } from '../../../../platform/haptics';
+import { browserPageVisibility, type PageVisibility } from '../../../../platform/page_visibility';
+import { onStorageChangeInOtherTab } from '../../../../platform/storage_changes';
+import { browserTimers, type Timers } from '../../../../platform/timers';
 
 /** What the opener of a game chooses. */
 export interface GameOptions {
@@ -20,4 +22,15 @@ export interface GamePlatform {
   storageChanges?: (listener: () => void) => () => void;
   /** Resolves once the browser has drawn its next frame: a key's save and the solve come after it. */
   afterNextFrame?: () => Promise<void>;
+}
+
+/** `platform` with the browser's service in place of each one it leaves out. */
+export function withBrowserDefaults(platform: GamePlatform): Required<GamePlatform> {
+  return {
+    haptics: platform.haptics ?? browserHaptics,
+    visibility: platform.visibility ?? browserPageVisibility,
+    timers: platform.timers ?? browserTimers,
+    storageChanges: platform.storageChanges ?? onStorageChangeInOtherTab,
+    afterNextFrame: platform.afterNextFrame ?? afterNextFrame,
+  };
 }

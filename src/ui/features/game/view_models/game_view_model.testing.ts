@@ -178,12 +178,12 @@ export function gridText(game: GameViewModel): string {
 
 /** The steps of the menu and the pencil button, by name. */
 const menuSteps: Readonly<Record<string, (game: GameViewModel) => void>> = {
-  reveal: (game) => game.reveal('square'),
-  revealWord: (game) => game.reveal('word'),
+  reveal: (game) => game.revealLetter(),
+  revealWord: (game) => game.revealWord(),
   giveUp: (game) => game.revealPuzzle(),
-  check: (game) => game.check('puzzle'),
-  checkSquare: (game) => game.check('square'),
-  checkWord: (game) => game.check('word'),
+  check: (game) => game.checkPuzzle(),
+  checkSquare: (game) => game.checkSquare(),
+  checkWord: (game) => game.checkWord(),
   pencil: (game) => game.togglePencilMode(),
 };
 

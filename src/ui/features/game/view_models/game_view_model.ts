@@ -1,21 +1,17 @@
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
-import { type FinishedDay, finishedDay, resumedDay } from '../../../../data/services/day_opening';
+import * as opening from '../../../../data/services/day_opening';
 import { ProgressWriter } from '../../../../data/services/progress_writer';
 import * as rules from '../../../../domain/game_state';
-import { dateKey, parseDateKey } from '../../../../domain/models/calendar_date';
+import { dateKey } from '../../../../domain/models/calendar_date';
 import type { Clue, CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
-import { type DayHelp, noHelp } from '../../../../domain/models/day_help';
+import type { DayHelp } from '../../../../domain/models/day_help';
 import type { DayProgress } from '../../../../domain/models/day_progress';
 import { GameMode } from '../../../../domain/models/game_mode';
-import { afterNextFrame } from '../../../../platform/frames';
-import { browserHaptics, type Haptics } from '../../../../platform/haptics';
-import { browserPageVisibility } from '../../../../platform/page_visibility';
-import { onStorageChangeInOtherTab } from '../../../../platform/storage_changes';
-import { browserTimers } from '../../../../platform/timers';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { formatTime } from '../../../core/formats';
+import { GameMessage } from '../game_messages';
 import { GameClock } from './game_clock';
-import type { GameOptions, GamePlatform } from './game_platform';
+import { type GameOptions, type GamePlatform, withBrowserDefaults } from './game_platform';
 import { isLetterKey, KeyName } from './key_names';
 
 /** The state of one game of one puzzle: letters, cursor, direction, pencil marks, clock, result. */
@@ -33,14 +29,11 @@ export class GameViewModel extends ChangeNotifier {
   /** The day number of the day being played, fixed with it: the screen reads it on every redraw. */
   private _dailyNumber = 0;
   private readonly _clock: GameClock;
-  /** The help record's entry of a day restored as finished; null for one without an entry. */
-  private _restoredHelp: DayHelp | null = null;
+  /** The day as it was finished before this game was set up, or null. */
+  private _restored: opening.FinishedDay | null = null;
   private _toastMessage: string | null = null;
-  /** The game shows a day finished before it was set up. */
-  private _isRestored = false;
 
-  private readonly _haptics: Haptics;
-  private readonly _platform: Required<Omit<GamePlatform, 'haptics' | 'timers'>>;
+  private readonly _platform: Required<GamePlatform>;
   private _isDisposed = false;
 
   /** Makes the game and sets it up at once: puzzle chosen, clock started or solved day restored. */
@@ -52,13 +45,8 @@ export class GameViewModel extends ChangeNotifier {
     super();
     this.repository = repository;
     this.targetDate = options.targetDate;
-    this._haptics = platform.haptics ?? browserHaptics;
-    this._platform = {
-      visibility: platform.visibility ?? browserPageVisibility,
-      storageChanges: platform.storageChanges ?? onStorageChangeInOtherTab,
-      afterNextFrame: platform.afterNextFrame ?? afterNextFrame,
-    };
-    this._clock = new GameClock(platform.timers ?? browserTimers, this._platform.visibility, {
+    this._platform = withBrowserDefaults(platform);
+    this._clock = new GameClock(this._platform.timers, this._platform.visibility, {
       shouldCount: () => !this.isCompleted,
       onTick: (isSaveDue) => {
         if (isSaveDue) this._writer.saveNow();
@@ -78,10 +66,7 @@ export class GameViewModel extends ChangeNotifier {
     return this._state.puzzle;
   }
 
-  /**
-   * The game as one immutable value: a new one at every change the grid shows (letters, cursor,
-   * marks, the solve), the same one across the clock's ticks.
-   */
+  /** The game as one immutable value: a new one at every change the grid shows, not at ticks. */
   get state(): rules.GameState {
     return this._state;
   }
@@ -101,12 +86,9 @@ export class GameViewModel extends ChangeNotifier {
     return rules.isGivenUp(this._state);
   }
 
-  /**
-   * The help used: in this game, or as the help record holds it for a day restored as finished;
-   * null for a day finished before the record was kept, which is not known.
-   */
+  /** The help used, or as recorded for a day restored finished; null when that is not known. */
   get help(): DayHelp | null {
-    return this._restoredHelp ?? (this._isRestored ? null : this._state.help);
+    return this._restored ? this._restored.help : this._state.help;
   }
 
   /** The completion recorded in this game set a new best time. */
@@ -139,10 +121,7 @@ export class GameViewModel extends ChangeNotifier {
     return this._writer.day.dayKey;
   }
 
-  /**
-   * Sets the day up afresh, discarding its saved progress, or restores it as completed when it is
-   * recorded as solved.
-   */
+  /** Sets the day up afresh, discarding its saved progress, or restores it finished. */
   initializeGame(): void {
     this._setUp(false);
     this.notifyListeners();
@@ -151,7 +130,7 @@ export class GameViewModel extends ChangeNotifier {
   /** A tap on a cell: moves the cursor there, or turns the direction on the cursor cell. */
   selectCell(row: number, col: number): void {
     if (!rules.isOpenCell(this.puzzle, row, col)) return;
-    this._haptics.selectionClick();
+    this._platform.haptics.selectionClick();
     this._dispatch({ kind: 'selectCell', row, col });
   }
 
@@ -170,12 +149,12 @@ export class GameViewModel extends ChangeNotifier {
     this._dispatch({ kind: 'selectClue', clue });
   }
 
-  /** Steps to the next clue in number order; after the last comes the first. */
+  /** Steps to the next clue in the order of the settings; after the last comes the first. */
   nextClue(): void {
     this._stepClue(1);
   }
 
-  /** Steps to the previous clue in number order; before the first comes the last. */
+  /** Steps to the previous clue in the order of the settings; before the first comes the last. */
   previousClue(): void {
     this._stepClue(-1);
   }
@@ -183,48 +162,46 @@ export class GameViewModel extends ChangeNotifier {
   /** Takes a key name: "BACKSPACE", "NEXT", "ENTER", "TAB", "PREV" or one capital letter. */
   onKey(keyName: string): void {
     if (this.isCompleted) return;
-    switch (keyName) {
-      case KeyName.BACKSPACE:
-        this._dispatch({ kind: 'erase' }, () => this._haptics.lightImpact());
-        return;
-      case KeyName.NEXT:
-      case KeyName.ENTER:
-      case KeyName.TAB:
-        this.nextClue();
-        return;
-      case KeyName.PREV:
-        this.previousClue();
-        return;
-    }
-    if (isLetterKey(keyName)) {
-      this._dispatch({ kind: 'letter', letter: keyName }, () => this._haptics.lightImpact());
-    }
+    const step = clueSteps.get(keyName);
+    const feedback = () => this._platform.haptics.lightImpact();
+    if (step) this._stepClue(step);
+    else if (keyName === KeyName.BACKSPACE) this._dispatch({ kind: 'erase' }, feedback);
+    else if (isLetterKey(keyName)) this._dispatch({ kind: 'letter', letter: keyName }, feedback);
   }
 
-  /** Shows the right letters of the cursor square or the active word; may complete the game. */
-  reveal(scope: 'square' | 'word'): void {
-    this._dispatch({ kind: 'reveal', scope });
+  /** Shows the right letter in the cursor square; may complete the game. */
+  revealLetter(): void {
+    this._dispatch({ kind: 'reveal', scope: 'square' });
   }
 
-  /**
-   * Gives the game up: every square shows its right letter, the clock stops and the day is
-   * recorded as played and not won.
-   */
+  /** Shows the right letters of the active word; may complete the game. */
+  revealWord(): void {
+    this._dispatch({ kind: 'reveal', scope: 'word' });
+  }
+
+  /** Gives the game up: every square revealed, the clock stopped, the day recorded not won. */
   revealPuzzle(): void {
     this._dispatch({ kind: 'reveal', scope: 'puzzle' });
   }
 
-  /**
-   * Checks the letters of `scope`, saying how many are wrong, and puts the cursor on the first of
-   * them: a square or a word marks those it holds now, the puzzle marks wrong letters from now on.
-   */
-  check(scope: rules.Scope): void {
-    this._dispatch({ kind: 'check', scope });
+  /** Marks the wrong letter in the cursor square; says whether it found one. */
+  checkSquare(): void {
+    this._dispatch({ kind: 'check', scope: 'square' });
+  }
+
+  /** Marks the wrong letters of the active word; says how many it found. */
+  checkWord(): void {
+    this._dispatch({ kind: 'check', scope: 'word' });
+  }
+
+  /** Counts the wrong letters into a message and marks wrong letters from now on. */
+  checkPuzzle(): void {
+    this._dispatch({ kind: 'check', scope: 'puzzle' });
   }
 
   /** Turns pencil mode on or off; letters already typed keep their marks. */
   togglePencilMode(): void {
-    this._haptics.selectionClick();
+    this._platform.haptics.selectionClick();
     this._dispatch({ kind: 'togglePencil' });
   }
 
@@ -243,15 +220,11 @@ export class GameViewModel extends ChangeNotifier {
     super.dispose();
   }
 
-  /**
-   * Chooses the puzzle and resets every per-game field; then restores a solved day, or starts the
-   * clock on a fresh day or, with `resume`, on the day's saved progress.
-   */
+  /** Chooses the puzzle, then restores a finished day or starts afresh or, with `resume`, resumes. */
   private _setUp(resume: boolean): void {
-    // A solve shown in the game set up before is written before anything of the day is read; a
-    // fresh start discards the day's progress, so no save of the old grid waits any more.
-    // Absent only at the first set-up.
-    if (this._writer) this._writer.close();
+    // Writes a solve shown before anything of the day is read, and drops a save of the old grid;
+    // absent only at the first set-up.
+    this._writer?.close();
     this._clock.stop();
     const { repository, targetDate } = this;
     const puzzle = targetDate ? repository.getPuzzleForDate(targetDate) : repository.getPuzzle();
@@ -263,16 +236,12 @@ export class GameViewModel extends ChangeNotifier {
       restore: (finished) => this._restore(finished),
       onChange: () => this.notifyListeners(),
     });
-    this._dailyNumber = repository.getDailyNumber(this._playedDay());
+    this._dailyNumber = repository.getDailyNumber(this._writer.playedDay);
     this._toastMessage = null;
-    this._isRestored = false;
-    this._restoredHelp = null;
-    this._state = rules.withHelp(
-      rules.newGame(puzzle, repository.getTypingSettings()),
-      this._writer.day.recordedHelp() ?? noHelp,
-    );
+    this._restored = null;
+    this._state = opening.freshGame(this._writer.day, puzzle, repository.getTypingSettings());
     this._clock.seconds = 0;
-    const finished = finishedDay(this._writer.day, puzzle);
+    const finished = opening.finishedDay(this._writer.day, puzzle);
     if (finished) {
       this._restore(finished);
     } else {
@@ -283,30 +252,26 @@ export class GameViewModel extends ChangeNotifier {
   }
 
   /** Shows the day as it finished, no clock: given up, or solved in its recorded time. */
-  private _restore(finished: FinishedDay): void {
+  private _restore(finished: opening.FinishedDay): void {
     this._clock.stop();
-    this._isRestored = true;
-    this._restoredHelp = finished.help;
+    this._restored = finished;
     this._state = finished.state;
     if (finished.seconds !== undefined) this._clock.seconds = finished.seconds;
-    this._toastMessage = this.isGivenUp ? null : `Completed in ${this.formattedTime}!`;
+    this._toastMessage = this.isGivenUp ? null : GameMessage.completed(this.formattedTime);
   }
 
   /** Lays the day's saved progress on the grid; a grid saved full and right is recorded now. */
   private _resume(): void {
-    const resumed = resumedDay(this._writer.day, this._state);
+    const resumed = opening.resumedDay(this._writer.day, this._state);
     if (resumed === null) return;
     this._state = resumed.state;
     this._clock.seconds = resumed.seconds;
     const status = rules.gridStatus(this._state);
-    if (status === 'wrong') this._showToast(fullWithMistakeMessage);
+    if (status === 'wrong') this._showToast(GameMessage.fullWithMistake);
     if (status === 'solved') this._complete({ feedback: false });
   }
 
-  /**
-   * Lays a newer picture of the day that another tab saved on the game; the cursor stays, the
-   * clock keeps the larger count. A grid made full and right that way is a completion.
-   */
+  /** Lays another tab's newer picture of the day on the game; the cursor stays. */
   private _takeNewer(merged: DayProgress): void {
     this._state = rules.withCompletion(rules.withProgress(this._state, merged));
     this._clock.seconds = merged.seconds;
@@ -315,11 +280,7 @@ export class GameViewModel extends ChangeNotifier {
     if (this.isCompleted) this._complete({ feedback: false, record: false });
   }
 
-  /**
-   * Plays `action` by the rules: feedback for a change, the writer told of it, then what it ended
-   * in: the solve, the game given up, a check's count saved at once, or letters saved once the
-   * frame is drawn, with the message of a full grid with a mistake.
-   */
+  /** Plays `action`: feedback for a change, the writer told of it, then what it ended in. */
   private _dispatch(action: rules.GameAction, feedback?: () => void): void {
     const before = this._state;
     const { state, changed, event } = rules.apply(before, action);
@@ -332,58 +293,44 @@ export class GameViewModel extends ChangeNotifier {
     if (event?.kind === 'solved') this._complete();
     else if (event?.kind === 'givenUp') {
       this._clock.stop();
-      this._writer.givenUp(this._playedDay(), this._clock.seconds, state.help);
+      this._writer.givenUp(this._clock.seconds, state.help);
       this._toastMessage = null;
     } else if (event?.kind === 'checked') {
       this._writer.saveNow();
-      this._showToast(checkMessage(event.wrong));
+      this._showToast(GameMessage.checked(event.wrong));
     } else if (writesLetters.has(action.kind)) {
       this._writer.saveAfterFrame();
-      if (event?.kind === 'fullWithMistake') this._showToast(fullWithMistakeMessage);
+      if (event?.kind === 'fullWithMistake') this._showToast(GameMessage.fullWithMistake);
     }
     this.notifyListeners();
   }
 
-  /**
-   * The grid became full and right: the clock stops, with `feedback` the phone buzzes, and with
-   * `record` the solve is shown with its streak and best-time badge at once and written to the
-   * store once that frame is drawn, or sooner when the page hides, the game closes or another tab
-   * writes.
-   */
+  /** The grid became full and right: the clock stops, and with `record` the solve is written. */
   private _complete({ feedback = true, record = true } = {}): void {
     this._clock.stop();
-    if (feedback) this._haptics.mediumImpact();
-    if (record) this._writer.solved(this._playedDay(), this._clock.seconds);
-    this._showToast(`Solved in ${this.formattedTime}!`);
+    if (feedback) this._platform.haptics.mediumImpact();
+    if (record) this._writer.solved(this._clock.seconds);
+    this._showToast(GameMessage.solved(this.formattedTime));
   }
 
   private _showToast(message: string): void {
     this._toastMessage = message;
     this.notifyListeners();
   }
-
-  private _stepClue(step: number): void {
+  private _stepClue(step: 1 | -1): void {
     if (rules.activeClue(this._state) === null) return;
-    this._haptics.selectionClick();
+    this._platform.haptics.selectionClick();
     this._dispatch({ kind: 'stepClue', step });
-  }
-
-  /**
-   * The UTC midnight of the day played: the target date, or the day today's game was set up on.
-   * A game left open past 00:00 UTC stays that day's game, so it is numbered and recorded as that
-   * day, and the new day's puzzle is not marked solved by a solve of the old one.
-   */
-  private _playedDay(): Date | undefined {
-    return this.targetDate ?? parseDateKey(this._writer.day.dayKey) ?? undefined;
   }
 }
 
-const fullWithMistakeMessage = 'Keep going, check for mistakes!';
+/** The keys that step through the clues, and which way. */
+const clueSteps = new Map<string, 1 | -1>([
+  [KeyName.NEXT, 1],
+  [KeyName.ENTER, 1],
+  [KeyName.TAB, 1],
+  [KeyName.PREV, -1],
+]);
 
 /** The actions whose changes are letters, saved once the frame showing them is drawn. */
 const writesLetters: ReadonlySet<rules.GameAction['kind']> = new Set(['letter', 'erase', 'reveal']);
-
-function checkMessage(wrong: number): string {
-  if (wrong === 0) return 'Looking good! No errors.';
-  return `${wrong} incorrect letter${wrong === 1 ? '' : 's'}`;
-}

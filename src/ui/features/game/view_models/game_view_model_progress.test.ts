@@ -258,7 +258,7 @@ describe("a key's save, made once the frame showing it is drawn", () => {
       },
       {
         moment: 'a check',
-        act: (ring) => ring.game.check('puzzle'),
+        act: (ring) => ring.game.checkPuzzle(),
         letters: ['CAT', 'A._', '___'],
       },
       {

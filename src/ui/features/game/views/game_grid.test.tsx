@@ -99,8 +99,8 @@ describe('the drawn grid', () => {
     game.onKey('X'); // a wrong pencil letter at (0,0)
     game.togglePencilMode();
     game.selectCell(2, 2);
-    game.reveal('square');
-    game.check('puzzle');
+    game.revealLetter();
+    game.checkPuzzle();
     game.selectCell(1, 0);
     const { cells } = drawGrid(game);
     expect(cells[0]?.getAttribute('aria-label')).toBe('Row 1, column 1, clue 1, X, pencil, wrong');

@@ -390,11 +390,11 @@ const PureMessageBar = pure(MessageBar);
 const menuActions: Readonly<
   Record<string, { act: (game: GameViewModel) => void; says: SpeechCause }>
 > = {
-  [MenuValue.checkSquare]: { act: (game) => game.check('square'), says: 'check' },
-  [MenuValue.checkWord]: { act: (game) => game.check('word'), says: 'check' },
-  [MenuValue.check]: { act: (game) => game.check('puzzle'), says: 'check' },
-  [MenuValue.revealLetter]: { act: (game) => game.reveal('square'), says: 'reveal' },
-  [MenuValue.revealWord]: { act: (game) => game.reveal('word'), says: 'revealWord' },
+  [MenuValue.checkSquare]: { act: (game) => game.checkSquare(), says: 'check' },
+  [MenuValue.checkWord]: { act: (game) => game.checkWord(), says: 'check' },
+  [MenuValue.check]: { act: (game) => game.checkPuzzle(), says: 'check' },
+  [MenuValue.revealLetter]: { act: (game) => game.revealLetter(), says: 'reveal' },
+  [MenuValue.revealWord]: { act: (game) => game.revealWord(), says: 'revealWord' },
 };
 
 // Built once: each tick of the clock draws the badge again, and Preact skips the very same element.
