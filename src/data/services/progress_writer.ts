@@ -75,7 +75,7 @@ export class ProgressWriter {
       }),
       _game.storageChanges(() => {
         // The other tab must find this tab's solve in the store before it plays on.
-        this.writeSolve();
+        this._writeSolve();
         this._catchUp();
       }),
     ];
@@ -100,11 +100,6 @@ export class ProgressWriter {
     if (after.help !== before.help && !before.isCompleted) this.day.saveHelp(after.help);
   }
 
-  /** Stores help the game found used on resuming its saved progress. */
-  saveHelp(help: DayHelp): void {
-    this.day.saveHelp(help);
-  }
-
   /**
    * Saves the progress once the next frame is drawn, keeping the store off the key's frame; the
    * keys before that frame make one write. Hiding the page, closing the game, the clock's save, a
@@ -121,7 +116,7 @@ export class ProgressWriter {
   /** Saves the game now: a solve waiting for its frame is written with its grid. */
   saveNow(): void {
     if (this._unwrittenSolve === null) this._saveGrid();
-    else this.writeSolve();
+    else this._writeSolve();
   }
 
   /**
@@ -152,7 +147,7 @@ export class ProgressWriter {
    * Writes the solve waiting for its frame, if any: first the full grid, so that should the
    * recording fail the next opening finds it and records it then, then the record itself.
    */
-  writeSolve(): void {
+  private _writeSolve(): void {
     const solve = this._unwrittenSolve;
     if (solve === null) return;
     this._unwrittenSolve = null;
@@ -164,7 +159,7 @@ export class ProgressWriter {
    * Takes a newer picture of the day that another tab saved into a game in play, keeping the
    * squares this game changed since its last save. Answers whether anything was taken.
    */
-  takeNewer(): boolean {
+  private _takeNewer(): boolean {
     const { state, seconds } = this._game.current();
     if (state.isCompleted || this._isClosed) return false;
     const merged = this.day.takeNewer(rules.progressOf(state, seconds));
@@ -175,7 +170,7 @@ export class ProgressWriter {
 
   /** Writes a waiting solve and stops: no save waits, no late answer or other tab is taken. */
   close(): void {
-    this.writeSolve();
+    this._writeSolve();
     this._isSaveDue = false;
     this._isClosed = true;
     for (const stop of this._stopWatching) stop();
@@ -189,7 +184,7 @@ export class ProgressWriter {
     if (this._isClosed || this._game.current().state.isCompleted) return;
     const finished = finishedDay(this.day, this._puzzle);
     if (finished) this._game.restore(finished);
-    else if (!this.takeNewer()) return;
+    else if (!this._takeNewer()) return;
     this._game.onChange();
   }
 
@@ -200,7 +195,7 @@ export class ProgressWriter {
   private _saveGrid(): void {
     this._isSaveDue = false;
     if (this._isRecordedElsewhere()) return;
-    this.takeNewer();
+    this._takeNewer();
     // Another tab's letters may have completed the grid; that tab records it.
     if (this._isRecordedElsewhere()) return;
     const { state, seconds } = this._game.current();

@@ -132,9 +132,9 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
     return day && viewModel.dayKey === viewModel.repository.getTodayKey() ? addDays(day, 1) : null;
   });
 
-  // The first key's path is warmed up once the grid is on screen (warm_up.ts). The completion panel is drawn ahead, out of sight, once the
-  // screen is idle: the key that solves the puzzle then only shows it, instead of building and
-  // measuring it in its own frame.
+  // The first key's path is warmed up once the grid is on screen (warm_up.ts). The completion
+  // panel is drawn ahead, out of sight, once the screen is idle: the key that solves the puzzle
+  // then only shows it, instead of building and measuring it in its own frame.
   const [isPanelPrepared, setPanelPrepared] = useState(false);
   useEffect(() => {
     let isLive = true;
