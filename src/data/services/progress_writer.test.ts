@@ -19,6 +19,8 @@ function fakeRepository() {
     }),
     clearProgress: vi.fn(async () => {}),
     getDayHelp: vi.fn(() => null),
+    isDateSolved: vi.fn(() => false),
+    isDailyCompletedToday: vi.fn(() => false),
     saveDayHelp: vi.fn(async () => {}),
     getStreak: vi.fn(() => 3),
     previewGameCompletion: vi.fn(() => ({ isNewBest: true, streak: 4 })),
@@ -39,7 +41,9 @@ function writerOfRing() {
   const fake = fakeRepository();
   let state = rules.newGame(ring);
   let frames: (() => void)[] = [];
+  let storageChanged = () => {};
   const onNewBest = vi.fn();
+  const taken = vi.fn();
   const writer = new ProgressWriter(
     fake.repository as unknown as CrosswordRepository,
     dayKey,
@@ -48,19 +52,28 @@ function writerOfRing() {
     {
       current: () => ({ state, seconds: 7 }),
       takeNewer: (merged) => {
+        taken(merged);
         state = rules.withProgress(state, merged);
       },
       onChange: onNewBest,
       restore: () => {},
       afterNextFrame: () => new Promise<void>((resolve) => frames.push(resolve)),
       visibility: { isPageHidden: () => false, onPageVisibilityChange: () => () => {} },
-      storageChanges: () => () => {},
+      storageChanges: (listener) => {
+        storageChanged = listener;
+        return () => {
+          storageChanged = () => {};
+        };
+      },
     },
   );
   return {
     ...fake,
     writer,
     onNewBest,
+    taken,
+    /** Another tab wrote to the store. */
+    storageChanged: () => storageChanged(),
     /** Types letters as the game does: each one's changes noted with the writer. */
     type: (...letters: string[]) => {
       for (const letter of letters) {
@@ -155,5 +168,28 @@ describe("another tab's newer picture", () => {
       rows: ['C_T', '_._', 'BEE'],
       revision: 6,
     });
+  });
+
+  it.each([
+    { case: 'a newer revision', revision: 5, closed: false, taken: 1 },
+    { case: 'an older revision', revision: 0, closed: false, taken: 0 },
+    { case: 'a newer revision after the writer closed', revision: 5, closed: true, taken: 0 },
+  ])('written by another tab: $case is taken $taken times', ({ revision, closed, taken }) => {
+    const game = writerOfRing();
+    game.stored.progress = {
+      letters: ['C__', '_._', '___'],
+      pencil: [],
+      showErrors: false,
+      seconds: 3,
+      revision,
+    };
+    if (closed) game.writer.close();
+    game.storageChanged();
+    expect({ taken: game.taken.mock.calls.length, told: game.onNewBest.mock.calls.length }).toEqual(
+      {
+        taken,
+        told: taken,
+      },
+    );
   });
 });
