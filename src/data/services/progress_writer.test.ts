@@ -151,16 +151,15 @@ describe('the solve', () => {
   );
 });
 
+/** A picture of the day as another tab saved it. */
+function otherTabsPicture(letters: string[], revision: number): DayProgress {
+  return { letters, pencil: [], showErrors: false, seconds: 20, revision };
+}
+
 describe("another tab's newer picture", () => {
   it('is taken before a save, with the squares this game changed laid over it', async () => {
     const game = writerOfRing();
-    game.stored.progress = {
-      letters: ['__T', '_._', 'BEE'],
-      pencil: [],
-      showErrors: false,
-      seconds: 20,
-      revision: 5,
-    };
+    game.stored.progress = otherTabsPicture(['__T', '_._', 'BEE'], 5);
     game.type('C');
     game.writer.saveNow();
     const saved = game.repository.saveProgress.mock.calls[0]?.[1];
@@ -176,13 +175,7 @@ describe("another tab's newer picture", () => {
     { case: 'a newer revision after the writer closed', revision: 5, closed: true, taken: 0 },
   ])('written by another tab: $case is taken $taken times', ({ revision, closed, taken }) => {
     const game = writerOfRing();
-    game.stored.progress = {
-      letters: ['C__', '_._', '___'],
-      pencil: [],
-      showErrors: false,
-      seconds: 3,
-      revision,
-    };
+    game.stored.progress = otherTabsPicture(['C__', '_._', '___'], revision);
     if (closed) game.writer.close();
     game.storageChanged();
     expect({ taken: game.taken.mock.calls.length, told: game.onNewBest.mock.calls.length }).toEqual(
