@@ -219,6 +219,58 @@ describe('drawGameAhead', () => {
   });
 });
 
+describe('drawn ahead, shown and closed again and again', () => {
+  /** Listeners on the window and the document, as added and not yet removed. */
+  function watchPageListeners() {
+    const targets = [window, document].map((target) => ({
+      add: vi.spyOn(target, 'addEventListener'),
+      remove: vi.spyOn(target, 'removeEventListener'),
+    }));
+    return () =>
+      targets
+        .flatMap(({ add, remove }) => {
+          const live = add.mock.calls.map(([type, listener]) => ({ type, listener }));
+          for (const [type, listener] of remove.mock.calls) {
+            const at = live.findIndex((l) => l.type === type && l.listener === listener);
+            if (at >= 0) live.splice(at, 1);
+          }
+          return live.map(({ type }) => type);
+        })
+        .sort();
+  }
+
+  it('leaves no more pages, listeners or clocks behind after five openings than after one', async () => {
+    const { repository } = await ringRepository(halfGame);
+    const { view, pages } = drawPageStack();
+    const liveListeners = watchPageListeners();
+    const openAndClose = async () => {
+      let ahead: GameAhead | null = null;
+      act(() => {
+        ahead = drawGameAhead(repository, pages);
+      });
+      let closed: Promise<void> | null = null;
+      act(() => {
+        closed = (ahead as GameAhead | null)?.show() ?? null;
+      });
+      expect(closed).not.toBeNull();
+      await vi.waitFor(() => expect(view.querySelector('.page--pushed[data-top]')).not.toBeNull());
+      act(() =>
+        view.querySelector<HTMLElement>('.page--pushed button[aria-label="Back"]')?.click(),
+      );
+      await closed;
+      await settle();
+    };
+
+    await openAndClose();
+    const afterOne = { listeners: liveListeners(), timers: vi.getTimerCount() };
+    for (let i = 0; i < 4; i++) await openAndClose();
+
+    expect(view.querySelectorAll('.page')).toHaveLength(1);
+    expect(liveListeners()).toEqual(afterOne.listeners);
+    expect(vi.getTimerCount()).toBe(afterOne.timers);
+  });
+});
+
 describe('drawGameAheadWhenIdle', () => {
   it.each([
     { moment: 'still wanted', wanted: true, drawn: true },
