@@ -125,8 +125,8 @@ async function openingsOf(page, cdp, open) {
   await tapHomeTitle(page);
   const before = await objectsKb(cdp);
   await openAndClose(page, open, OPENINGS - WARM_UP);
-  await tapHomeTitle(page);
   const heap = await heapKb(cdp);
+  await tapHomeTitle(page);
   return { heap, growth: (await objectsKb(cdp)) - before };
 }
 

@@ -98,7 +98,7 @@ export function useIsTopPage(): boolean {
 
 /**
  * `useEffect` for what a page does for the player: on a page drawn ahead, it runs only once the
- * page is shown and the stack redrawn, and is undone should the page be taken down unshown.
+ * page is shown and the stack redrawn, and never on one taken down unshown.
  */
 export function useLiveEffect(effect: EffectCallback, inputs: Inputs): void {
   const isLive = useContext(PageContext)?.isLive ?? true;
