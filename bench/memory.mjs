@@ -3,13 +3,13 @@
 // The whole heap keeps growing a little while V8 compiles hot functions and the browser fills its
 // performance-entry buffers, so the leak check counts JavaScript objects in heap snapshots taken
 // after a warm-up, leaving compiled code and browser-owned entries aside, and the engine's own
-// tables too: V8's cache of small integers' strings, a root of its own, grows once from 1 to 64 KB
-// when enough numbers have been written out, at whichever opening that happens.
-// Chromium also holds the element last tapped (the Back button), and with it the closed page,
-// until the next tap: the snapshots are taken after a tap on home's title.
+// tables too: V8's cache of small integers' strings, a root of its own, grows once to 64 KB
+// when enough numbers have been written out, at whichever opening that happens. Each snapshot
+// waits for home to have drawn the game ahead again; both then also hold the last closed page,
+// which Chromium keeps as the element last tapped (its Back button) until the next tap.
 import { figure } from './figure.mjs';
 import { fixturePuzzle } from './fixture.mjs';
-import { openDailyGame, openFixtureHome, solvePuzzle, tapCentre } from './game_driver.mjs';
+import { openDailyGame, openFixtureHome, solvePuzzle } from './game_driver.mjs';
 
 const OPENINGS = 50;
 const WARM_UP = 10;
@@ -104,11 +104,11 @@ async function openArchive(page) {
 }
 
 /**
- * Taps home's title, which does nothing, so that the element Chromium holds as the last one
- * tapped is on home, not in the closed page.
+ * Waits for home to have drawn today's game ahead again, so that each snapshot holds that page
+ * whatever the idle moment it came at.
  */
-async function tapHomeTitle(page) {
-  await tapCentre(page, page.getByRole('heading', { name: 'VELMORA' }), { atRest: false });
+async function gameDrawnAhead(page) {
+  await page.locator('.page--skipped').waitFor({ state: 'attached' });
 }
 
 /** Opens and closes a screen `count` times. */
@@ -122,11 +122,11 @@ async function openAndClose(page, open, count) {
 /** Heap after `OPENINGS` openings of a screen, and the growth of its objects after the warm-up. */
 async function openingsOf(page, cdp, open) {
   await openAndClose(page, open, WARM_UP);
-  await tapHomeTitle(page);
+  await gameDrawnAhead(page);
   const before = await objectsKb(cdp);
   await openAndClose(page, open, OPENINGS - WARM_UP);
   const heap = await heapKb(cdp);
-  await tapHomeTitle(page);
+  await gameDrawnAhead(page);
   return { heap, growth: (await objectsKb(cdp)) - before };
 }
 
