@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { StoreKey } from '../../../../data/services/local_storage_service';
 import { dateKey } from '../../../../domain/models/calendar_date';
+import { noHelp } from '../../../../domain/models/day_help';
+import { ClueOrder } from '../../../../domain/models/typing_settings';
 import type { IdleScheduler } from '../../../../platform/idle';
 import { PageStack, type PageStackHandle, usePageStack } from '../../../core/page_stack';
 import { renderView } from '../../../core/render_view.testing';
@@ -305,6 +307,11 @@ describe('holdWrites', () => {
     { write: 'clearProgress', call: (r) => r.clearProgress(today, 'any puzzle') },
     { write: 'saveShowTimer', call: (r) => r.saveShowTimer(false) },
     { write: 'recordGameCompletion', call: (r) => r.recordGameCompletion(undefined, 30) },
+    { write: 'recordGivenUp', call: (r) => r.recordGivenUp(undefined, 30) },
+    { write: 'saveDayHelp', call: (r) => r.saveDayHelp(today, { ...noHelp, checks: 1 }) },
+    { write: 'saveAutocheck', call: (r) => r.saveAutocheck(true) },
+    { write: 'saveSkipFilled', call: (r) => r.saveSkipFilled(true) },
+    { write: 'saveClueOrder', call: (r) => r.saveClueOrder(ClueOrder.acrossFirst) },
   ];
 
   it.each(writes)(
