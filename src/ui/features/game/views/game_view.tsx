@@ -16,12 +16,7 @@ import { prefersReducedMotion } from '../../../../platform/motion_preference';
 import { browserShareSheet } from '../../../../platform/share_sheet';
 import { browserTimers, type TimerHandle } from '../../../../platform/timers';
 import { MessageBar } from '../../../core/message_bar';
-import {
-  useIsDrawnAhead,
-  useIsTopPage,
-  useOnShowAhead,
-  usePageStack,
-} from '../../../core/page_stack';
+import { useIsTopPage, useLiveEffect, useOnShown, usePageStack } from '../../../core/page_stack';
 import { pure } from '../../../core/pure';
 import { SquareBox } from '../../../core/square_box';
 import { useMediaMatch } from '../../../core/use_media_match';
@@ -90,14 +85,8 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
       : given,
   );
   useNotifier(viewModel);
-  // Read at the tap: a page drawn ahead gets its own way to the stack once it is shown, and the
-  // regions handed the actions need not be drawn again for that.
-  const pageStack = usePageStack();
-  const pages = useRef(pageStack);
-  pages.current = pageStack;
+  const pages = usePageStack();
   const isTopPage = useIsTopPage();
-  // Drawn ahead, the screen is out of sight: what it does for the player waits until it is shown.
-  const isAhead = useIsDrawnAhead();
   // The setting is read once, when the screen is built.
   const [showTimer] = useState(() => viewModel.repository.getShowTimer());
   // The clue that was active when the clues sheet opened; null while the sheet is closed.
@@ -148,8 +137,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
     };
   }, [viewModel]);
   // A screen drawn ahead lays out nothing more until shown, so its panel is prepared after that.
-  useEffect(() => {
-    if (isAhead) return;
+  useLiveEffect(() => {
     let isLive = true;
     browserIdleScheduler.whenIdle(() => {
       if (!isLive) return;
@@ -159,10 +147,9 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
     return () => {
       isLive = false;
     };
-  }, [isAhead, nextPuzzleAt]);
+  }, [nextPuzzleAt]);
 
-  useEffect(() => {
-    if (isAhead) return;
+  useLiveEffect(() => {
     const stopWatching = watchToasts(viewModel);
     // A reload while this screen is shown comes back to it.
     rememberOpenGame(viewModel.dayKey);
@@ -170,7 +157,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
       forgetOpenGame();
       stopWatching();
     };
-  }, [isAhead, viewModel]);
+  }, [viewModel]);
 
   // After the effect above, so that its tear-down finds the game not yet disposed.
   useEffect(() => {
@@ -193,10 +180,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
   // when the stack redraws a frame later, by which time the player may have moved it (into the
   // game menu, say).
   // A day opened solved starts at the completion panel instead.
-  useLayoutEffect(() => {
-    if (!isAhead) focusGameStart(screen, grid);
-  }, []);
-  useOnShowAhead(() => focusGameStart(screen, grid));
+  useOnShown(() => focusGameStart(screen, grid));
 
   // A closed clues sheet has handed the focus back to its opener by now (children's effects run
   // first); typing goes on in the grid, as after a check or a reveal chosen in the menu. The solve
@@ -242,10 +226,10 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
         viewModel.selectClue(clue);
         closeCluesSheet();
       },
-      leave: () => pages.current.pop(),
+      leave: () => pages.pop(),
       playToday: () => {
         const today = new GameViewModel(viewModel.repository);
-        pages.current.replace(() => <GameView viewModel={today} />);
+        pages.replace(() => <GameView viewModel={today} />);
       },
       _shareResult: () => {
         // Called within the tap itself: browsers refuse a share sheet or a copy after an await.
@@ -279,7 +263,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
         refocusGrid.current = 'word';
       },
     };
-  }, [viewModel]);
+  }, [viewModel, pages]);
 
   const activeClue = activeClueOf(viewModel.state);
   const isCompleted = viewModel.isCompleted;
