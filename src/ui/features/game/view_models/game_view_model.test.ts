@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { activeClue } from '../../../../domain/game_state';
 import { addDays } from '../../../../domain/models/calendar_date';
 import type { CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
 import { ChangeNotifier } from '../../../core/change_notifier';
+import { cellLook, isCellInActiveWord } from '../cell_look';
 import {
   archiveDay,
   grids,
@@ -45,7 +47,8 @@ describe('set-up', () => {
       expect(play(game, haptics, '')).toMatchObject({ cursor, direction, message: null });
       expect(gridText(game)).toBe(grid.map((row) => row.replace(/[A-Z]/g, '_')).join('/'));
       expect(game).toMatchObject({ elapsedSeconds: 0, isCompleted: false, isNewBest: false });
-      expect(game).toMatchObject({ isPencilMode: false, showErrors: false, mode: 'daily' });
+      expect(game.state).toMatchObject({ isPencilMode: false, showErrors: false });
+      expect(game.mode).toBe('daily');
     },
   );
 
@@ -73,8 +76,9 @@ describe('set-up', () => {
       cursor: '0,0',
       message: null,
     });
-    expect(game).toMatchObject({ elapsedSeconds: 0, isPencilMode: false, showErrors: false });
-    expect(game.isPencilCell(0, 0)).toBe(false);
+    expect(game.elapsedSeconds).toBe(0);
+    expect(game.state).toMatchObject({ isPencilMode: false, showErrors: false });
+    expect(cellLook(game.state, 0, 0).pencil).toBe(false);
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(1000);
     expect(game.elapsedSeconds).toBe(1);
@@ -82,12 +86,12 @@ describe('set-up', () => {
 
   it('keeps earlier grids and untouched rows as they were when a letter is typed', async () => {
     const { game } = await newGame(grids.square);
-    const before = game.userGrid;
+    const before = game.state.letters;
     game.onKey('A');
     expect(before[0]).toEqual(['', '', '', '', '']);
-    expect(game.userGrid).not.toBe(before);
-    expect(game.userGrid[0]).not.toBe(before[0]);
-    expect(game.userGrid[1]).toBe(before[1]);
+    expect(game.state.letters).not.toBe(before);
+    expect(game.state.letters[0]).not.toBe(before[0]);
+    expect(game.state.letters[1]).toBe(before[1]);
   });
 });
 
@@ -263,8 +267,8 @@ describe('a puzzle without open cells or clues', () => {
     } as unknown as CrosswordPuzzle;
     vi.spyOn(repository, 'getPuzzle').mockReturnValue(empty);
     const { game, haptics } = startGame(repository);
-    expect(game.activeClue).toBeNull();
-    expect(game.isCellInActiveWord(0, 0)).toBe(false);
+    expect(activeClue(game.state)).toBeNull();
+    expect(isCellInActiveWord(game.state, 0, 0)).toBe(false);
     const seen = play(game, haptics, 'A BACKSPACE NEXT PREV @0,0 ␣ → ↓ reveal check pencil');
     game.moveCursorDirection(0, 0);
     expect(seen).toMatchObject({ grid: '../..', cursor: '0,0' });

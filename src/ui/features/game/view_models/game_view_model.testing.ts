@@ -12,6 +12,7 @@ import {
 } from '../../../../platform/key_value_store';
 import { MemoryKeyValueStore } from '../../../../platform/key_value_store.testing';
 import type { PageVisibility } from '../../../../platform/page_visibility';
+import { cellLook } from '../cell_look';
 import { GameViewModel } from './game_view_model';
 
 /** Small grids, each showing one shape of the rules. */
@@ -164,12 +165,12 @@ export interface Seen {
 
 /** The player's grid as `Seen.grid` writes it. */
 export function gridText(game: GameViewModel): string {
-  return game.userGrid
+  return game.state.letters
     .map((cells, row) =>
       cells
         .map((cell, col) => {
           if (cell === '') return '_';
-          return game.isPencilCell(row, col) ? cell.toLowerCase() : cell;
+          return cellLook(game.state, row, col).pencil ? cell.toLowerCase() : cell;
         })
         .join(''),
     )
@@ -226,8 +227,8 @@ export function play(
   const after = counts();
   return {
     grid: gridText(game),
-    cursor: `${game.selectedRow},${game.selectedCol}`,
-    direction: game.direction,
+    cursor: `${game.state.row},${game.state.col}`,
+    direction: game.state.direction,
     message: game.toastMessage,
     notifications,
     feedback: {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreKey } from '../../../../data/services/local_storage_service';
 import { noHelp } from '../../../../domain/models/day_help';
+import { cellLook } from '../cell_look';
 import { play, ringRepository, settle, startGame, useGameTimers } from './game_view_model.testing';
 
 beforeEach(() => {
@@ -73,7 +74,7 @@ describe('the help a day took', () => {
     const { game, haptics } = startGame(repository);
     expect(game.help).toEqual(noHelp);
     play(game, haptics, 'X');
-    expect({ marked: game.isMarkedWrong(0, 0), help: game.help }).toEqual({
+    expect({ marked: cellLook(game.state, 0, 0).wrong, help: game.help }).toEqual({
       marked: true,
       help: { ...noHelp, autocheck: true },
     });
@@ -97,7 +98,7 @@ describe('checks of a square and a word', () => {
       message: seen.message,
       marked: cells.filter((key) => {
         const [row = 0, col = 0] = key.split(',').map(Number);
-        return game.isMarkedWrong(row, col);
+        return cellLook(game.state, row, col).wrong;
       }),
     }).toEqual({ message, marked });
   });
@@ -141,7 +142,10 @@ describe('giving up', () => {
       progress: null,
     });
     const reopened = startGame(repository).game;
-    expect({ givenUp: reopened.isGivenUp, revealed: reopened.isRevealedCell(2, 2) }).toEqual({
+    expect({
+      givenUp: reopened.isGivenUp,
+      revealed: cellLook(reopened.state, 2, 2).revealed,
+    }).toEqual({
       givenUp: true,
       revealed: true,
     });

@@ -1,6 +1,11 @@
 import { Timer } from 'lucide-preact';
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import {
+  activeClue as activeClueOf,
+  type GameState,
+  isClueFilled,
+} from '../../../../domain/game_state';
 import { addDays, parseDateKey } from '../../../../domain/models/calendar_date';
 import type { Clue } from '../../../../domain/models/crossword_puzzle';
 import { helpLine, isClean } from '../../../../domain/models/day_help';
@@ -11,17 +16,11 @@ import { prefersReducedMotion } from '../../../../platform/motion_preference';
 import { browserShareSheet } from '../../../../platform/share_sheet';
 import { browserTimers, type TimerHandle } from '../../../../platform/timers';
 import { MessageBar } from '../../../core/message_bar';
-import {
-  useIsDrawnAhead,
-  useIsTopPage,
-  useOnShowAhead,
-  usePageStack,
-} from '../../../core/page_stack';
+import { useIsTopPage, useLiveEffect, useOnShown, usePageStack } from '../../../core/page_stack';
 import { pure } from '../../../core/pure';
 import { SquareBox } from '../../../core/square_box';
 import { useMediaMatch } from '../../../core/use_media_match';
 import { useNotifier } from '../../../core/use_notifier';
-import { cellLabel, cellLook } from '../cell_look';
 import type { SpeechCause } from '../cursor_speech';
 import { lastGridRoom, rememberGridRoom } from '../grid_room';
 import {
@@ -45,6 +44,7 @@ import { GameHeader, MenuValue } from './game_header';
 import { Keyboard } from './game_keyboard';
 import { GiveUpDialog } from './give_up_dialog';
 import { useCursorSpeech } from './use_cursor_speech';
+import { warmUpKeyPath } from './warm_up';
 import './game_view.css';
 
 // Loaded with the screen, so that home can draw it ahead once its code is there.
@@ -85,14 +85,8 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
       : given,
   );
   useNotifier(viewModel);
-  // Read at the tap: a page drawn ahead gets its own way to the stack once it is shown, and the
-  // regions handed the actions need not be drawn again for that.
-  const pageStack = usePageStack();
-  const pages = useRef(pageStack);
-  pages.current = pageStack;
+  const pages = usePageStack();
   const isTopPage = useIsTopPage();
-  // Drawn ahead, the screen is out of sight: what it does for the player waits until it is shown.
-  const isAhead = useIsDrawnAhead();
   // The setting is read once, when the screen is built.
   const [showTimer] = useState(() => viewModel.repository.getShowTimer());
   // The clue that was active when the clues sheet opened; null while the sheet is closed.
@@ -127,23 +121,23 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
     return day && viewModel.dayKey === viewModel.repository.getTodayKey() ? addDays(day, 1) : null;
   });
 
-  // A key is rehearsed on a copy of the game once the grid is on screen, so that the first key the
-  // player types runs compiled code. The completion panel is drawn ahead, out of sight, once the
-  // screen is idle: the key that solves the puzzle then only shows it, instead of building and
-  // measuring it in its own frame.
+  // The first key's path is warmed up once the grid is on screen (warm_up.ts). The completion
+  // panel is drawn ahead, out of sight, once the screen is idle: the key that solves the puzzle
+  // then only shows it, instead of building and measuring it in its own frame.
   const [isPanelPrepared, setPanelPrepared] = useState(false);
   useEffect(() => {
     let isLive = true;
     void afterNextFrame().then(() => {
-      if (isLive && !viewModel.isCompleted) rehearseKey(viewModel, grid);
+      if (isLive && !viewModel.isCompleted) {
+        warmUpKeyPath(viewModel.state, grid.current, _handleKeyEvent);
+      }
     });
     return () => {
       isLive = false;
     };
   }, [viewModel]);
   // A screen drawn ahead lays out nothing more until shown, so its panel is prepared after that.
-  useEffect(() => {
-    if (isAhead) return;
+  useLiveEffect(() => {
     let isLive = true;
     browserIdleScheduler.whenIdle(() => {
       if (!isLive) return;
@@ -153,10 +147,9 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
     return () => {
       isLive = false;
     };
-  }, [isAhead, nextPuzzleAt]);
+  }, [nextPuzzleAt]);
 
-  useEffect(() => {
-    if (isAhead) return;
+  useLiveEffect(() => {
     const stopWatching = watchToasts(viewModel);
     // A reload while this screen is shown comes back to it.
     rememberOpenGame(viewModel.dayKey);
@@ -164,7 +157,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
       forgetOpenGame();
       stopWatching();
     };
-  }, [isAhead, viewModel]);
+  }, [viewModel]);
 
   // After the effect above, so that its tear-down finds the game not yet disposed.
   useEffect(() => {
@@ -187,10 +180,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
   // when the stack redraws a frame later, by which time the player may have moved it (into the
   // game menu, say).
   // A day opened solved starts at the completion panel instead.
-  useLayoutEffect(() => {
-    if (!isAhead) focusGameStart(screen, grid);
-  }, []);
-  useOnShowAhead(() => focusGameStart(screen, grid));
+  useOnShown(() => focusGameStart(screen, grid));
 
   // A closed clues sheet has handed the focus back to its opener by now (children's effects run
   // first); typing goes on in the grid, as after a check or a reveal chosen in the menu. The solve
@@ -224,7 +214,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
 
   // Made once per game, so that the regions they are handed to need not be drawn again.
   const actions = useMemo(() => {
-    const _showCluesSheet = () => setCluesSheet({ activeClue: viewModel.activeClue });
+    const _showCluesSheet = () => setCluesSheet({ activeClue: activeClueOf(viewModel.state) });
     const closeCluesSheet = () => {
       setCluesSheet(null);
       refocusGrid.current = 'word';
@@ -236,10 +226,10 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
         viewModel.selectClue(clue);
         closeCluesSheet();
       },
-      leave: () => pages.current.pop(),
+      leave: () => pages.pop(),
       playToday: () => {
         const today = new GameViewModel(viewModel.repository);
-        pages.current.replace(() => <GameView viewModel={today} />);
+        pages.replace(() => <GameView viewModel={today} />);
       },
       _shareResult: () => {
         // Called within the tap itself: browsers refuse a share sheet or a copy after an await.
@@ -273,9 +263,9 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
         refocusGrid.current = 'word';
       },
     };
-  }, [viewModel]);
+  }, [viewModel, pages]);
 
-  const activeClue = viewModel.activeClue;
+  const activeClue = activeClueOf(viewModel.state);
   const isCompleted = viewModel.isCompleted;
   const help = viewModel.help;
 
@@ -293,7 +283,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
       <GameHeader
         viewModel={viewModel}
         dailyNumber={viewModel.dailyNumber}
-        isPencilMode={viewModel.isPencilMode}
+        isPencilMode={viewModel.state.isPencilMode}
         onBack={actions.leave}
         onMenuSelect={actions.onMenuSelect}
       />
@@ -345,7 +335,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
           <ClueLists
             puzzle={viewModel.puzzle}
             activeClue={activeClue}
-            filledLabels={filledClueLabels(viewModel)}
+            filledLabels={filledClueLabels(viewModel.state)}
             onChoose={actions.chooseClue}
           />
         )}
@@ -449,46 +439,11 @@ function focusGameStart(
   else focusCursorCell(grid);
 }
 
-/** A game that takes hardware keys and does nothing with them. */
-const keyRehearsalTarget: HardwareKeyTarget = {
-  onKey: () => {},
-  toggleDirection: () => {},
-  moveCursorDirection: () => {},
-};
-
-/**
- * Works out a letter key as the screen would take it from the cursor cell, and every cell's look
- * and name after it, on a copy of the game, and drops them.
- */
-function rehearseKey(viewModel: GameViewModel, grid: RefObject<HTMLTableElement | null>): void {
-  const cell = grid.current?.querySelector(cursorCellSelector) ?? null;
-  _handleKeyEvent(
-    {
-      type: 'keydown',
-      key: 'a',
-      repeat: false,
-      ctrlKey: false,
-      metaKey: false,
-      altKey: false,
-      shiftKey: false,
-      defaultPrevented: false,
-      target: cell,
-      preventDefault: () => {},
-    },
-    keyRehearsalTarget,
-  );
-  const after = viewModel.rehearseLetter('A');
-  const { size } = after.puzzle;
-  for (let row = 0; row < size; row++) {
-    for (let col = 0; col < size; col++) cellLabel(cellLook(after, row, col), row, col);
-  }
-}
-
 /** Labels of the clues whose every square holds a letter, right or wrong: no answer is given away. */
-function filledClueLabels(viewModel: GameViewModel): string {
-  const { acrossClues, downClues } = viewModel.puzzle;
+function filledClueLabels(state: GameState): string {
+  const { acrossClues, downClues } = state.puzzle;
   return [...acrossClues, ...downClues]
-    .filter((clue) => viewModel.isClueFilled(clue))
+    .filter((clue) => isClueFilled(state, clue))
     .map((clue) => clue.label)
     .join(' ');
 }
