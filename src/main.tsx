@@ -3,14 +3,12 @@ import { CrosswordRepositoryImpl } from './data/repositories/crossword_repositor
 import { CrosswordService } from './data/services/crossword_service';
 import { LocalStorageService } from './data/services/local_storage_service';
 import { systemClock } from './platform/clock';
-import { afterNextFrame } from './platform/frames';
 import { browserIdleScheduler } from './platform/idle';
 import { LocalStorageKeyValueStore } from './platform/key_value_store';
 import { whenFirstPainted } from './platform/page';
 import { reportQuietly } from './platform/report';
 import { reloadOnceOnStaleChunk } from './platform/stale_chunk_reload';
 import { ThemeController } from './ui/core/theme/theme_controller';
-import { loadGameScreen } from './ui/screens';
 import { VelmoraApp } from './ui/velmora_app';
 
 /**
@@ -22,14 +20,12 @@ async function main(): Promise<void> {
   // The one clock: every owner of "today" takes it from here.
   const clock = systemClock;
   const service = new CrosswordService({ clock });
-  // Read once home's first frame is drawn, or at the first wait for a puzzle: the file weighs twice
-  // the app's first script, and on a slow network it would share the line with what home needs.
-  let homeDrawn = () => {};
-  void service.loadFromAssets(
-    new Promise<void>((resolve) => {
-      homeDrawn = resolve;
-    }),
-  );
+  // Read once home's first paint is reported, or at the first wait for a puzzle: the file weighs
+  // twice the app's first script, and on a slow network it would share the line with what home
+  // needs. Not at idle, which comes later: a tap on "DAILY CHALLENGE" as soon as home shows waits
+  // for it. Not sooner either: a request begun after home's frame is drawn but before the frame is
+  // shown still counts against the paint in Lighthouse's simulated network.
+  void service.loadFromAssets(new Promise<void>((resolve) => whenFirstPainted(resolve)));
   const storage = await LocalStorageService.create(new LocalStorageKeyValueStore(), clock);
   const themeController = new ThemeController(storage);
   const repository = new CrosswordRepositoryImpl(service, storage, clock);
@@ -37,13 +33,6 @@ async function main(): Promise<void> {
   const container = document.getElementById('app');
   if (!container) throw new Error('The page has no #app element');
   render(<VelmoraApp repository={repository} themeController={themeController} />, container);
-  // The game's code and the puzzles file as soon as the frame showing home is drawn, not at the
-  // first paint's report or at idle, which come later: a tap on "DAILY CHALLENGE" as soon as home
-  // shows waits for both.
-  void afterNextFrame().then(() => {
-    homeDrawn();
-    loadGameScreen().catch(() => {});
-  });
   // Installing needs the manifest and the service worker, drawing home neither. Registering starts
   // the worker's install, which fetches every screen's code: not while the page loads or draws
   // home, but once home is on screen and the page is idle.
