@@ -111,6 +111,35 @@ export class GameViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Plays `action` by the rules: its feedback when it changed the game, the writer told of the
+   * change, then what it ended in. An action that changes nothing gives no feedback or notification.
+   */
+  dispatch(action: rules.GameAction): void {
+    const before = this._state;
+    const { state, changed, event } = rules.apply(before, action);
+    if (state === before && event === null) return;
+    const feedback = feedbacks[action.kind];
+    if (feedback) this._platform.haptics[feedback]();
+    this._state = state;
+    // Giving up stores its help with the day's end.
+    if (event?.kind === 'givenUp') this._writer.day.noteChanges(changed);
+    else this._writer.played(before, state, changed);
+    if (event?.kind === 'solved') this._complete();
+    else if (event?.kind === 'givenUp') {
+      this._clock.stop();
+      this._writer.givenUp(this._clock.seconds, state.help);
+      this._toastMessage = null;
+    } else if (event?.kind === 'checked') {
+      this._writer.saveNow();
+      this._showToast(GameMessage.checked(event.wrong));
+    } else if (writesLetters.has(action.kind)) {
+      this._writer.saveAfterFrame();
+      if (event?.kind === 'fullWithMistake') this._showToast(GameMessage.fullWithMistake);
+    }
+    this.notifyListeners();
+  }
+
   /** A tap on a cell: moves the cursor there, or turns the direction on the cursor cell. */
   selectCell(row: number, col: number): void {
     if (!rules.isOpenCell(this._state.puzzle, row, col)) return;
@@ -238,35 +267,6 @@ export class GameViewModel extends ChangeNotifier {
     // The tab that typed the last letter records the solve; recording it here too could count
     // it twice, this tab's copy of the store lagging behind that tab's writes.
     if (this._state.isCompleted) this._complete({ feedback: false, record: false });
-  }
-
-  /**
-   * Plays `action` by the rules: its feedback when it changed the game, the writer told of the
-   * change, then what it ended in; one notification. An action that changes nothing is not heard.
-   */
-  dispatch(action: rules.GameAction): void {
-    const before = this._state;
-    const { state, changed, event } = rules.apply(before, action);
-    if (state === before && event === null) return;
-    const feedback = feedbacks[action.kind];
-    if (feedback) this._platform.haptics[feedback]();
-    this._state = state;
-    // Giving up stores its help with the day's end.
-    if (event?.kind === 'givenUp') this._writer.day.noteChanges(changed);
-    else this._writer.played(before, state, changed);
-    if (event?.kind === 'solved') this._complete();
-    else if (event?.kind === 'givenUp') {
-      this._clock.stop();
-      this._writer.givenUp(this._clock.seconds, state.help);
-      this._toastMessage = null;
-    } else if (event?.kind === 'checked') {
-      this._writer.saveNow();
-      this._showToast(GameMessage.checked(event.wrong));
-    } else if (writesLetters.has(action.kind)) {
-      this._writer.saveAfterFrame();
-      if (event?.kind === 'fullWithMistake') this._showToast(GameMessage.fullWithMistake);
-    }
-    this.notifyListeners();
   }
 
   /** The grid became full and right: the clock stops, and with `record` the solve is written. */
