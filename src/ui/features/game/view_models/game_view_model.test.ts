@@ -3,6 +3,7 @@ import { activeClue } from '../../../../domain/game_state';
 import { addDays } from '../../../../domain/models/calendar_date';
 import type { CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
 import { ChangeNotifier } from '../../../core/change_notifier';
+import { formatTime } from '../../../core/formats';
 import { cellLook, isCellInActiveWord } from '../cell_look';
 import {
   archiveDay,
@@ -46,7 +47,11 @@ describe('set-up', () => {
       const { game, haptics } = await newGame(grid);
       expect(play(game, haptics, '')).toMatchObject({ cursor, direction, message: null });
       expect(gridText(game)).toBe(grid.map((row) => row.replace(/[A-Z]/g, '_')).join('/'));
-      expect(game).toMatchObject({ elapsedSeconds: 0, isCompleted: false, isNewBest: false });
+      expect(game).toMatchObject({
+        elapsedSeconds: 0,
+        state: { isCompleted: false },
+        isNewBest: false,
+      });
       expect(game.state).toMatchObject({ isPencilMode: false, showErrors: false });
       expect(game.mode).toBe('daily');
     },
@@ -100,12 +105,16 @@ describe('restoring a solved day', () => {
     const { repository } = await makeRepository();
     await repository.recordGameCompletion(undefined, 95);
     const { game, haptics } = startGame(repository);
-    expect(gridText(game)).toBe(game.puzzle.grid.join('/'));
-    expect(game).toMatchObject({ isCompleted: true, elapsedSeconds: 95, isNewBest: false });
+    expect(gridText(game)).toBe(game.state.puzzle.grid.join('/'));
+    expect(game).toMatchObject({
+      state: { isCompleted: true },
+      elapsedSeconds: 95,
+      isNewBest: false,
+    });
     expect(game.toastMessage).toBe('Completed in 01:35!');
     expect(vi.getTimerCount()).toBe(0);
     expect(play(game, haptics, 'A BACKSPACE reveal NEXT')).toMatchObject({
-      grid: game.puzzle.grid.join('/'),
+      grid: game.state.puzzle.grid.join('/'),
       notifications: 0,
     });
     await settle();
@@ -117,10 +126,10 @@ describe('restoring a solved day', () => {
     await repository.recordGameCompletion(archiveDay, 95);
     await repository.recordGameCompletion(undefined, 30);
     const { game } = startGame(repository, { targetDate: archiveDay });
-    expect(game.puzzle).toBe(repository.getPuzzleForDate(archiveDay));
-    expect(game.puzzle).not.toBe(repository.getPuzzle());
-    expect(gridText(game)).toBe(game.puzzle.grid.join('/'));
-    expect(game).toMatchObject({ isCompleted: true, elapsedSeconds: 95 });
+    expect(game.state.puzzle).toBe(repository.getPuzzleForDate(archiveDay));
+    expect(game.state.puzzle).not.toBe(repository.getPuzzle());
+    expect(gridText(game)).toBe(game.state.puzzle.grid.join('/'));
+    expect(game).toMatchObject({ state: { isCompleted: true }, elapsedSeconds: 95 });
     expect(game.toastMessage).toBe('Completed in 01:35!');
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -132,7 +141,11 @@ describe('restoring a solved day', () => {
     const { repository } = await makeRepository();
     await repository.recordGameCompletion(solved, 95);
     const { game } = startGame(repository, { targetDate });
-    expect(game).toMatchObject({ isCompleted: false, elapsedSeconds: 0, toastMessage: null });
+    expect(game).toMatchObject({
+      state: { isCompleted: false },
+      elapsedSeconds: 0,
+      toastMessage: null,
+    });
     vi.advanceTimersByTime(1000);
     expect(game.elapsedSeconds).toBe(1);
   });
@@ -143,7 +156,10 @@ describe('restoring a solved day', () => {
     const { game } = startGame(repository, { targetDate: archiveDay });
     game.clearToast();
     game.initializeGame();
-    expect(game).toMatchObject({ isCompleted: true, toastMessage: 'Completed in 01:35!' });
+    expect(game).toMatchObject({
+      state: { isCompleted: true },
+      toastMessage: 'Completed in 01:35!',
+    });
   });
 });
 
@@ -171,7 +187,7 @@ describe('game clock', () => {
     const { game } = await newGame(grids.ring);
     vi.advanceTimersByTime(seconds * 1000);
     expect(game.elapsedSeconds).toBe(seconds);
-    expect(game.formattedTime).toBe(text);
+    expect(formatTime(game.elapsedSeconds)).toBe(text);
   });
 
   it('stops when the puzzle is solved', async () => {
@@ -237,11 +253,11 @@ describe('day number', () => {
   it("stays the number of the day today's game was opened on, like its puzzle", async () => {
     const { repository, clock } = await makeRepository();
     const { game } = startGame(repository);
-    const puzzle = game.puzzle;
+    const puzzle = game.state.puzzle;
     expect(game.dailyNumber).toBe(44);
     clock.set(addDays(now, 1));
     expect(game.dailyNumber).toBe(44);
-    expect(game.puzzle).toBe(puzzle);
+    expect(game.state.puzzle).toBe(puzzle);
   });
 
   it('is the archive day’s number for an archive game', async () => {
@@ -272,7 +288,7 @@ describe('a puzzle without open cells or clues', () => {
     const seen = play(game, haptics, 'A BACKSPACE NEXT PREV @0,0 ␣ → ↓ reveal check pencil');
     game.moveCursorDirection(0, 0);
     expect(seen).toMatchObject({ grid: '../..', cursor: '0,0' });
-    expect(game.isCompleted).toBe(false);
+    expect(game.state.isCompleted).toBe(false);
     expect(game.toastMessage).toBe('Looking good! No errors.');
   });
 });

@@ -180,11 +180,11 @@ export function gridText(game: GameViewModel): string {
 /** The steps of the menu and the pencil button, by name. */
 const menuSteps: Readonly<Record<string, (game: GameViewModel) => void>> = {
   reveal: (game) => game.revealLetter(),
-  revealWord: (game) => game.revealWord(),
-  giveUp: (game) => game.revealPuzzle(),
+  revealWord: (game) => game.dispatch({ kind: 'reveal', scope: 'word' }),
+  giveUp: (game) => game.dispatch({ kind: 'reveal', scope: 'puzzle' }),
   check: (game) => game.checkPuzzle(),
-  checkSquare: (game) => game.checkSquare(),
-  checkWord: (game) => game.checkWord(),
+  checkSquare: (game) => game.dispatch({ kind: 'check', scope: 'square' }),
+  checkWord: (game) => game.dispatch({ kind: 'check', scope: 'word' }),
   pencil: (game) => game.togglePencilMode(),
 };
 

@@ -3,16 +3,17 @@ import * as opening from '../../../../data/services/day_opening';
 import { ProgressWriter } from '../../../../data/services/progress_writer';
 import * as rules from '../../../../domain/game_state';
 import { dateKey } from '../../../../domain/models/calendar_date';
-import type { Clue, CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
+import type { Clue } from '../../../../domain/models/crossword_puzzle';
 import type { DayHelp } from '../../../../domain/models/day_help';
 import type { DayProgress } from '../../../../domain/models/day_progress';
 import { GameMode } from '../../../../domain/models/game_mode';
+import type { Haptics } from '../../../../platform/haptics';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { formatTime } from '../../../core/formats';
 import { GameMessage } from '../game_messages';
 import { GameClock } from './game_clock';
 import { type GameOptions, type GamePlatform, withBrowserDefaults } from './game_platform';
-import { isLetterKey, KeyName } from './key_names';
+import { keyAction } from './key_names';
 
 /** The state of one game of one puzzle: letters, cursor, direction, pencil marks, clock, result. */
 export class GameViewModel extends ChangeNotifier {
@@ -47,7 +48,7 @@ export class GameViewModel extends ChangeNotifier {
     this.targetDate = options.targetDate;
     this._platform = withBrowserDefaults(platform);
     this._clock = new GameClock(this._platform.timers, this._platform.visibility, {
-      shouldCount: () => !this.isCompleted,
+      shouldCount: () => !this._state.isCompleted,
       onTick: (isSaveDue) => {
         if (isSaveDue) this._writer.saveNow();
         this.notifyListeners();
@@ -61,12 +62,10 @@ export class GameViewModel extends ChangeNotifier {
     return this._isDisposed;
   }
 
-  /** The puzzle being played. */
-  get puzzle(): CrosswordPuzzle {
-    return this._state.puzzle;
-  }
-
-  /** The game as one immutable value: a new one at every change the grid shows, not at ticks. */
+  /**
+   * The game as one immutable value: a new one at every change the grid shows, not at ticks. The
+   * screens read the puzzle, completion, pencil mode and the rest from it, by the rules' selectors.
+   */
   get state(): rules.GameState {
     return this._state;
   }
@@ -74,16 +73,6 @@ export class GameViewModel extends ChangeNotifier {
   /** Whole seconds on the game clock. */
   get elapsedSeconds(): number {
     return this._clock.seconds;
-  }
-
-  /** The game is over: solved or given up, in this game or restored so. */
-  get isCompleted(): boolean {
-    return this._state.isCompleted;
-  }
-
-  /** The game was given up: the whole puzzle was revealed. */
-  get isGivenUp(): boolean {
-    return rules.isGivenUp(this._state);
   }
 
   /** The help used, or as recorded for a day restored finished; null when that is not known. */
@@ -106,11 +95,6 @@ export class GameViewModel extends ChangeNotifier {
     return this._toastMessage;
   }
 
-  /** The game clock as minutes and seconds, each at least two digits: 01:35, 100:00. */
-  get formattedTime(): string {
-    return formatTime(this._clock.seconds);
-  }
-
   /** The day number of the game: of its target date, or of the day today's game was opened on. */
   get dailyNumber(): number {
     return this._dailyNumber;
@@ -127,82 +111,86 @@ export class GameViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Plays `action` by the rules: its feedback when it changed the game, the writer told of the
+   * change, then what it ended in. An action that changes nothing gives no feedback or notification.
+   */
+  dispatch(action: rules.GameAction): void {
+    const before = this._state;
+    const { state, changed, event } = rules.apply(before, action);
+    if (state === before && event === null) return;
+    const feedback = feedbacks[action.kind];
+    if (feedback) this._platform.haptics[feedback]();
+    this._state = state;
+    // Giving up stores its help with the day's end.
+    if (event?.kind === 'givenUp') this._writer.day.noteChanges(changed);
+    else this._writer.played(before, state, changed);
+    if (event?.kind === 'solved') this._complete();
+    else if (event?.kind === 'givenUp') {
+      this._clock.stop();
+      this._writer.givenUp(this._clock.seconds, state.help);
+      this._toastMessage = null;
+    } else if (event?.kind === 'checked') {
+      this._writer.saveNow();
+      this._showToast(GameMessage.checked(event.wrong));
+    } else if (writesLetters.has(action.kind)) {
+      this._writer.saveAfterFrame();
+      if (event?.kind === 'fullWithMistake') this._showToast(GameMessage.fullWithMistake);
+    }
+    this.notifyListeners();
+  }
+
   /** A tap on a cell: moves the cursor there, or turns the direction on the cursor cell. */
   selectCell(row: number, col: number): void {
-    if (!rules.isOpenCell(this.puzzle, row, col)) return;
+    if (!rules.isOpenCell(this._state.puzzle, row, col)) return;
     this._platform.haptics.selectionClick();
-    this._dispatch({ kind: 'selectCell', row, col });
+    this.dispatch({ kind: 'selectCell', row, col });
   }
 
   /** Flips the direction where two words cross; else takes the direction of the one word. */
   toggleDirection(): void {
-    this._dispatch({ kind: 'toggleDirection' });
+    this.dispatch({ kind: 'toggleDirection' });
   }
 
   /** An arrow key: moves one open cell in the step's direction, jumping blocks, stopping at edges. */
   moveCursorDirection(rowStep: number, colStep: number): void {
-    this._dispatch({ kind: 'move', rowStep, colStep });
+    this.dispatch({ kind: 'move', rowStep, colStep });
   }
 
   /** Makes `clue` the active word, with the cursor on its first empty cell (else its first cell). */
   selectClue(clue: Clue): void {
-    this._dispatch({ kind: 'selectClue', clue });
+    this.dispatch({ kind: 'selectClue', clue });
   }
 
   /** Steps to the next clue in the order of the settings; after the last comes the first. */
   nextClue(): void {
-    this._stepClue(1);
+    this.dispatch({ kind: 'stepClue', step: 1 });
   }
 
   /** Steps to the previous clue in the order of the settings; before the first comes the last. */
   previousClue(): void {
-    this._stepClue(-1);
+    this.dispatch({ kind: 'stepClue', step: -1 });
   }
 
   /** Takes a key name: "BACKSPACE", "NEXT", "ENTER", "TAB", "PREV" or one capital letter. */
   onKey(keyName: string): void {
-    if (this.isCompleted) return;
-    const step = clueSteps.get(keyName);
-    const feedback = () => this._platform.haptics.lightImpact();
-    if (step) this._stepClue(step);
-    else if (keyName === KeyName.BACKSPACE) this._dispatch({ kind: 'erase' }, feedback);
-    else if (isLetterKey(keyName)) this._dispatch({ kind: 'letter', letter: keyName }, feedback);
+    const action = keyAction(keyName);
+    if (action !== null && !this._state.isCompleted) this.dispatch(action);
   }
 
   /** Shows the right letter in the cursor square; may complete the game. */
   revealLetter(): void {
-    this._dispatch({ kind: 'reveal', scope: 'square' });
-  }
-
-  /** Shows the right letters of the active word; may complete the game. */
-  revealWord(): void {
-    this._dispatch({ kind: 'reveal', scope: 'word' });
-  }
-
-  /** Gives the game up: every square revealed, the clock stopped, the day recorded not won. */
-  revealPuzzle(): void {
-    this._dispatch({ kind: 'reveal', scope: 'puzzle' });
-  }
-
-  /** Marks the wrong letter in the cursor square; says whether it found one. */
-  checkSquare(): void {
-    this._dispatch({ kind: 'check', scope: 'square' });
-  }
-
-  /** Marks the wrong letters of the active word; says how many it found. */
-  checkWord(): void {
-    this._dispatch({ kind: 'check', scope: 'word' });
+    this.dispatch({ kind: 'reveal', scope: 'square' });
   }
 
   /** Counts the wrong letters into a message and marks wrong letters from now on. */
   checkPuzzle(): void {
-    this._dispatch({ kind: 'check', scope: 'puzzle' });
+    this.dispatch({ kind: 'check', scope: 'puzzle' });
   }
 
   /** Turns pencil mode on or off; letters already typed keep their marks. */
   togglePencilMode(): void {
-    this._platform.haptics.selectionClick();
-    this._dispatch({ kind: 'togglePencil' });
+    this.dispatch({ kind: 'togglePencil' });
   }
 
   /** Removes the transient message. */
@@ -247,7 +235,7 @@ export class GameViewModel extends ChangeNotifier {
     } else {
       if (resume) this._resume();
       else this._writer.day.reset(rules.progressOf(this._state, 0));
-      if (!this.isCompleted && !this._isDisposed) this._clock.start();
+      if (!this._state.isCompleted && !this._isDisposed) this._clock.start();
     }
   }
 
@@ -257,7 +245,8 @@ export class GameViewModel extends ChangeNotifier {
     this._restored = finished;
     this._state = finished.state;
     if (finished.seconds !== undefined) this._clock.seconds = finished.seconds;
-    this._toastMessage = this.isGivenUp ? null : GameMessage.completed(this.formattedTime);
+    const time = formatTime(this._clock.seconds);
+    this._toastMessage = rules.isGivenUp(this._state) ? null : GameMessage.completed(time);
   }
 
   /** Lays the day's saved progress on the grid; a grid saved full and right is recorded now. */
@@ -277,32 +266,7 @@ export class GameViewModel extends ChangeNotifier {
     this._clock.seconds = merged.seconds;
     // The tab that typed the last letter records the solve; recording it here too could count
     // it twice, this tab's copy of the store lagging behind that tab's writes.
-    if (this.isCompleted) this._complete({ feedback: false, record: false });
-  }
-
-  /** Plays `action`: feedback for a change, the writer told of it, then what it ended in. */
-  private _dispatch(action: rules.GameAction, feedback?: () => void): void {
-    const before = this._state;
-    const { state, changed, event } = rules.apply(before, action);
-    if (state === before && event === null) return;
-    feedback?.();
-    this._state = state;
-    // Giving up stores its help with the day's end.
-    if (event?.kind === 'givenUp') this._writer.day.noteChanges(changed);
-    else this._writer.played(before, state, changed);
-    if (event?.kind === 'solved') this._complete();
-    else if (event?.kind === 'givenUp') {
-      this._clock.stop();
-      this._writer.givenUp(this._clock.seconds, state.help);
-      this._toastMessage = null;
-    } else if (event?.kind === 'checked') {
-      this._writer.saveNow();
-      this._showToast(GameMessage.checked(event.wrong));
-    } else if (writesLetters.has(action.kind)) {
-      this._writer.saveAfterFrame();
-      if (event?.kind === 'fullWithMistake') this._showToast(GameMessage.fullWithMistake);
-    }
-    this.notifyListeners();
+    if (this._state.isCompleted) this._complete({ feedback: false, record: false });
   }
 
   /** The grid became full and right: the clock stops, and with `record` the solve is written. */
@@ -310,27 +274,25 @@ export class GameViewModel extends ChangeNotifier {
     this._clock.stop();
     if (feedback) this._platform.haptics.mediumImpact();
     if (record) this._writer.solved(this._clock.seconds);
-    this._showToast(GameMessage.solved(this.formattedTime));
+    this._showToast(GameMessage.solved(formatTime(this._clock.seconds)));
   }
 
   private _showToast(message: string): void {
     this._toastMessage = message;
     this.notifyListeners();
   }
-  private _stepClue(step: 1 | -1): void {
-    if (rules.activeClue(this._state) === null) return;
-    this._platform.haptics.selectionClick();
-    this._dispatch({ kind: 'stepClue', step });
-  }
 }
-
-/** The keys that step through the clues, and which way. */
-const clueSteps = new Map<string, 1 | -1>([
-  [KeyName.NEXT, 1],
-  [KeyName.ENTER, 1],
-  [KeyName.TAB, 1],
-  [KeyName.PREV, -1],
-]);
 
 /** The actions whose changes are letters, saved once the frame showing them is drawn. */
 const writesLetters: ReadonlySet<rules.GameAction['kind']> = new Set(['letter', 'erase', 'reveal']);
+
+/**
+ * The haptic feedback of the actions that give one once they change the game: a tap for a letter
+ * typed or erased, a click for a step to another clue or pencil mode turned.
+ */
+const feedbacks: Partial<Record<rules.GameAction['kind'], keyof Haptics>> = {
+  letter: 'lightImpact',
+  erase: 'lightImpact',
+  stepClue: 'selectionClick',
+  togglePencil: 'selectionClick',
+};

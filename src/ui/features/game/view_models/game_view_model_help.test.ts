@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreKey } from '../../../../data/services/local_storage_service';
+import { isGivenUp } from '../../../../domain/game_state';
 import { noHelp } from '../../../../domain/models/day_help';
 import { cellLook } from '../cell_look';
 import { play, ringRepository, settle, startGame, useGameTimers } from './game_view_model.testing';
@@ -29,7 +30,11 @@ describe('the help a day took', () => {
     const { game, haptics } = startGame(repository);
     play(game, haptics, steps);
     await settle();
-    expect({ completed: game.isCompleted, help: game.help, isNewBest: game.isNewBest }).toEqual({
+    expect({
+      completed: game.state.isCompleted,
+      help: game.help,
+      isNewBest: game.isNewBest,
+    }).toEqual({
       completed: true,
       help,
       // The stored best follows its own rule; the screen shows the badge only for a clean solve.
@@ -37,7 +42,7 @@ describe('the help a day took', () => {
     });
     expect(repository.getDayHelp(today)).toEqual(help);
     const reopened = startGame(repository).game;
-    expect({ completed: reopened.isCompleted, help: reopened.help }).toEqual({
+    expect({ completed: reopened.state.isCompleted, help: reopened.help }).toEqual({
       completed: true,
       help,
     });
@@ -63,7 +68,7 @@ describe('the help a day took', () => {
       [StoreKey.lastDailyTime]: '30',
     });
     const { game } = startGame(repository);
-    expect({ completed: game.isCompleted, help: game.help }).toEqual({
+    expect({ completed: game.state.isCompleted, help: game.help }).toEqual({
       completed: true,
       help: null,
     });
@@ -121,8 +126,8 @@ describe('giving up', () => {
     expect({
       grid: seen.grid,
       message: seen.message,
-      completed: game.isCompleted,
-      givenUp: game.isGivenUp,
+      completed: game.state.isCompleted,
+      givenUp: isGivenUp(game.state),
       seconds: game.elapsedSeconds,
       played: repository.getTotalPlayed(),
       won: repository.getTotalWon(),
@@ -143,7 +148,7 @@ describe('giving up', () => {
     });
     const reopened = startGame(repository).game;
     expect({
-      givenUp: reopened.isGivenUp,
+      givenUp: isGivenUp(reopened.state),
       revealed: cellLook(reopened.state, 2, 2).revealed,
     }).toEqual({
       givenUp: true,
@@ -158,7 +163,7 @@ describe('giving up', () => {
     play(first.game, first.haptics, 'giveUp');
     await settle();
     const again = startGame(repository, { targetDate: day });
-    expect({ givenUp: again.game.isGivenUp, played: repository.getTotalPlayed() }).toEqual({
+    expect({ givenUp: isGivenUp(again.game.state), played: repository.getTotalPlayed() }).toEqual({
       givenUp: true,
       played: 1,
     });
@@ -172,7 +177,7 @@ describe('giving up', () => {
     await settle();
     play(game, haptics, 'giveUp');
     await settle();
-    expect({ givenUp: game.isGivenUp, won: repository.getTotalWon() }).toEqual({
+    expect({ givenUp: isGivenUp(game.state), won: repository.getTotalWon() }).toEqual({
       givenUp: false,
       won: 1,
     });

@@ -175,7 +175,7 @@ describe('pencil marks', () => {
   it('counts pencil letters towards the solve', async () => {
     const { game, haptics } = await newGame(grids.ring);
     play(game, haptics, 'pencil C A T A B O E E');
-    expect(game.isCompleted).toBe(true);
+    expect(game.state.isCompleted).toBe(true);
   });
 });
 
@@ -205,7 +205,7 @@ describe('reveal marks', () => {
   it('stay on the grid once a reveal completes it, and go when the game is set up again', async () => {
     const { game, haptics } = await newGame(grids.ring);
     play(game, haptics, 'C A T A B O E reveal');
-    expect(game.isCompleted).toBe(true);
+    expect(game.state.isCompleted).toBe(true);
     expect(revealedCells(game)).toEqual(['2,1']);
     game.initializeGame();
     expect(revealedCells(game)).toEqual([]);
@@ -249,7 +249,7 @@ describe('filling the last cell', () => {
       message: 'Keep going, check for mistakes!',
       feedback: { medium: 0 },
     });
-    expect(game.isCompleted).toBe(false);
+    expect(game.state.isCompleted).toBe(false);
     expect(vi.getTimerCount()).toBe(1);
   });
 
@@ -261,7 +261,7 @@ describe('filling the last cell', () => {
       message: 'Solved in 00:00!',
       feedback: { medium: 1 },
     });
-    expect(game.isCompleted).toBe(true);
+    expect(game.state.isCompleted).toBe(true);
   });
 
   it('by a reveal with a wrong letter elsewhere asks to check', async () => {
@@ -284,7 +284,7 @@ describe('filling the last cell', () => {
       message: 'Solved in 01:15!',
       feedback: { medium: 1 },
     });
-    expect(game).toMatchObject({ isCompleted: true, isNewBest: true, streak: 1 });
+    expect(game).toMatchObject({ state: { isCompleted: true }, isNewBest: true, streak: 1 });
     expect(recording).not.toHaveBeenCalled();
     const listener = vi.fn();
     game.addListener(listener);
@@ -370,7 +370,7 @@ describe('a recording that fails', () => {
       const { game, haptics } = startGame(repository);
       expect(() => play(game, haptics, 'C A T A B O E E')).not.toThrow();
       await settle();
-      expect(game).toMatchObject({ isCompleted: true, isNewBest: false });
+      expect(game).toMatchObject({ state: { isCompleted: true }, isNewBest: false });
       expect(game.toastMessage).toBe('Solved in 00:00!');
     },
   );

@@ -224,7 +224,7 @@ describe('clue navigation', () => {
     async ({ steps, cursor }) => {
       const { game, haptics } = await newGame(grids.ring);
       play(game, haptics, steps);
-      const bee = game.puzzle.acrossClues[1];
+      const bee = game.state.puzzle.acrossClues[1];
       if (!bee) throw new Error('The ring has two across clues');
       const listener = vi.fn();
       game.addListener(listener);
@@ -250,7 +250,7 @@ describe('filled clues', () => {
   ])('after "$steps" the filled clues are "$filled"', async ({ steps, filled }) => {
     const { game, haptics } = await newGame(grids.ring);
     play(game, haptics, steps);
-    const labels = game.puzzle.allClues.filter((clue) => isClueFilled(game.state, clue));
+    const labels = game.state.puzzle.allClues.filter((clue) => isClueFilled(game.state, clue));
     expect(labels.map((clue) => clue.label).join(' ')).toBe(filled);
     game.dispose();
   });

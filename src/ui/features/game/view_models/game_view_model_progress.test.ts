@@ -117,7 +117,7 @@ describe('saving', () => {
     const first = repository.getProgress(today);
     play(game, haptics, 'A');
     await settle();
-    expect(first).toMatchObject({ puzzle: puzzleIdentity(game.puzzle), revision: 1 });
+    expect(first).toMatchObject({ puzzle: puzzleIdentity(game.state.puzzle), revision: 1 });
     expect(repository.getProgress(today)?.revision).toBe(2);
   });
 
@@ -496,10 +496,10 @@ describe('leaving progress behind', () => {
       const first = startGame(repository);
       play(first.game, first.haptics, 'C A T A B O E E');
       await settle();
-      expect(first.game.isCompleted).toBe(true);
+      expect(first.game.state.isCompleted).toBe(true);
       first.game.dispose();
       // The run keeps the completion in memory: the day opens solved.
-      expect(startGame(repository).game.isCompleted).toBe(true);
+      expect(startGame(repository).game.state.isCompleted).toBe(true);
       expect(repository.getTotalPlayed()).toBe(1);
       // The whole grid stays saved until the recording succeeds.
       expect(storage.items.get(StoreKey.progress)).toContain('"CAT","A.O","BEE"');
@@ -511,7 +511,7 @@ describe('leaving progress behind', () => {
       });
       const { game } = startGame(next.repository);
       await settle();
-      expect(game).toMatchObject({ isCompleted: true, toastMessage: reopened });
+      expect(game).toMatchObject({ state: { isCompleted: true }, toastMessage: reopened });
       expect(next.repository.getTotalPlayed()).toBe(1);
       expect(next.repository.getProgress(today)).toBeNull();
       // Opened once more, the day is restored, never recorded again.
@@ -573,7 +573,7 @@ describe('the solve, written once the frame showing it is drawn', () => {
     play(game, haptics, 'C A T A B O E');
     const writesBefore = storage.writes.length;
     play(game, haptics, 'E');
-    expect(game.isCompleted).toBe(true);
+    expect(game.state.isCompleted).toBe(true);
     expect(storage.writes.length).toBe(writesBefore);
     await settle();
     expect(repository.getTotalPlayed()).toBe(0);
@@ -618,7 +618,7 @@ describe('the solve, written once the frame showing it is drawn', () => {
       await act(ring);
       await settle();
       // The badge follows the failed answer; the solve itself stays shown.
-      expect(ring.game).toMatchObject({ isCompleted: true, isNewBest: false });
+      expect(ring.game).toMatchObject({ state: { isCompleted: true }, isNewBest: false });
       expect(JSON.parse(ring.storage.items.get(StoreKey.progress) ?? '{}')[today]).toMatchObject({
         letters: ['CAT', 'A.O', 'BEE'],
         seconds: 7,
@@ -630,7 +630,7 @@ describe('the solve, written once the frame showing it is drawn', () => {
       });
       const reopened = startGame(next.repository).game;
       await settle();
-      expect(reopened.isCompleted).toBe(true);
+      expect(reopened.state.isCompleted).toBe(true);
       expect(next.repository.getSolvedTimeForDate(today)).toBe(7);
     },
   );
@@ -707,7 +707,7 @@ describe('a store that refuses every write', () => {
     visibility.set(false);
     expect(play(game, haptics, 'T A B O E E')).toMatchObject({ grid: 'CAT/A.O/BEE' });
     await settle();
-    expect(game.isCompleted).toBe(true);
+    expect(game.state.isCompleted).toBe(true);
     expect(repository.getLastDailyTime()).toBe(5);
     expect(() => game.dispose()).not.toThrow();
   });
@@ -844,7 +844,7 @@ describe('one day open in two tabs', () => {
       a.tellOfChange();
       await settle();
       expect(first.game).toMatchObject({
-        isCompleted: true,
+        state: { isCompleted: true },
         isNewBest: false,
         toastMessage: message,
       });

@@ -25,7 +25,7 @@ function drawGrid(game: GameViewModel, celebrate = false) {
       gridRef={createRef<HTMLTableElement>()}
       celebrate={celebrate}
       cursorLabel={cursorLabel}
-      inTabOrder={!game.isCompleted}
+      inTabOrder={!game.state.isCompleted}
     />,
   );
   const table = view.querySelector('table');
@@ -45,7 +45,7 @@ function drawLiveGrid(game: GameViewModel) {
         gridRef={gridRef}
         celebrate={false}
         cursorLabel={cursorLabel}
-        inTabOrder={!game.isCompleted}
+        inTabOrder={!game.state.isCompleted}
       />
     );
   }
@@ -123,7 +123,7 @@ describe('the drawn grid', () => {
         game.onKey(letter);
       }
     }
-    expect(game.isCompleted).toBe(true);
+    expect(game.state.isCompleted).toBe(true);
     game.selectCell(0, 0);
     const { table, cells } = drawGrid(game, true);
     act(() => cells[5]?.click());

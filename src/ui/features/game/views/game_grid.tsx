@@ -103,7 +103,7 @@ function _buildCell(props: CellProps) {
   const press = useMemo(
     () =>
       pressHandlers(() => {
-        if (!viewModel.isCompleted) viewModel.selectCell(row, col);
+        if (!viewModel.state.isCompleted) viewModel.selectCell(row, col);
       }),
     [viewModel, row, col],
   );
@@ -193,7 +193,8 @@ function sayWordOnArrival(event: FocusEvent, viewModel: GameViewModel): void {
   const table = event.currentTarget;
   const cell = event.target;
   if (!(table instanceof HTMLElement) || !(cell instanceof HTMLElement)) return;
-  if (!cell.matches(cursorCellSelector) || keepsName.has(cell) || viewModel.isCompleted) return;
+  if (!cell.matches(cursorCellSelector) || keepsName.has(cell) || viewModel.state.isCompleted)
+    return;
   const from = event.relatedTarget;
   if (from instanceof Node && table.contains(from)) return;
   cell.setAttribute('aria-label', cursorSpeech(null, viewModel.state));

@@ -3,8 +3,10 @@ import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import {
   activeClue as activeClueOf,
+  type GameAction,
   type GameState,
   isClueFilled,
+  isGivenUp,
 } from '../../../../domain/game_state';
 import { addDays, parseDateKey } from '../../../../domain/models/calendar_date';
 import type { Clue } from '../../../../domain/models/crossword_puzzle';
@@ -15,6 +17,7 @@ import { browserIdleScheduler } from '../../../../platform/idle';
 import { prefersReducedMotion } from '../../../../platform/motion_preference';
 import { browserShareSheet } from '../../../../platform/share_sheet';
 import { browserTimers, type TimerHandle } from '../../../../platform/timers';
+import { formatTime } from '../../../core/formats';
 import { MessageBar } from '../../../core/message_bar';
 import { useIsTopPage, useLiveEffect, useOnShown, usePageStack } from '../../../core/page_stack';
 import { pure } from '../../../core/pure';
@@ -85,6 +88,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
       : given,
   );
   useNotifier(viewModel);
+  const isCompleted = viewModel.state.isCompleted;
   const pages = usePageStack();
   const isTopPage = useIsTopPage();
   // The setting is read once, when the screen is built.
@@ -104,8 +108,8 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
   const refocusGrid = useRef<'word' | 'named' | null>(null);
   // A day already solved when the screen opened is shown at rest: the celebration plays only for
   // the solve itself, and only once; a game given up has nothing to celebrate.
-  const celebration = useRef<'none' | 'due' | 'done'>(viewModel.isCompleted ? 'done' : 'none');
-  if (viewModel.isCompleted && !viewModel.isGivenUp && celebration.current === 'none') {
+  const celebration = useRef<'none' | 'due' | 'done'>(isCompleted ? 'done' : 'none');
+  if (isCompleted && !isGivenUp(viewModel.state) && celebration.current === 'none') {
     celebration.current = prefersReducedMotion() ? 'done' : 'due';
   }
   // The squares start turning in the frame after the one that shows the solve, which then has
@@ -128,7 +132,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
   useEffect(() => {
     let isLive = true;
     void afterNextFrame().then(() => {
-      if (isLive && !viewModel.isCompleted) {
+      if (isLive && !viewModel.state.isCompleted) {
         warmUpKeyPath(viewModel.state, grid.current, _handleKeyEvent);
       }
     });
@@ -186,10 +190,10 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
   // first); typing goes on in the grid, as after a check or a reveal chosen in the menu. The solve
   // takes the focus to the completion panel, which says how it went. Within the grid the focus
   // follows the cursor by itself.
-  const wasCompleted = useRef(viewModel.isCompleted);
+  const wasCompleted = useRef(isCompleted);
   useLayoutEffect(() => {
-    const isSolve = viewModel.isCompleted && !wasCompleted.current;
-    wasCompleted.current = viewModel.isCompleted;
+    const isSolve = viewModel.state.isCompleted && !wasCompleted.current;
+    wasCompleted.current = viewModel.state.isCompleted;
     if (isSolve && isTopPage) focusPanel(screen);
     else if (refocusGrid.current === 'named' && grid.current) focusCursorCellAsNamed(grid.current);
     else if (refocusGrid.current === 'word') focusCursorCell(grid);
@@ -203,7 +207,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
     const onStrayKey = (event: KeyboardEvent) => {
       if (event.target !== document.body && event.target !== document.documentElement) return;
       // Tab moves the focus back into the page as ever; a solved grid takes no more keys.
-      if (event.key === HardwareKey.tab || viewModel.isCompleted) return;
+      if (event.key === HardwareKey.tab || viewModel.state.isCompleted) return;
       // Only a key the game used: Shift on its own, pressed ahead of Shift+Tab, must not pull the
       // focus into the grid, whose Shift+Tab steps back a clue.
       if (_handleKeyEvent(event, viewModel)) focusCursorCell(grid);
@@ -243,12 +247,12 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
       onMenuSelect: (value: string) => {
         if (value === MenuValue.clues) _showCluesSheet();
         else if (value === MenuValue.revealPuzzle) {
-          if (!viewModel.isCompleted) setAskingToGiveUp(true);
+          if (!viewModel.state.isCompleted) setAskingToGiveUp(true);
         } else {
-          const action = menuActions[value];
-          if (!action) return;
-          speech.explain(action.says);
-          action.act(viewModel);
+          const entry = menuEntries[value];
+          if (!entry) return;
+          speech.explain(entry.says);
+          viewModel.dispatch(entry.action);
           refocusGrid.current = 'named';
         }
       },
@@ -256,7 +260,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
       giveUp: () => {
         setAskingToGiveUp(false);
         refocusGrid.current = 'word';
-        viewModel.revealPuzzle();
+        viewModel.dispatch({ kind: 'reveal', scope: 'puzzle' });
       },
       keepPlaying: () => {
         setAskingToGiveUp(false);
@@ -266,8 +270,8 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
   }, [viewModel, pages]);
 
   const activeClue = activeClueOf(viewModel.state);
-  const isCompleted = viewModel.isCompleted;
   const help = viewModel.help;
+  const formattedTime = formatTime(viewModel.elapsedSeconds);
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the screen's focus holder receives the hardware keys that bubble up from anywhere on it
@@ -277,7 +281,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
       tabIndex={-1}
       // A solved game takes no keys: Tab and Enter keep their own meaning on the panel.
       onKeyDown={(event) => {
-        if (!viewModel.isCompleted) _handleKeyEvent(event, viewModel);
+        if (!viewModel.state.isCompleted) _handleKeyEvent(event, viewModel);
       }}
     >
       <GameHeader
@@ -288,7 +292,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
         onMenuSelect={actions.onMenuSelect}
       />
       <main class="game-body">
-        {showTimer && <TimerBadge formattedTime={viewModel.formattedTime} />}
+        {showTimer && <TimerBadge formattedTime={formattedTime} />}
         <div class="grid-area">
           <SquareBox maxSize={gridMaxSize} room={gridRoom} onRoom={rememberGridRoom}>
             <Grid
@@ -306,13 +310,13 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
           {(isCompleted || isPanelPrepared) && (
             <CompletionPanel
               isShown={isCompleted}
-              isGivenUp={viewModel.isGivenUp}
+              isGivenUp={isGivenUp(viewModel.state)}
               // Fixed while hidden, so that the clock's ticks do not draw it again.
               isNewBest={isCompleted && viewModel.isNewBest && help !== null && isClean(help)}
               helpLine={isCompleted && help !== null ? helpLine(help) : null}
-              formattedTime={isCompleted ? viewModel.formattedTime : ''}
+              formattedTime={isCompleted ? formattedTime : ''}
               seconds={isCompleted ? viewModel.elapsedSeconds : 0}
-              title={viewModel.puzzle.title}
+              title={viewModel.state.puzzle.title}
               streak={isCompleted ? viewModel.streak : 0}
               nextPuzzleAt={nextPuzzleAt}
               onShare={actions._shareResult}
@@ -333,7 +337,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
         </div>
         {showsClueLists && (
           <ClueLists
-            puzzle={viewModel.puzzle}
+            puzzle={viewModel.state.puzzle}
             activeClue={activeClue}
             filledLabels={filledClueLabels(viewModel.state)}
             onChoose={actions.chooseClue}
@@ -353,7 +357,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
         <PureMessageBar message={copied > 0 ? copiedMessage : null} />
       </main>
       <CluesSheet
-        puzzle={viewModel.puzzle}
+        puzzle={viewModel.state.puzzle}
         open={cluesSheet !== null}
         activeClue={cluesSheet?.activeClue ?? null}
         onChoose={actions.chooseClue}
@@ -371,14 +375,12 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
 const PureMessageBar = pure(MessageBar);
 
 /** What the game menu's check and reveal entries do, and what the cursor square then says. */
-const menuActions: Readonly<
-  Record<string, { act: (game: GameViewModel) => void; says: SpeechCause }>
-> = {
-  [MenuValue.checkSquare]: { act: (game) => game.checkSquare(), says: 'check' },
-  [MenuValue.checkWord]: { act: (game) => game.checkWord(), says: 'check' },
-  [MenuValue.check]: { act: (game) => game.checkPuzzle(), says: 'check' },
-  [MenuValue.revealLetter]: { act: (game) => game.revealLetter(), says: 'reveal' },
-  [MenuValue.revealWord]: { act: (game) => game.revealWord(), says: 'revealWord' },
+const menuEntries: Readonly<Record<string, { action: GameAction; says: SpeechCause }>> = {
+  [MenuValue.checkSquare]: { action: { kind: 'check', scope: 'square' }, says: 'check' },
+  [MenuValue.checkWord]: { action: { kind: 'check', scope: 'word' }, says: 'check' },
+  [MenuValue.check]: { action: { kind: 'check', scope: 'puzzle' }, says: 'check' },
+  [MenuValue.revealLetter]: { action: { kind: 'reveal', scope: 'square' }, says: 'reveal' },
+  [MenuValue.revealWord]: { action: { kind: 'reveal', scope: 'word' }, says: 'revealWord' },
 };
 
 // Built once: each tick of the clock draws the badge again, and Preact skips the very same element.
@@ -453,7 +455,7 @@ function _generateShareText(viewModel: GameViewModel): string {
   return shareText(
     // The game's number, not today's: a game left open past 00:00 UTC shares its own day.
     viewModel.dailyNumber,
-    viewModel.formattedTime,
-    viewModel.puzzle,
+    formatTime(viewModel.elapsedSeconds),
+    viewModel.state.puzzle,
   );
 }
