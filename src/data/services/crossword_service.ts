@@ -3,7 +3,6 @@ import { CrosswordPuzzle, type PuzzleSource } from '../../domain/models/crosswor
 import { type AssetReader, browserAssetReader } from '../../platform/asset_reader.ts';
 import { type Clock, systemClock } from '../../platform/clock.ts';
 import { reportQuietly } from '../../platform/report.ts';
-import { defaultPuzzles } from './default_puzzles.ts';
 
 /** Where the puzzles file lives, relative to the page. */
 export const puzzlesFilePath = 'assets/puzzles.json';
@@ -17,7 +16,16 @@ export interface CrosswordServiceOptions {
   assetReader?: AssetReader;
   /** Gives "now" for calls without a date. */
   clock?: Clock;
+  /**
+   * The catalogue until a file is read. Unless given, the built-in puzzles are loaded only when a
+   * read of the file leaves no puzzle: they stand in so rarely that the first download goes
+   * without them.
+   */
+  builtInPuzzles?: readonly PuzzleSource[];
 }
+
+const loadBuiltInPuzzles = async (): Promise<readonly PuzzleSource[]> =>
+  (await import('./default_puzzles.ts')).defaultPuzzles;
 
 /** The catalogue of puzzles and the daily schedule that picks one for each UTC day. */
 export class CrosswordService {
@@ -26,6 +34,8 @@ export class CrosswordService {
    * first use. A year of puzzles is checked at every start, but a start shows at most one.
    */
   private readonly _puzzles: PuzzleSource[] = [];
+  /** What the schedule hands out while the catalogue is empty. */
+  private _builtIn: readonly PuzzleSource[];
   private readonly _built = new WeakMap<PuzzleSource, CrosswordPuzzle>();
   private readonly _assetReader: AssetReader;
   private readonly _clock: Clock;
@@ -37,10 +47,12 @@ export class CrosswordService {
   constructor({
     assetReader = browserAssetReader,
     clock = systemClock,
+    builtInPuzzles = [],
   }: CrosswordServiceOptions = {}) {
     this._assetReader = assetReader;
     this._clock = clock;
-    this._initDefaultPuzzles();
+    this._builtIn = builtInPuzzles;
+    this._puzzles.push(...builtInPuzzles);
   }
 
   /** The catalogue in schedule order. */
@@ -56,11 +68,6 @@ export class CrosswordService {
       this._built.set(source, puzzle);
     }
     return puzzle;
-  }
-
-  /** Appends the fifteen built-in puzzles. */
-  private _initDefaultPuzzles(): void {
-    this._puzzles.push(...defaultPuzzles);
   }
 
   /**
@@ -102,9 +109,15 @@ export class CrosswordService {
     try {
       this.loadFromJson(await this._assetReader.readText(puzzlesFilePath));
     } catch (error) {
-      // A missing, unreadable or malformed file leaves what loadFromJson left: the built-in
-      // puzzles, or the file's puzzles before its first bad entry.
+      // A missing, unreadable or malformed file leaves what loadFromJson left: the catalogue as
+      // it was, or the file's puzzles before its first bad entry.
       reportQuietly('the puzzles file was not read to its end', error);
+    }
+    if (this._puzzles.length > 0 || this._builtIn.length > 0) return;
+    try {
+      this._builtIn = await loadBuiltInPuzzles();
+    } catch (error) {
+      reportQuietly('the built-in puzzles did not load', error);
     }
   }
 
@@ -130,7 +143,7 @@ export class CrosswordService {
    * backwards too. An empty catalogue hands out the built-in puzzles by the same schedule.
    */
   getDailyPuzzle(date: Date = this._clock.now()): CrosswordPuzzle {
-    const puzzles = this._puzzles.length > 0 ? this._puzzles : defaultPuzzles;
+    const puzzles = this._puzzles.length > 0 ? this._puzzles : this._builtIn;
     const count = puzzles.length;
     const index = ((dayDifference(firstDay, date) % count) + count) % count;
     const source = puzzles[index];
