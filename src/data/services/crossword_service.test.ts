@@ -64,7 +64,11 @@ function deferred<T>(): Deferred<T> {
 
 /** A catalogue that starts with the built-in puzzles, as one does once it has loaded them. */
 const withBuiltIns = (options: CrosswordServiceOptions = {}) =>
-  new CrosswordService({ builtInPuzzles: defaultPuzzles, ...options });
+  new CrosswordService({
+    builtInPuzzles: defaultPuzzles,
+    puzzleModel: CrosswordPuzzle,
+    ...options,
+  });
 
 const good = [entry(1, ['AB', 'CD']), entry(2, ['XY', 'ZW']), entry(3, ['NO', 'PE'])];
 const gridsOf = (service: CrosswordService) => service.puzzles.map((puzzle) => puzzle.grid);

@@ -1,5 +1,5 @@
 import { dayDifference } from '../../domain/models/calendar_date.ts';
-import { CrosswordPuzzle, type PuzzleSource } from '../../domain/models/crossword_puzzle.ts';
+import type { CrosswordPuzzle, PuzzleSource } from '../../domain/models/crossword_puzzle.ts';
 import { type AssetReader, browserAssetReader } from '../../platform/asset_reader.ts';
 import { type Clock, systemClock } from '../../platform/clock.ts';
 import { reportQuietly } from '../../platform/report.ts';
@@ -22,7 +22,18 @@ export interface CrosswordServiceOptions {
    * without them.
    */
   builtInPuzzles?: readonly PuzzleSource[];
+  /**
+   * What checks and numbers the entries. Unless given, it loads with the first read of the file:
+   * home draws no puzzle, so the first download goes without it.
+   */
+  puzzleModel?: PuzzleModel;
 }
+
+/** The checking and numbering of puzzles-file entries, as `CrosswordPuzzle` offers them. */
+export type PuzzleModel = Pick<typeof CrosswordPuzzle, 'checkJson' | 'fromRaw'>;
+
+const loadPuzzleModel = async (): Promise<PuzzleModel> =>
+  (await import('../../domain/models/crossword_puzzle.ts')).CrosswordPuzzle;
 
 const loadBuiltInPuzzles = async (): Promise<readonly PuzzleSource[]> =>
   (await import('./default_puzzles.ts')).defaultPuzzles;
@@ -39,6 +50,7 @@ export class CrosswordService {
   private readonly _built = new WeakMap<PuzzleSource, CrosswordPuzzle>();
   private readonly _assetReader: AssetReader;
   private readonly _clock: Clock;
+  private _model: PuzzleModel | null;
   /** The read of the puzzles file due or under way, if any: until it ends, no puzzle is handed out. */
   private _loading: Promise<void> | null = null;
   /** Starts the read that is due at once. */
@@ -48,7 +60,9 @@ export class CrosswordService {
     assetReader = browserAssetReader,
     clock = systemClock,
     builtInPuzzles = [],
+    puzzleModel,
   }: CrosswordServiceOptions = {}) {
+    this._model = puzzleModel ?? null;
     this._assetReader = assetReader;
     this._clock = clock;
     this._builtIn = builtInPuzzles;
@@ -64,7 +78,7 @@ export class CrosswordService {
   private _puzzleOf(source: PuzzleSource): CrosswordPuzzle {
     let puzzle = this._built.get(source);
     if (!puzzle) {
-      puzzle = CrosswordPuzzle.fromRaw(source.grid, source.clues, source.title);
+      puzzle = this._modelLoaded().fromRaw(source.grid, source.clues, source.title);
       this._built.set(source, puzzle);
     }
     return puzzle;
@@ -105,9 +119,18 @@ export class CrosswordService {
     return this._loading ?? Promise.resolve();
   }
 
+  private _modelLoaded(): PuzzleModel {
+    if (!this._model) throw new Error('The puzzle model is not loaded yet');
+    return this._model;
+  }
+
   private async _readAssets(): Promise<void> {
+    // The file and the model load side by side; a failed read is reported below, with the model in.
+    const text = this._assetReader.readText(puzzlesFilePath);
+    text.catch(() => {});
     try {
-      this.loadFromJson(await this._assetReader.readText(puzzlesFilePath));
+      this._model ??= await loadPuzzleModel();
+      this.loadFromJson(await text);
     } catch (error) {
       // A missing, unreadable or malformed file leaves what loadFromJson left: the catalogue as
       // it was, or the file's puzzles before its first bad entry.
@@ -130,7 +153,8 @@ export class CrosswordService {
     const entries: unknown = JSON.parse(text);
     if (!Array.isArray(entries)) throw new TypeError('The puzzles file is not a JSON array');
     this._puzzles.length = 0;
-    for (const entry of entries) this._puzzles.push(CrosswordPuzzle.checkJson(entry));
+    const model = this._modelLoaded();
+    for (const entry of entries) this._puzzles.push(model.checkJson(entry));
   }
 
   /** The day number of the UTC date of `date` (now when absent): 1 on the first day and before. */

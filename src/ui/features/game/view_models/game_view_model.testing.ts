@@ -3,7 +3,7 @@ import { CrosswordRepositoryImpl } from '../../../../data/repositories/crossword
 import { CrosswordService } from '../../../../data/services/crossword_service';
 import { defaultPuzzles } from '../../../../data/services/default_puzzles';
 import { LocalStorageService } from '../../../../data/services/local_storage_service';
-import type { Direction } from '../../../../domain/models/crossword_puzzle';
+import { CrosswordPuzzle, type Direction } from '../../../../domain/models/crossword_puzzle';
 import { FixedClock } from '../../../../platform/clock.testing';
 import { FakeTextStorage } from '../../../../platform/fake_text_storage.testing';
 import {
@@ -52,7 +52,11 @@ export async function makeRepository(
   options: { grid?: readonly string[]; store?: KeyValueStore } = {},
 ) {
   const clock = new FixedClock(now);
-  const service = new CrosswordService({ clock, builtInPuzzles: defaultPuzzles });
+  const service = new CrosswordService({
+    clock,
+    builtInPuzzles: defaultPuzzles,
+    puzzleModel: CrosswordPuzzle,
+  });
   if (options.grid) {
     service.loadFromJson(
       JSON.stringify([{ id: 1, title: 'Fixture', grid: options.grid, clues: {} }]),
