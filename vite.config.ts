@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { webAppManifestPath } from './src/platform/web_app_manifest.ts';
 import { AppColors, colorStylesheet } from './src/ui/core/theme/app_colors.ts';
 import { buildThemeBootScript } from './src/ui/core/theme/theme_boot_script.ts';
 
@@ -44,6 +45,52 @@ function preloadEntryAheadOfThemeBoot(): Plugin {
         }
         const preload = `<link rel="modulepreload" crossorigin href="${entry}" />`;
         return html.replace(themeBootTag, () => `${preload}\n    ${themeBootTag}`);
+      },
+    },
+  };
+}
+
+// The browser fetches a linked manifest as soon as the parser finds the link, on a connection of
+// its own, ahead of the first paint; under a slow network that delays the paint. The app links it
+// once home is on screen (src/platform/web_app_manifest.ts), so the page ships without the link.
+function unlinkWebAppManifest(): Plugin {
+  return {
+    name: 'velmora-unlink-web-app-manifest',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const link = `<link rel="manifest" href="./${webAppManifestPath}">`;
+        if (!html.includes(link)) throw new Error(`The built page has no ${link}`);
+        return html.replace(link, '');
+      },
+    },
+  };
+}
+
+// Home's stylesheet goes into the page itself: under a slow network, a stylesheet fetched beside
+// the first script opens a connection of its own, whose set-up delays home's first paint more
+// than the page's bytes grow. The policy below allows exactly the style written in by its hash.
+function inlineEntryStylesheet(): Plugin {
+  return {
+    name: 'velmora-inline-entry-stylesheet',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) => {
+        const link = /<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/.exec(html);
+        const asset = link?.[1] ? bundle?.[link[1]] : undefined;
+        if (!link?.[1] || asset?.type !== 'asset' || typeof asset.source !== 'string') {
+          throw new Error('The built page links no stylesheet of its own');
+        }
+        const css = asset.source;
+        // The file is still written (and precached); nothing else loads it.
+        const hash = createHash('sha256').update(css).digest('base64');
+        return html
+          .replace(link[0], () => `<style>${css}</style>`)
+          .replace("style-src 'self'", () => `style-src 'self' 'sha256-${hash}'`);
       },
     },
   };
@@ -160,6 +207,9 @@ export default defineConfig({
         clientsClaim: true,
       },
     }),
+    // After the plugin above, which writes the link into the page.
+    unlinkWebAppManifest(),
+    inlineEntryStylesheet(),
   ],
   build: {
     target: 'es2022',

@@ -1,7 +1,7 @@
 // The apps every timing stage measures side by side: the game itself, two published crossword
 // components and the floor (a bare Preact page that changes one square's letter per key). Each
 // app says how to reach its grid and how to fill the grid by keys or by taps.
-import { openDailyGame, solvePuzzle, tapCentre } from './game_driver.mjs';
+import { framePacer, openDailyGame, solvePuzzle, tapCentre } from './game_driver.mjs';
 
 /** Letters of the puzzle's across entries, each with its first square, in reading order. */
 function acrossWords(puzzle) {
@@ -21,12 +21,13 @@ function openSquares(puzzle) {
   );
 }
 
-/** Taps the centre of square (row, col) of the grid element. */
-async function tapSquare(page, gridSelector, puzzle, { row, col }) {
+/** Taps the centre of square (row, col) of the grid element, paced by `pace`. */
+async function tapSquare(page, gridSelector, puzzle, { row, col }, pace) {
   const box = await page.locator(gridSelector).first().boundingBox();
   if (!box) throw new Error(`No grid at ${gridSelector}`);
   const rows = puzzle.grid.length;
   const cols = puzzle.grid[0].length;
+  await pace();
   await page.touchscreen.tap(
     box.x + ((col + 0.5) * box.width) / cols,
     box.y + ((row + 0.5) * box.height) / rows,
@@ -46,11 +47,14 @@ function componentPeer(id, label, gridSelector, solved) {
     firstScreen: gridSelector,
     url: (servers) => `${servers.peers.url}${id}/index.html`,
     async solve(page, puzzle, how, afterKey) {
+      const pace = framePacer(page);
       if (how === 'keyboard') {
+        // The taps that choose each word are not timed here: they do not take the pacer's turns.
         for (const word of acrossWords(puzzle)) {
-          await tapSquare(page, gridSelector, puzzle, word);
+          await tapSquare(page, gridSelector, puzzle, word, async () => {});
           await afterKey();
           for (const letter of word.letters) {
+            await pace();
             await page.keyboard.press(letter.toLowerCase());
             await afterKey();
           }
@@ -58,7 +62,7 @@ function componentPeer(id, label, gridSelector, solved) {
         if (!(await solved(page, puzzle))) throw new Error(`${label}: the grid is not filled`);
       } else {
         for (const square of openSquares(puzzle)) {
-          await tapSquare(page, gridSelector, puzzle, square);
+          await tapSquare(page, gridSelector, puzzle, square, pace);
           await afterKey();
         }
       }
@@ -109,9 +113,16 @@ const FLOOR = {
   url: (servers) => `${servers.peers.url}floor/index.html`,
   async solve(page, puzzle, how, afterKey) {
     const keyboard = page.getByRole('group', { name: 'Keyboard' });
+    const pace = framePacer(page);
     for (const letter of letters(puzzle)) {
-      if (how === 'keyboard') await page.keyboard.press(letter.toLowerCase());
-      else await tapCentre(page, keyboard.getByRole('button', { name: letter, exact: true }));
+      if (how === 'taps') {
+        await tapCentre(page, keyboard.getByRole('button', { name: letter, exact: true }), {
+          pace,
+        });
+      } else {
+        await pace();
+        await page.keyboard.press(letter.toLowerCase());
+      }
       await afterKey();
     }
   },

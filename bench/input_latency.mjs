@@ -2,7 +2,8 @@
 // again on on-screen keys, the time from the input event (its timeStamp) to the next painted
 // frame, in the game, the peers and the floor, app after app each round. The on-screen keys act on
 // pointer-down, so a tap is timed from its pointerdown event. The peers have no on-screen keys:
-// their taps are taps on the grid's squares.
+// their taps are taps on the grid's squares. Every app's inputs are sent at the same places in its
+// frames (`framePacer`).
 import { APPS } from './apps.mjs';
 import { newPhoneContext, throttleCpu } from './browser.mjs';
 import { figure } from './figure.mjs';
@@ -61,9 +62,11 @@ export async function measureInputLatency(browser, servers, runs, shared = {}) {
   for (const [how, label] of WAYS) {
     const group = `Key to next frame, ${label}, whole puzzle, 4x CPU`;
     const keys = of(how, (latencies) => latencies.length)(APPS[0]).join('/');
+    // On-screen keys against the floor's own on-screen keys; hardware keys against the best peer.
+    const onScreen = how === 'taps';
     for (const [name, p, toPeer, toFloor] of [
-      ['p50', 50, null, how === 'keyboard' ? { max: 1.3 } : null],
-      ['p95', 95, { max: 0.8 }, { max: 1.6 }],
+      ['p50', 50, null, onScreen ? { max: 1.1 } : { max: 1.3 }],
+      ['p95', 95, onScreen ? null : { max: 1 }, onScreen ? { max: 1.1 } : { max: 1.6 }],
       ['max', 100, null, null],
     ]) {
       const runsOf = of(how, (latencies) => percentile(latencies, p));

@@ -14,10 +14,11 @@ import { figure } from './figure.mjs';
 import { alternate, sideBySide } from './side_by_side.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+// Budgets: a ratio to the best peer (toPeer) or to the floor page (toFloor).
 const METRICS = [
-  ['first-contentful-paint', 'first contentful paint', 'ms', null],
-  ['largest-contentful-paint', 'largest contentful paint', 'ms', { max: 1.1 }],
-  ['total-blocking-time', 'total blocking time', 'ms', null],
+  ['first-contentful-paint', 'first contentful paint', 'ms', { toFloor: { max: 1.1 } }],
+  ['largest-contentful-paint', 'largest contentful paint', 'ms', { toPeer: { max: 1.0 } }],
+  ['total-blocking-time', 'total blocking time', 'ms', {}],
 ];
 
 /** Starts a headless Chromium with a DevTools port; resolves once the port is known. */
@@ -91,7 +92,7 @@ export async function measureLighthouse(servers, runs) {
       runs: game.map((lhr) => lhr.audits['cumulative-layout-shift']?.numericValue ?? Number.NaN),
     }),
   );
-  for (const [id, label, unit, toPeer] of METRICS) {
+  for (const [id, label, unit, { toPeer, toFloor }] of METRICS) {
     figures.push(
       ...sideBySide({
         group,
@@ -101,6 +102,7 @@ export async function measureLighthouse(servers, runs) {
         runsOf: (app) =>
           results.get(app.id).map((lhr) => lhr.audits[id]?.numericValue ?? Number.NaN),
         toPeer,
+        toFloor,
       }),
     );
   }

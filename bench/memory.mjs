@@ -2,7 +2,11 @@
 // opening and closing the game screen and the archive 50 times each. A leak shows as growth.
 // The whole heap keeps growing a little while V8 compiles hot functions and the browser fills its
 // performance-entry buffers, so the leak check counts JavaScript objects in heap snapshots taken
-// after a warm-up, leaving compiled code and browser-owned entries aside.
+// after a warm-up, leaving compiled code and browser-owned entries aside, and the engine's own
+// tables too: V8's cache of small integers' strings, a root of its own, grows once to 64 KB
+// when enough numbers have been written out, at whichever opening that happens. Each snapshot
+// waits for home to have drawn the game ahead again; both then also hold the last closed page,
+// which Chromium keeps as the element last tapped (its Back button) until the next tap.
 import { figure } from './figure.mjs';
 import { fixturePuzzle } from './fixture.mjs';
 import { openDailyGame, openFixtureHome, solvePuzzle } from './game_driver.mjs';
@@ -45,16 +49,39 @@ async function snapshotObjectsKb(cdp) {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join(''));
   const fields = snapshot.meta.node_fields;
   const typeNames = snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
+  const engineTables = engineTableNodes(snapshot, nodes, edges, strings);
   let bytes = 0;
   for (let i = 0; i < nodes.length; i += fields.length) {
-    if (OBJECT_TYPES.has(typeNames[nodes[i + typeAt]])) bytes += nodes[i + sizeAt];
+    if (OBJECT_TYPES.has(typeNames[nodes[i + typeAt]]) && !engineTables.has(i)) {
+      bytes += nodes[i + sizeAt];
+    }
   }
   return bytes / 1024;
+}
+
+/** Offsets of the nodes V8 holds straight from its strong roots: its caches, not the page's. */
+function engineTableNodes(snapshot, nodes, edges, strings) {
+  const fields = snapshot.meta.node_fields;
+  const edgeFields = snapshot.meta.edge_fields;
+  const nameAt = fields.indexOf('name');
+  const edgeCountAt = fields.indexOf('edge_count');
+  const toAt = edgeFields.indexOf('to_node');
+  const tables = new Set();
+  let edge = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const count = nodes[i + edgeCountAt];
+    if (strings[nodes[i + nameAt]] === '(Strong root list)') {
+      for (let e = 0; e < count; e += 1) tables.add(edges[edge + e * edgeFields.length + toAt]);
+      return tables;
+    }
+    edge += count * edgeFields.length;
+  }
+  return tables;
 }
 
 /**
@@ -76,6 +103,14 @@ async function openArchive(page) {
   await page.getByRole('heading', { name: 'PUZZLE ARCHIVE' }).waitFor();
 }
 
+/**
+ * Waits for home to have drawn today's game ahead again, so that each snapshot holds that page
+ * whatever the idle moment it came at.
+ */
+async function gameDrawnAhead(page) {
+  await page.locator('.page--skipped').waitFor({ state: 'attached' });
+}
+
 /** Opens and closes a screen `count` times. */
 async function openAndClose(page, open, count) {
   for (let i = 0; i < count; i += 1) {
@@ -87,9 +122,11 @@ async function openAndClose(page, open, count) {
 /** Heap after `OPENINGS` openings of a screen, and the growth of its objects after the warm-up. */
 async function openingsOf(page, cdp, open) {
   await openAndClose(page, open, WARM_UP);
+  await gameDrawnAhead(page);
   const before = await objectsKb(cdp);
   await openAndClose(page, open, OPENINGS - WARM_UP);
   const heap = await heapKb(cdp);
+  await gameDrawnAhead(page);
   return { heap, growth: (await objectsKb(cdp)) - before };
 }
 

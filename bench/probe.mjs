@@ -54,7 +54,14 @@ export function installProbe({ firstScreen = 'home' } = {}) {
   let recording = false;
   const onInput = (event) => {
     if (!recording) return;
-    const sample = { type: event.type, key: event.key ?? null, at: event.timeStamp, latency: NaN };
+    // `waited`: from the event's time stamp to its dispatch, the main thread busy or the input held.
+    const sample = {
+      type: event.type,
+      key: event.key ?? null,
+      at: event.timeStamp,
+      waited: performance.now() - event.timeStamp,
+      latency: NaN,
+    };
     inputs.push(sample);
     const done = afterNextPaint().then((paintedAt) => {
       sample.latency = paintedAt - sample.at;

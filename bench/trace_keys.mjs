@@ -2,7 +2,8 @@
 // .bench/trace, types the fixture puzzle at 4x CPU and prints, for the steady keys (all but the
 // first and the completing one, averaged) and for the completing key alone, the main thread's time
 // by kind of work (DevTools timeline events, self time) and the JavaScript functions with the most
-// self time (CPU profile, 50 µs samples).
+// self time (CPU profile, 50 µs samples), then one steady key's tasks in order. `--taps` types on
+// the on-screen keys instead of the hardware keyboard, each key timed from its pointerdown.
 import { VELMORA } from './apps.mjs';
 import { launchBrowser } from './browser.mjs';
 import { fixturePuzzle } from './fixture.mjs';
@@ -13,11 +14,15 @@ import {
   dispatchWindows,
   layoutsIn,
   mainThread,
+  printTasks,
   printTop,
   selfTimeByEvent,
   selfTimeByFunction,
   trace,
 } from './trace_kit.mjs';
+
+const HOW = process.argv.includes('--taps') ? 'taps' : 'keyboard';
+const EVENT = HOW === 'taps' ? 'pointerdown' : 'keydown';
 
 async function main() {
   const servers = { app: await startStaticServer(buildUnminified()) };
@@ -34,7 +39,7 @@ async function main() {
     // The player's keys one at a time, each with its painted frame, as the input stage types them.
     const typeKeys = async (count) => {
       const keys = [];
-      await VELMORA.solve(page, puzzle, 'keyboard', async () => {
+      await VELMORA.solve(page, puzzle, HOW, async () => {
         await settled();
         typed += 1;
         keys.push(typed);
@@ -53,14 +58,23 @@ async function main() {
     const lastTrace = await trace(cdp, () => typeKeys(1));
     const lastProfile = (await cdp.send('Profiler.stop')).profile;
     const { inputs } = await page.evaluate(() => window.__bench.stopRecording());
-    const latencies = inputs.filter((i) => i.type === 'keydown').map((i) => i.latency);
+    const keys = inputs.filter((i) => i.type === EVENT);
+    const latencies = keys.map((i) => i.latency);
+    const waits = keys.map((i) => i.waited);
+    const inOrder = (values) => values.map((ms) => ms.toFixed(0)).join(' ');
     console.log(
-      `key to next frame, ms, in order (traced, so slower than in the bench): ${latencies.map((ms) => ms.toFixed(0)).join(' ')}`,
+      `key to next frame, ms, in order (traced, so slower than in the bench): ${inOrder(latencies)}`,
     );
+    console.log(`of which the ${EVENT} waited for its dispatch, ms: ${inOrder(waits)}`);
     const steadyMain = mainThread(steadyTrace);
-    const steadyWindows = dispatchWindows(steadyMain, 'keydown', latencies.slice(1, -1));
+    const steadyWindows = dispatchWindows(
+      steadyMain,
+      EVENT,
+      latencies.slice(1, -1),
+      waits.slice(1, -1),
+    );
     const lastMain = mainThread(lastTrace);
-    const lastWindows = dispatchWindows(lastMain, 'keydown', latencies.slice(-1));
+    const lastWindows = dispatchWindows(lastMain, EVENT, latencies.slice(-1), waits.slice(-1));
     const mean = latencies.slice(1, -1).reduce((a, b) => a + b, 0) / steadyKeys;
     const steady = `Steady key (mean of ${steadyKeys}, ${mean.toFixed(1)} ms to the frame)`;
     const last = `Completing key (${latencies.at(-1).toFixed(1)} ms to the frame)`;
@@ -89,6 +103,13 @@ async function main() {
       1,
       `${last}: JavaScript by function, self ms`,
     );
+    const middle = Math.floor(steadyWindows.length / 2);
+    if (steadyWindows[middle])
+      printTasks(
+        steadyMain,
+        steadyWindows[middle],
+        `steady key ${middle + 2}'s ${EVENT} time stamp`,
+      );
     await context.close();
   } finally {
     await browser.close();

@@ -56,12 +56,18 @@ export function mainThread(events) {
   return busiest ? events.filter((e) => e.pid === busiest.pid && e.tid === busiest.tid) : [];
 }
 
-/** Windows (µs) from each event named `type` dispatched, for as long as `latencies[i]` (ms). */
-export function dispatchWindows(main, type, latencies) {
+/**
+ * Windows (µs) of the events named `type`, each from its time stamp, `waits[i]` ms before its
+ * dispatch (0 when not given), for as long as `latencies[i]` (ms).
+ */
+export function dispatchWindows(main, type, latencies, waits = []) {
   const dispatches = main
     .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === type)
     .sort((a, b) => a.ts - b.ts);
-  return dispatches.slice(0, latencies.length).map((e, i) => [e.ts, e.ts + latencies[i] * 1000]);
+  return dispatches.slice(0, latencies.length).map((e, i) => {
+    const from = e.ts - (waits[i] ?? 0) * 1000;
+    return [from, from + latencies[i] * 1000];
+  });
 }
 
 export const overlap = (from, to, windows) =>
@@ -128,4 +134,54 @@ export function printTop(map, count, title) {
   console.log(`\n${title}`);
   for (const [name, ms] of rows)
     console.log(`  ${(ms / count).toFixed(2).padStart(7)} ms  ${name}`);
+}
+
+// Spans that stand for a piece of the stretch's work in the task list.
+const WORK = new Set([
+  'EventDispatch',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'RunMicrotasks',
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'ParseAuthorStyleSheet',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'Commit',
+]);
+const STYLE_AND_LAYOUT = new Set(['UpdateLayoutTree', 'Layout']);
+
+/** The stretch's work in order: the outermost WORK spans, with style and layout nested in each. */
+export function printTasks(main, [from, to], origin = 'the lift') {
+  const spans = main
+    .filter(
+      (e) => e.ph === 'X' && e.dur > 0 && WORK.has(e.name) && e.ts < to && e.ts + e.dur > from,
+    )
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  console.log(`\nIn order (from ${origin}, ms; outermost spans of 0.5 ms or more):`);
+  let outer = null;
+  let nested = new Map();
+  const flush = () => {
+    if (!outer || outer.dur < 500) return;
+    const inner = [...nested].map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`).join(', ');
+    const start = ((outer.ts - from) / 1000).toFixed(1).padStart(7);
+    const length = (outer.dur / 1000).toFixed(1).padStart(6);
+    const what = outer.args?.data?.type ? `${outer.name} ${outer.args.data.type}` : outer.name;
+    console.log(`  +${start}  ${length}  ${what}${inner ? `  (inside: ${inner})` : ''}`);
+  };
+  for (const span of spans) {
+    if (outer && span.ts < outer.ts + outer.dur) {
+      if (STYLE_AND_LAYOUT.has(span.name))
+        nested.set(span.name, (nested.get(span.name) ?? 0) + span.dur);
+      continue;
+    }
+    flush();
+    outer = span;
+    nested = new Map();
+  }
+  flush();
 }

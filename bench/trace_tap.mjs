@@ -13,6 +13,7 @@ import {
   dispatchWindows,
   layoutsIn,
   mainThread,
+  printTasks,
   printTop,
   selfTimeByEvent,
   selfTimeByFunction,
@@ -21,56 +22,6 @@ import {
 
 const runsArg = process.argv.find((arg) => arg.startsWith('--runs='));
 const RUNS = runsArg ? Number(runsArg.slice('--runs='.length)) : 1;
-
-// Spans that stand for a piece of the stretch's work in the task list.
-const WORK = new Set([
-  'EventDispatch',
-  'FunctionCall',
-  'TimerFire',
-  'FireAnimationFrame',
-  'RunMicrotasks',
-  'EvaluateScript',
-  'v8.evaluateModule',
-  'ParseAuthorStyleSheet',
-  'UpdateLayoutTree',
-  'Layout',
-  'PrePaint',
-  'Paint',
-  'Layerize',
-  'Commit',
-]);
-const STYLE_AND_LAYOUT = new Set(['UpdateLayoutTree', 'Layout']);
-
-/** The stretch's work in order: the outermost WORK spans, with style and layout nested in each. */
-function printTasks(main, [from, to]) {
-  const spans = main
-    .filter(
-      (e) => e.ph === 'X' && e.dur > 0 && WORK.has(e.name) && e.ts < to && e.ts + e.dur > from,
-    )
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  console.log('\nIn order (from the lift, ms; outermost spans of 0.5 ms or more):');
-  let outer = null;
-  let nested = new Map();
-  const flush = () => {
-    if (!outer || outer.dur < 500) return;
-    const inner = [...nested].map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`).join(', ');
-    const start = ((outer.ts - from) / 1000).toFixed(1).padStart(7);
-    const length = (outer.dur / 1000).toFixed(1).padStart(6);
-    const what = outer.args?.data?.type ? `${outer.name} ${outer.args.data.type}` : outer.name;
-    console.log(`  +${start}  ${length}  ${what}${inner ? `  (inside: ${inner})` : ''}`);
-  };
-  for (const span of spans) {
-    if (outer && span.ts < outer.ts + outer.dur) {
-      if (STYLE_AND_LAYOUT.has(span.name))
-        nested.set(span.name, (nested.get(span.name) ?? 0) + span.dur);
-      continue;
-    }
-    flush();
-    outer = span;
-    nested = new Map();
-  }
-  flush();
-}
 
 /** Taps "DAILY CHALLENGE" under a trace and profile; prints where the stretch's time went. */
 async function traceTap(page, title) {
@@ -98,10 +49,7 @@ async function traceTap(page, title) {
   const { profile } = await cdp.send('Profiler.stop');
   const main = mainThread(events);
   // The probe times the tap from the lift's time stamp, which comes before its dispatch.
-  const windows = dispatchWindows(main, 'pointerup', [tap - waited]).map(([from, to]) => [
-    from - waited * 1000,
-    to,
-  ]);
+  const windows = dispatchWindows(main, 'pointerup', [tap], [waited]);
   console.log(
     `\n== ${title}: tap to grid painted ${tap.toFixed(1)} ms, the lift (pointerup) dispatched ${waited.toFixed(1)} ms after its time stamp (traced, so slower) ==`,
   );

@@ -166,6 +166,22 @@ test.describe('playing a whole puzzle', () => {
     });
   }
 
+  test('a finger held long on a key selects nothing, types once and leaves the focus in the grid', async ({
+    page,
+  }) => {
+    await openTodaysGame(page);
+    const release = await touchDown(page, await centreOf(screenKey(page, 'C')));
+    await expect(gridCell(page, 0, 1)).toHaveAccessibleName(/, C$/);
+    // Well past the browser's long-press delay: the finger's hold is part of the input.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await release();
+    await afterTwoFrames(page);
+
+    expect(await page.evaluate(() => getSelection()?.toString())).toBe('');
+    await expect(gridCell(page, 0, 2)).toHaveAccessibleName(/, empty$/);
+    await expect(gameGrid(page).locator('[tabindex="0"]')).toBeFocused();
+  });
+
   test('"PREV" and "BACKSPACE" keys step back a clue and erase', async ({ page }) => {
     await openTodaysGame(page);
     // From the first clue, "PREV" wraps to the last one.

@@ -7,10 +7,12 @@ test.describe('offline', () => {
     await expect(page.goto('./')).rejects.toThrow();
   });
 
-  test('the manifest makes the app installable as "Velmora", standalone and portrait', async ({
+  test('the manifest, linked once home is drawn, makes the app installable as "Velmora", standalone and portrait', async ({
     page,
     request,
   }) => {
+    // A link in the page as served would be fetched ahead of the first paint.
+    expect(await (await request.get('./')).text()).not.toContain('rel="manifest"');
     await page.goto('./');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     expect(href).not.toBeNull();

@@ -79,6 +79,30 @@ test.describe('start-up', () => {
     expect(themeRanAt).toBeGreaterThan(scripts[0] ?? Number.POSITIVE_INFINITY);
   });
 
+  test("styles home from the page's own stylesheet, allowed by the content policy, and fetches none", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const blocked: string[] = [];
+      (window as { blocked?: string[] }).blocked = blocked;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        blocked.push(`${event.effectiveDirective} ${event.blockedURI}`),
+      );
+    });
+    await page.goto('./');
+    await expect(dailyChallenge(page)).toBeVisible();
+    // The palette's custom property, from the stylesheet written into the page.
+    await expect(page.locator('html')).toHaveCSS('background-color', backgrounds.light);
+    const { blocked, homeStylesheets } = await page.evaluate(() => ({
+      blocked: (window as { blocked?: string[] }).blocked,
+      homeStylesheets: performance
+        .getEntriesByType('resource')
+        .filter((request) => /\/assets\/index-[^/]*\.css$/.test(request.name)).length,
+    }));
+    expect(blocked).toEqual([]);
+    expect(homeStylesheets).toBe(0);
+  });
+
   test.describe('themes', () => {
     for (const { stored, device, expected } of [
       { stored: 'dark', device: 'light', expected: 'dark' },

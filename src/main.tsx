@@ -20,12 +20,12 @@ async function main(): Promise<void> {
   // The one clock: every owner of "today" takes it from here.
   const clock = systemClock;
   const service = new CrosswordService({ clock });
-  // Read once home is on screen and the page is idle, or at the first wait for a puzzle: the file
-  // weighs twice the app's first script, and on a slow network it would share the line with what
-  // home needs.
-  void service.loadFromAssets(
-    new Promise<void>((resolve) => whenFirstPainted(() => browserIdleScheduler.whenIdle(resolve))),
-  );
+  // Read once home's first paint is reported, or at the first wait for a puzzle: the file weighs
+  // twice the app's first script, and on a slow network it would share the line with what home
+  // needs. Not at idle, which comes later: a tap on "DAILY CHALLENGE" as soon as home shows waits
+  // for it. Not sooner either: a request begun after home's frame is drawn but before the frame is
+  // shown still counts against the paint in Lighthouse's simulated network.
+  void service.loadFromAssets(new Promise<void>((resolve) => whenFirstPainted(resolve)));
   const storage = await LocalStorageService.create(new LocalStorageKeyValueStore(), clock);
   const themeController = new ThemeController(storage);
   const repository = new CrosswordRepositoryImpl(service, storage, clock);
@@ -33,10 +33,14 @@ async function main(): Promise<void> {
   const container = document.getElementById('app');
   if (!container) throw new Error('The page has no #app element');
   render(<VelmoraApp repository={repository} themeController={themeController} />, container);
-  // Registering starts the worker's install, which fetches every screen's code: not while the
-  // page loads or draws home, but once home is on screen and the page is idle.
+  // Installing needs the manifest and the service worker, drawing home neither. Registering starts
+  // the worker's install, which fetches every screen's code: not while the page loads or draws
+  // home, but once home is on screen and the page is idle.
   whenFirstPainted(() =>
     browserIdleScheduler.whenIdle(() => {
+      import('./platform/web_app_manifest')
+        .then((manifest) => manifest.linkWebAppManifest())
+        .catch((error: unknown) => reportQuietly('the web app manifest was not linked', error));
       import('./platform/service_worker')
         .then((registration) => registration.registerServiceWorker())
         .catch((error: unknown) => reportQuietly('the service worker did not register', error));

@@ -29,7 +29,7 @@ function shown(puzzle: CrosswordPuzzle) {
 
 describe('the shipped puzzles file', () => {
   it('loads through the catalogue loader into exactly its number of puzzles', () => {
-    const service = new CrosswordService();
+    const service = new CrosswordService({ puzzleModel: CrosswordPuzzle });
     service.loadFromJson(text);
     expect(service.puzzles).toHaveLength((JSON.parse(text) as unknown[]).length);
   });
@@ -48,7 +48,7 @@ describe('the shipped puzzles file', () => {
   });
 
   it('begins with the fifteen built-in puzzles, their grids and clue texts', () => {
-    const service = new CrosswordService();
+    const service = new CrosswordService({ puzzleModel: CrosswordPuzzle });
     service.loadFromJson(text);
     const builtIn = defaultPuzzles.map((raw) =>
       shown(CrosswordPuzzle.fromRaw([...raw.grid], raw.clues)),

@@ -252,6 +252,189 @@ describe('changed cells', () => {
   });
 });
 
+/** The steps of `run` as actions for `apply`. */
+const stepActions: Readonly<Record<string, rules.GameAction>> = {
+  '→': { kind: 'move', rowStep: 0, colStep: 1 },
+  '←': { kind: 'move', rowStep: 0, colStep: -1 },
+  '↓': { kind: 'move', rowStep: 1, colStep: 0 },
+  '↑': { kind: 'move', rowStep: -1, colStep: 0 },
+  '␣': { kind: 'toggleDirection' },
+  '⌫': { kind: 'erase' },
+  '?': { kind: 'reveal', scope: 'square' },
+  '?w': { kind: 'reveal', scope: 'word' },
+  '?p': { kind: 'reveal', scope: 'puzzle' },
+  '!s': { kind: 'check', scope: 'square' },
+  '!w': { kind: 'check', scope: 'word' },
+  '!p': { kind: 'check', scope: 'puzzle' },
+  '>': { kind: 'stepClue', step: 1 },
+  '<': { kind: 'stepClue', step: -1 },
+  '✎': { kind: 'togglePencil' },
+};
+
+function actionOf(step: Step): rules.GameAction {
+  const tap = /^@(\d),(\d)$/.exec(step);
+  if (tap) return { kind: 'selectCell', row: Number(tap[1]), col: Number(tap[2]) };
+  return stepActions[step] ?? { kind: 'letter', letter: step };
+}
+
+describe('apply', () => {
+  // Each row plays `before` through `apply`, then `step`, and shows the outcome of that step.
+  it.each([
+    {
+      before: '',
+      step: 'C',
+      grid: 'C__/_._/___',
+      at: '0,1 across',
+      changed: ['0,0'],
+      event: null,
+      rule: 'a letter changes its cell and moves on',
+    },
+    {
+      before: '',
+      step: '↓',
+      grid: '___/_._/___',
+      at: '1,0 down',
+      changed: [],
+      event: null,
+      rule: 'an arrow onto a cell of one word takes its direction',
+    },
+    {
+      before: '',
+      step: '@1,1',
+      grid: '___/_._/___',
+      at: '0,0 across',
+      changed: [],
+      event: null,
+      rule: 'a tap on a block does nothing',
+    },
+    {
+      before: '',
+      step: '⌫',
+      grid: '___/_._/___',
+      at: '0,0 across',
+      changed: [],
+      event: null,
+      rule: 'erasing an empty first square does nothing',
+    },
+    {
+      before: 'C A',
+      step: '⌫',
+      grid: 'C__/_._/___',
+      at: '0,1 across',
+      changed: ['0,1'],
+      event: null,
+      rule: 'erasing an empty square steps back, then erases there',
+    },
+    {
+      before: 'C A T @1,0 A B O E',
+      step: 'X',
+      grid: 'CAT/A.O/BXE',
+      at: '2,1 across',
+      changed: ['2,1'],
+      event: { kind: 'fullWithMistake' },
+      rule: 'the letter that fills the grid with a mistake says so',
+    },
+    {
+      before: 'C A T @1,0 A B O E',
+      step: 'E',
+      grid: 'CAT/A.O/BEE',
+      at: '2,1 across',
+      changed: ['2,1'],
+      event: { kind: 'solved' },
+      rule: 'the letter that fills the grid right solves it',
+    },
+    {
+      before: 'C A T @1,0 A B O @2,1',
+      step: '?w',
+      grid: 'CAT/A.O/BEE',
+      at: '2,1 across',
+      changed: ['2,1', '2,2'],
+      event: { kind: 'solved' },
+      rule: 'a reveal of the last word solves it',
+    },
+    {
+      before: 'C A T @1,0 A B O E E',
+      step: 'X',
+      grid: 'CAT/A.O/BEE',
+      at: '2,1 across',
+      changed: [],
+      event: null,
+      rule: 'a letter after the solve does nothing',
+    },
+    {
+      before: 'C',
+      step: '?p',
+      grid: 'CAT/A.O/BEE',
+      at: '0,1 across',
+      changed: ['0,0', '0,1', '0,2', '1,0', '1,2', '2,0', '2,1', '2,2'],
+      event: { kind: 'givenUp' },
+      rule: 'a reveal of the puzzle gives it up',
+    },
+    {
+      before: 'C X',
+      step: '!p',
+      grid: 'CX_/_._/___',
+      at: '0,1 across',
+      changed: [],
+      event: { kind: 'checked', wrong: 1 },
+      rule: 'a check of the puzzle counts and moves to the wrong letter, marking no square',
+    },
+    {
+      before: 'C X @0,0 @0,0',
+      step: '!w',
+      grid: 'CX_/_._/___',
+      at: '0,0 down',
+      changed: [],
+      event: { kind: 'checked', wrong: 0 },
+      rule: 'a check of a right word finds nothing and leaves the cursor',
+    },
+    {
+      before: 'C X ←',
+      step: '!s',
+      grid: 'CX_/_._/___',
+      at: '0,1 across',
+      changed: ['0,1'],
+      event: { kind: 'checked', wrong: 1 },
+      rule: 'a check of a wrong square marks it',
+    },
+    {
+      before: '✎',
+      step: 'C',
+      grid: 'c__/_._/___',
+      at: '0,1 across',
+      changed: ['0,0'],
+      event: null,
+      rule: 'a letter in pencil mode is a pencil mark',
+    },
+    {
+      before: '',
+      step: '<',
+      grid: '___/_._/___',
+      at: '2,0 across',
+      changed: [],
+      event: null,
+      rule: 'the previous clue before the first is the last',
+    },
+  ])('$rule ("$before" then "$step")', ({ before, step, grid, at, changed, event }) => {
+    const start = before
+      .split(' ')
+      .filter(Boolean)
+      .reduce((state, each) => rules.apply(state, actionOf(each)).state, rules.newGame(ring));
+    const outcome = rules.apply(start, actionOf(step));
+    expect({
+      grid: picture(outcome.state),
+      at: `${cursor(outcome.state)} ${outcome.state.direction}`,
+      changed: outcome.changed,
+      event: outcome.event,
+    }).toEqual({ grid, at, changed, event });
+  });
+
+  it.each(['@1,1', '↑', '←'])('answers the same state when "%s" changes nothing', (step) => {
+    const start = rules.newGame(ring);
+    expect(rules.apply(start, actionOf(step)).state).toBe(start);
+  });
+});
+
 describe('set-up', () => {
   it('resumes saved letters with the cursor on the first gap, dropping marks on empty cells', () => {
     const state = rules.resumedGame(ring, {

@@ -42,12 +42,68 @@ export type Scope = 'square' | 'word' | 'puzzle';
 /** Where the grid stands: letters missing, full with a wrong letter, or full and right. */
 export type GridStatus = 'incomplete' | 'wrong' | 'solved';
 
+/** One thing the player does to the game; `apply` plays it by the rules below. */
+export type GameAction =
+  | { readonly kind: 'letter'; readonly letter: string }
+  | { readonly kind: 'erase' }
+  | { readonly kind: 'move'; readonly rowStep: number; readonly colStep: number }
+  | { readonly kind: 'selectCell'; readonly row: number; readonly col: number }
+  | { readonly kind: 'selectClue'; readonly clue: Clue }
+  | { readonly kind: 'toggleDirection' }
+  | { readonly kind: 'stepClue'; readonly step: number }
+  | { readonly kind: 'togglePencil' }
+  | { readonly kind: 'check'; readonly scope: Scope }
+  | { readonly kind: 'reveal'; readonly scope: Scope };
+
+/** What an action ended in that the player is told of, beyond the grid itself. */
+export type GameEvent =
+  | { readonly kind: 'solved' }
+  | { readonly kind: 'givenUp' }
+  /** The letters changed and the grid is full with a wrong letter. */
+  | { readonly kind: 'fullWithMistake' }
+  /** A check found `wrong` wrong letters. */
+  | { readonly kind: 'checked'; readonly wrong: number };
+
+/** An action's outcome: the new state (the same object when nothing changed), and what changed. */
+export interface Applied {
+  readonly state: GameState;
+  /** Cell keys whose letter or marks the action changed. */
+  readonly changed: readonly string[];
+  readonly event: GameEvent | null;
+}
+
 const blockCell = '.';
 const emptyCell = '';
 
 /** The cell key of `GameState.pencil` and `GameState.revealed`: row, ",", column. */
 export function cellKey(row: number, col: number): string {
   return `${row},${col}`;
+}
+
+/**
+ * Plays one action: the new state with its direction settled on a word through the cursor, the
+ * squares it changed and what it ended in. A check moves the cursor to the first wrong letter it
+ * found, where the player can mend it.
+ */
+export function apply(state: GameState, action: GameAction): Applied {
+  switch (action.kind) {
+    case 'letter':
+      return lettersApplied(state, typeLetter(state, action.letter));
+    case 'erase':
+      return lettersApplied(state, eraseLetter(state));
+    case 'reveal':
+      return lettersApplied(state, reveal(state, action.scope));
+    case 'check': {
+      const checked = check(state, action.scope);
+      return {
+        state: moveToFirstWrong(checked.state, action.scope),
+        changed: changedCells(state, checked.state),
+        event: { kind: 'checked', wrong: checked.wrong },
+      };
+    }
+    default:
+      return { state: settleDirection(moved(state, action)), changed: [], event: null };
+  }
 }
 
 /** A fresh game: an empty grid, the cursor on the first open cell. */
@@ -429,6 +485,39 @@ export function openCells(puzzle: CrosswordPuzzle): Cell[] {
     }
   }
   return cells;
+}
+
+/** The outcome of an action that may change letters, telling how the grid then stands. */
+function lettersApplied(before: GameState, after: GameState): Applied {
+  if (after === before) return { state: before, changed: [], event: null };
+  const changed = changedCells(before, after);
+  const state = settleDirection(after);
+  if (state.isCompleted && !before.isCompleted) {
+    return { state, changed, event: { kind: isGivenUp(state) ? 'givenUp' : 'solved' } };
+  }
+  const isFullWithMistake = !state.isCompleted && gridStatus(state) === 'wrong';
+  return { state, changed, event: isFullWithMistake ? { kind: 'fullWithMistake' } : null };
+}
+
+/** The cursor, direction or pencil mode after an action that leaves the letters alone. */
+function moved(
+  state: GameState,
+  action: Exclude<GameAction, { kind: 'letter' | 'erase' | 'reveal' | 'check' }>,
+): GameState {
+  switch (action.kind) {
+    case 'move':
+      return moveCursor(state, action.rowStep, action.colStep);
+    case 'selectCell':
+      return selectCell(state, action.row, action.col);
+    case 'selectClue':
+      return selectClue(state, action.clue);
+    case 'toggleDirection':
+      return toggleDirection(state);
+    case 'stepClue':
+      return stepClue(state, action.step);
+    case 'togglePencil':
+      return togglePencilMode(state);
+  }
 }
 
 /**

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addDays } from '../../domain/models/calendar_date.ts';
+import { CrosswordPuzzle } from '../../domain/models/crossword_puzzle.ts';
 import { FixedClock } from '../../platform/clock.testing.ts';
 import { FakeTextStorage } from '../../platform/fake_text_storage.testing.ts';
 import { LocalStorageKeyValueStore } from '../../platform/key_value_store.ts';
 import { statisticsOf } from '../backup/restore_plan.ts';
 import { CrosswordService } from '../services/crossword_service.ts';
+import { defaultPuzzles } from '../services/default_puzzles.ts';
 import { LocalStorageService, StoreKey } from '../services/local_storage_service.ts';
 import { CrosswordRepositoryImpl } from './crossword_repository.ts';
 
@@ -14,7 +16,7 @@ async function open(items: Record<string, string> = {}, now = '2026-11-25T12:00:
   const store = await LocalStorageService.create(new LocalStorageKeyValueStore(storage), clock);
   const requestPersistence = vi.fn(async () => true);
   const repository = new CrosswordRepositoryImpl(
-    new CrosswordService({ clock }),
+    new CrosswordService({ clock, builtInPuzzles: defaultPuzzles, puzzleModel: CrosswordPuzzle }),
     store,
     clock,
     requestPersistence,
@@ -179,7 +181,7 @@ describe('recordGameCompletion', () => {
       clock,
     );
     const repository = new CrosswordRepositoryImpl(
-      new CrosswordService({ clock }),
+      new CrosswordService({ clock, builtInPuzzles: defaultPuzzles, puzzleModel: CrosswordPuzzle }),
       store,
       clock,
       () => Promise.reject(new Error('denied')),
@@ -469,7 +471,10 @@ describe('previewGameCompletion', () => {
 describe('forwarding', () => {
   it('gives the puzzle and day number of the clock UTC date when no date is given', async () => {
     const { repository, clock } = await open({}, '2026-11-23T23:30:00-05:00');
-    const service = new CrosswordService();
+    const service = new CrosswordService({
+      builtInPuzzles: defaultPuzzles,
+      puzzleModel: CrosswordPuzzle,
+    });
     expect(repository.getDailyNumber()).toBe(2);
     expect(repository.getPuzzle()).toEqual(service.getDailyPuzzle(at('2026-11-24T00:00:00Z')));
     clock.set(at('2027-01-01T00:00:00Z'));

@@ -34,8 +34,11 @@ export interface CompletionOutcome {
   readonly streak: number;
 }
 
-/** How the screens and the game state reach puzzles, settings and statistics. */
-export interface CrosswordRepository {
+/**
+ * What the screens and the game state read: puzzles, settings, statistics and saved progress.
+ * A game drawn ahead, which must write nothing, is given its writes apart (`CrosswordWrites`).
+ */
+export interface ReadonlyCrosswordRepository {
   /** The one clock of the app, which says what today is; screens that follow the date use it. */
   readonly clock: Clock;
   /**
@@ -80,44 +83,20 @@ export interface CrosswordRepository {
    */
   getDayStatuses(dates: readonly Date[]): ReadonlyMap<string, DayStatus>;
   /**
-   * Records a solved game for the UTC date of `date` (today when absent); resolves whether the
-   * time is a new best. A second completion for the last recorded date, or for a solved day
-   * before it, changes nothing. A day before both today and the last recorded date counts its
-   * record and times but leaves the last date and the streaks.
-   */
-  recordGameCompletion(date: Date | undefined, seconds: number): Promise<boolean>;
-  /**
    * What `recordGameCompletion` with the same arguments would make, were it called now; writes
    * nothing.
    */
   previewGameCompletion(date: Date | undefined, seconds: number): CompletionOutcome;
-  /**
-   * Records a given-up game for the UTC date of `date` (today when absent) as not won: played
-   * counts one more, won and the solve times stay, the streak ends. A date that is the last one
-   * recorded, or a solved day before it, changes nothing; a day before both today and the last
-   * recorded date counts as played and leaves the last date and the streaks.
-   */
-  recordGivenUp(date: Date | undefined, seconds: number): Promise<void>;
   /** Solved dates whose help record says no help was used. */
   getCleanSolves(): number;
   /** The run of consecutive clean solves that ends today or yesterday; 0 when there is none. */
   getCleanStreak(): number;
   /** The help used on the date with `key`, or null when it has no entry (solved before it was kept). */
   getDayHelp(key: string): DayHelp | null;
-  /** Stores the help used on the date with `key`. */
-  saveDayHelp(key: string, help: DayHelp): Promise<void>;
   /** How typing moves and marks letters. */
   getTypingSettings(): TypingSettings;
-  /** Stores whether wrong letters are marked as they are typed. */
-  saveAutocheck(on: boolean): Promise<void>;
-  /** Stores whether the cursor skips filled squares. */
-  saveSkipFilled(on: boolean): Promise<void>;
-  /** Stores the order of the next clue. */
-  saveClueOrder(order: ClueOrder): Promise<void>;
   /** Whether the game clock is shown. */
   getShowTimer(): boolean;
-  /** Stores whether the game clock is shown. */
-  saveShowTimer(show: boolean): Promise<void>;
   /** The date key of today's UTC date. */
   getTodayKey(): string;
   /**
@@ -127,6 +106,38 @@ export interface CrosswordRepository {
    * alone and draws again once they are.
    */
   getProgress(key: string): DayProgress | null;
+  /** Every stored value as a whole, for backing up and restoring. */
+  getStoredValues(): StoredValues;
+  /** True once the device's storage refused a read or a write in this run. */
+  hasStorageFailed(): boolean;
+}
+
+/** How the screens and the game state reach puzzles, settings and statistics. */
+export interface CrosswordRepository extends ReadonlyCrosswordRepository {
+  /**
+   * Records a solved game for the UTC date of `date` (today when absent); resolves whether the
+   * time is a new best. A second completion for the last recorded date, or for a solved day
+   * before it, changes nothing. A day before both today and the last recorded date counts its
+   * record and times but leaves the last date and the streaks.
+   */
+  recordGameCompletion(date: Date | undefined, seconds: number): Promise<boolean>;
+  /**
+   * Records a given-up game for the UTC date of `date` (today when absent) as not won: played
+   * counts one more, won and the solve times stay, the streak ends. A date that is the last one
+   * recorded, or a solved day before it, changes nothing; a day before both today and the last
+   * recorded date counts as played and leaves the last date and the streaks.
+   */
+  recordGivenUp(date: Date | undefined, seconds: number): Promise<void>;
+  /** Stores the help used on the date with `key`. */
+  saveDayHelp(key: string, help: DayHelp): Promise<void>;
+  /** Stores whether wrong letters are marked as they are typed. */
+  saveAutocheck(on: boolean): Promise<void>;
+  /** Stores whether the cursor skips filled squares. */
+  saveSkipFilled(on: boolean): Promise<void>;
+  /** Stores the order of the next clue. */
+  saveClueOrder(order: ClueOrder): Promise<void>;
+  /** Stores whether the game clock is shown. */
+  saveShowTimer(show: boolean): Promise<void>;
   /**
    * Saves the progress of the date with `key`; days the archive no longer lists are dropped. A
    * stored entry of a newer revision, or of another puzzle, stays.
@@ -134,11 +145,10 @@ export interface CrosswordRepository {
   saveProgress(key: string, progress: DayProgress): Promise<void>;
   /** Drops the saved progress of the date with `key` when it is that of `puzzle` (its identity). */
   clearProgress(key: string, puzzle: string): Promise<void>;
-  /** Every stored value as a whole, for backing up and restoring. */
-  getStoredValues(): StoredValues;
-  /** True once the device's storage refused a read or a write in this run. */
-  hasStorageFailed(): boolean;
 }
+
+/** Every write of the repository: whatever it has beyond what it reads. */
+export type CrosswordWrites = Omit<CrosswordRepository, keyof ReadonlyCrosswordRepository>;
 
 /** The repository over the catalogue and the local store, with the streak and average rules. */
 export class CrosswordRepositoryImpl implements CrosswordRepository {

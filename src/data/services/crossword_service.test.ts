@@ -3,7 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CrosswordPuzzle, Direction } from '../../domain/models/crossword_puzzle.ts';
 import type { AssetReader } from '../../platform/asset_reader.ts';
 import { FixedClock } from '../../platform/clock.testing.ts';
-import { CrosswordService, puzzlesFilePath } from './crossword_service.ts';
+import {
+  CrosswordService,
+  type CrosswordServiceOptions,
+  puzzlesFilePath,
+} from './crossword_service.ts';
 import { defaultPuzzles } from './default_puzzles.ts';
 
 const builtInGrids = [
@@ -58,11 +62,19 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
+/** A catalogue that starts with the built-in puzzles, as one does once it has loaded them. */
+const withBuiltIns = (options: CrosswordServiceOptions = {}) =>
+  new CrosswordService({
+    builtInPuzzles: defaultPuzzles,
+    puzzleModel: CrosswordPuzzle,
+    ...options,
+  });
+
 const good = [entry(1, ['AB', 'CD']), entry(2, ['XY', 'ZW']), entry(3, ['NO', 'PE'])];
 const gridsOf = (service: CrosswordService) => service.puzzles.map((puzzle) => puzzle.grid);
 
 describe('built-in puzzles', () => {
-  const service = new CrosswordService();
+  const service = withBuiltIns();
 
   it('are the fifteen grids in catalogue order', () => {
     expect(gridsOf(service)).toEqual(builtInGrids);
@@ -125,7 +137,7 @@ describe('built-in puzzles', () => {
   it('have unique ids 1 to 15 and titles, which their puzzles carry', () => {
     expect(defaultPuzzles.map((raw) => raw.id)).toEqual(builtInGrids.map((_, i) => i + 1));
     for (const raw of defaultPuzzles) expect(raw.title.length).toBeGreaterThan(0);
-    expect(new CrosswordService().puzzles.map((puzzle) => puzzle.title)).toEqual(
+    expect(withBuiltIns().puzzles.map((puzzle) => puzzle.title)).toEqual(
       defaultPuzzles.map((raw) => raw.title),
     );
   });
@@ -133,7 +145,7 @@ describe('built-in puzzles', () => {
 
 describe('loadFromJson', () => {
   it('replaces the catalogue with the file puzzles in order, ignoring extra members', () => {
-    const service = new CrosswordService();
+    const service = withBuiltIns();
     service.loadFromJson(JSON.stringify([{ ...good[1], author: 'Anyone' }, good[0]]));
     expect(gridsOf(service)).toEqual([
       ['XY', 'ZW'],
@@ -150,7 +162,7 @@ describe('loadFromJson', () => {
     { name: 'null', text: 'null' },
     { name: 'empty', text: '' },
   ])('throws on a file that is $name and keeps the built-in puzzles', ({ text }) => {
-    const service = new CrosswordService();
+    const service = withBuiltIns();
     expect(() => service.loadFromJson(text)).toThrow();
     expect(gridsOf(service)).toEqual(builtInGrids);
   });
@@ -177,7 +189,7 @@ describe('loadFromJson', () => {
     { name: 'an empty grid', bad: entry(3, []) },
     { name: 'a grid without a word', bad: entry(3, ['N.', '.E']) },
   ])('on a third element with $name keeps the first two and throws', ({ bad }) => {
-    const service = new CrosswordService();
+    const service = withBuiltIns();
     expect(() => service.loadFromJson(JSON.stringify([good[0], good[1], bad, good[2]]))).toThrow();
     expect(gridsOf(service)).toEqual([
       ['AB', 'CD'],
@@ -191,7 +203,7 @@ describe('loadFromJson', () => {
   ])(
     'empties the catalogue on $name, and the schedule still hands out built-in puzzles',
     ({ text }) => {
-      const service = new CrosswordService();
+      const service = withBuiltIns();
       try {
         service.loadFromJson(text);
       } catch {
@@ -208,7 +220,7 @@ describe('loadFromJson', () => {
   );
 
   it('lets a word without a text, or with a null text, show its answer', () => {
-    const service = new CrosswordService();
+    const service = withBuiltIns();
     service.loadFromJson(JSON.stringify([entry(1, ['AB', 'CD'], { clues: { 'A:AB': null } })]));
     expect(service.puzzles[0]?.allClues.map((clue) => clue.text)).toEqual(['AB', 'AC', 'BD', 'CD']);
   });
@@ -217,7 +229,7 @@ describe('loadFromJson', () => {
     afterEach(() => vi.restoreAllMocks());
 
     it('checks the whole file at once, then builds each day once', () => {
-      const service = new CrosswordService();
+      const service = withBuiltIns();
       const build = vi.spyOn(CrosswordPuzzle, 'fromRaw');
       service.loadFromJson(JSON.stringify(good));
       expect(build).not.toHaveBeenCalled();
@@ -230,23 +242,23 @@ describe('loadFromJson', () => {
 
     it('builds no built-in puzzle while a file is there to replace them', () => {
       const build = vi.spyOn(CrosswordPuzzle, 'fromRaw');
-      const service = new CrosswordService();
+      const service = withBuiltIns();
       service.loadFromJson(JSON.stringify(good));
       expect(build).not.toHaveBeenCalled();
     });
   });
 
   it('loads its own shipped form: the built-in puzzles as file entries', () => {
-    const service = new CrosswordService();
+    const service = withBuiltIns();
     service.loadFromJson(JSON.stringify(defaultPuzzles));
-    expect(service.puzzles).toEqual(new CrosswordService().puzzles);
+    expect(service.puzzles).toEqual(withBuiltIns().puzzles);
   });
 });
 
 describe('loadFromAssets', () => {
   it('reads the puzzles file by its path relative to the page', async () => {
     const reader = readerOf(JSON.stringify(good));
-    const service = new CrosswordService({ assetReader: reader });
+    const service = withBuiltIns({ assetReader: reader });
     await service.loadFromAssets();
     expect(reader.paths).toEqual([puzzlesFilePath]);
     expect(puzzlesFilePath).toBe('assets/puzzles.json');
@@ -255,48 +267,53 @@ describe('loadFromAssets', () => {
 
   const deepArray = `${'['.repeat(200_000)}${']'.repeat(200_000)}`;
   const deepObject = `${'{"a":'.repeat(200_000)}1${'}'.repeat(200_000)}`;
+  // 1 January 2027 is day 40: the tenth built-in puzzle, the second of a two-puzzle catalogue.
+  const builtInOfDay40 = builtInGrids[9];
   it.each([
-    { name: 'a missing file', reader: readerOf('', new Error('HTTP 404')), grids: builtInGrids },
+    { name: 'a missing file', reader: readerOf('', new Error('HTTP 404')), day40: builtInOfDay40 },
     {
       name: 'a read that fails with a non-error',
       reader: readerOf('', 'offline'),
-      grids: builtInGrids,
+      day40: builtInOfDay40,
     },
     {
       name: 'an HTML page',
       reader: readerOf('<!DOCTYPE html><html lang="en"></html>'),
-      grids: builtInGrids,
+      day40: builtInOfDay40,
     },
-    { name: 'a JSON object', reader: readerOf('{"id":1}'), grids: builtInGrids },
-    { name: 'deeply nested arrays', reader: readerOf(deepArray), grids: [] },
-    { name: 'deeply nested objects', reader: readerOf(`[${deepObject}]`), grids: [] },
+    { name: 'a JSON object', reader: readerOf('{"id":1}'), day40: builtInOfDay40 },
+    { name: 'deeply nested arrays', reader: readerOf(deepArray), day40: builtInOfDay40 },
+    { name: 'deeply nested objects', reader: readerOf(`[${deepObject}]`), day40: builtInOfDay40 },
     {
       name: 'a read that overflows the stack',
       reader: readerOf('', new RangeError('Maximum call stack size exceeded')),
-      grids: builtInGrids,
+      day40: builtInOfDay40,
     },
-    { name: '5 MB of garbage', reader: readerOf('x'.repeat(5 * 1024 * 1024)), grids: builtInGrids },
+    {
+      name: '5 MB of garbage',
+      reader: readerOf('x'.repeat(5 * 1024 * 1024)),
+      day40: builtInOfDay40,
+    },
     {
       name: 'a bad third entry',
       reader: readerOf(JSON.stringify([good[0], good[1], { ...good[2], id: 2.5 }])),
-      grids: [
-        ['AB', 'CD'],
-        ['XY', 'ZW'],
-      ],
+      day40: ['XY', 'ZW'],
     },
-  ])('resolves on $name, keeping what the loader left', async ({ reader, grids }) => {
-    const service = new CrosswordService({ assetReader: reader });
-    await expect(service.loadFromAssets()).resolves.toBeUndefined();
-    expect(gridsOf(service)).toEqual(grids);
-    expect(service.getDailyPuzzle(new Date('2027-01-01T00:00:00Z')).size).toBeGreaterThan(0);
-  });
+  ])(
+    'resolves on $name, handing out what the file left, else the built-in puzzles, loaded then',
+    async ({ reader, day40 }) => {
+      const service = new CrosswordService({ assetReader: reader });
+      await expect(service.loadFromAssets()).resolves.toBeUndefined();
+      expect(service.getDailyPuzzle(new Date('2027-01-01T00:00:00Z')).grid).toEqual(day40);
+    },
+  );
 
   it.each([
     { name: 'a good file', answer: (d: Deferred<string>) => d.resolve(JSON.stringify(good)) },
     { name: 'a failed read', answer: (d: Deferred<string>) => d.reject(new Error('offline')) },
   ])('is not ready while the file is on its way, and ready after $name', async ({ answer }) => {
     const read = deferred<string>();
-    const service = new CrosswordService({ assetReader: { readText: () => read.promise } });
+    const service = withBuiltIns({ assetReader: { readText: () => read.promise } });
     expect(service.isReady).toBe(true);
     const loaded = service.loadFromAssets();
     let ready = false;
@@ -323,7 +340,7 @@ describe('loadFromAssets', () => {
     },
   ])('reads the file only once $name', async ({ kick }) => {
     const reader = readerOf(JSON.stringify(good));
-    const service = new CrosswordService({ assetReader: reader });
+    const service = withBuiltIns({ assetReader: reader });
     const start = deferred<void>();
     const loaded = service.loadFromAssets(start.promise);
     await Promise.resolve();
@@ -344,14 +361,14 @@ describe('loadFromAssets', () => {
     }));
     const text = JSON.stringify(puzzles);
     expect(text.length).toBeGreaterThan(5 * 1024 * 1024);
-    const service = new CrosswordService({ assetReader: readerOf(text) });
+    const service = withBuiltIns({ assetReader: readerOf(text) });
     await service.loadFromAssets();
     expect(service.puzzles).toHaveLength(16_000);
   });
 });
 
 describe('daily schedule', () => {
-  const service = new CrosswordService();
+  const service = withBuiltIns();
   it.each([
     { instant: '2026-11-23T00:00:00Z', number: 1, puzzle: 1 },
     { instant: '2026-11-23T23:59:59.999Z', number: 1, puzzle: 1 },
@@ -371,7 +388,7 @@ describe('daily schedule', () => {
 
   it('takes today from the clock on every call, so a new UTC day shows at once', () => {
     const clock = new FixedClock(new Date('2026-11-23T23:59:59.999Z'));
-    const scheduled = new CrosswordService({ clock });
+    const scheduled = withBuiltIns({ clock });
     expect([scheduled.getDailyNumber(), scheduled.getDailyPuzzle().grid]).toEqual([
       1,
       builtInGrids[0],
@@ -384,7 +401,7 @@ describe('daily schedule', () => {
   });
 
   it('cycles a loaded catalogue of another length', () => {
-    const loaded = new CrosswordService();
+    const loaded = withBuiltIns();
     loaded.loadFromJson(JSON.stringify(good));
     const grids = ['2026-11-25', '2026-11-26', '2026-11-22', '2026-11-21'].map(
       (day) => loaded.getDailyPuzzle(new Date(`${day}T06:00:00Z`)).grid[0],
@@ -405,7 +422,7 @@ describe('catalogue loading of any file', () => {
   it('loadFromJson either builds the whole file catalogue or throws', () => {
     fc.assert(
       fc.property(fileText, (text) => {
-        const service = new CrosswordService();
+        const service = withBuiltIns();
         let parsed: unknown;
         try {
           service.loadFromJson(text);
@@ -430,7 +447,7 @@ describe('catalogue loading of any file', () => {
   it('loadFromAssets never rejects and the schedule always has a puzzle', async () => {
     await fc.assert(
       fc.asyncProperty(fileText, fc.boolean(), async (text, fails) => {
-        const service = new CrosswordService({
+        const service = withBuiltIns({
           assetReader: readerOf(text, fails ? new Error('read failed') : undefined),
         });
         await service.loadFromAssets();

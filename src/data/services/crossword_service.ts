@@ -1,9 +1,8 @@
 import { dayDifference } from '../../domain/models/calendar_date.ts';
-import { CrosswordPuzzle, type PuzzleSource } from '../../domain/models/crossword_puzzle.ts';
+import type { CrosswordPuzzle, PuzzleSource } from '../../domain/models/crossword_puzzle.ts';
 import { type AssetReader, browserAssetReader } from '../../platform/asset_reader.ts';
 import { type Clock, systemClock } from '../../platform/clock.ts';
 import { reportQuietly } from '../../platform/report.ts';
-import { defaultPuzzles } from './default_puzzles.ts';
 
 /** Where the puzzles file lives, relative to the page. */
 export const puzzlesFilePath = 'assets/puzzles.json';
@@ -17,7 +16,27 @@ export interface CrosswordServiceOptions {
   assetReader?: AssetReader;
   /** Gives "now" for calls without a date. */
   clock?: Clock;
+  /**
+   * The catalogue until a file is read. Unless given, the built-in puzzles are loaded only when a
+   * read of the file leaves no puzzle: they stand in so rarely that the first download goes
+   * without them.
+   */
+  builtInPuzzles?: readonly PuzzleSource[];
+  /**
+   * What checks and numbers the entries. Unless given, it loads with the first read of the file:
+   * home draws no puzzle, so the first download goes without it.
+   */
+  puzzleModel?: PuzzleModel;
 }
+
+/** The checking and numbering of puzzles-file entries, as `CrosswordPuzzle` offers them. */
+export type PuzzleModel = Pick<typeof CrosswordPuzzle, 'checkJson' | 'fromRaw'>;
+
+const loadPuzzleModel = async (): Promise<PuzzleModel> =>
+  (await import('../../domain/models/crossword_puzzle.ts')).CrosswordPuzzle;
+
+const loadBuiltInPuzzles = async (): Promise<readonly PuzzleSource[]> =>
+  (await import('./default_puzzles.ts')).defaultPuzzles;
 
 /** The catalogue of puzzles and the daily schedule that picks one for each UTC day. */
 export class CrosswordService {
@@ -26,9 +45,12 @@ export class CrosswordService {
    * first use. A year of puzzles is checked at every start, but a start shows at most one.
    */
   private readonly _puzzles: PuzzleSource[] = [];
+  /** What the schedule hands out while the catalogue is empty. */
+  private _builtIn: readonly PuzzleSource[];
   private readonly _built = new WeakMap<PuzzleSource, CrosswordPuzzle>();
   private readonly _assetReader: AssetReader;
   private readonly _clock: Clock;
+  private _model: PuzzleModel | null;
   /** The read of the puzzles file due or under way, if any: until it ends, no puzzle is handed out. */
   private _loading: Promise<void> | null = null;
   /** Starts the read that is due at once. */
@@ -37,10 +59,14 @@ export class CrosswordService {
   constructor({
     assetReader = browserAssetReader,
     clock = systemClock,
+    builtInPuzzles = [],
+    puzzleModel,
   }: CrosswordServiceOptions = {}) {
+    this._model = puzzleModel ?? null;
     this._assetReader = assetReader;
     this._clock = clock;
-    this._initDefaultPuzzles();
+    this._builtIn = builtInPuzzles;
+    this._puzzles.push(...builtInPuzzles);
   }
 
   /** The catalogue in schedule order. */
@@ -52,15 +78,10 @@ export class CrosswordService {
   private _puzzleOf(source: PuzzleSource): CrosswordPuzzle {
     let puzzle = this._built.get(source);
     if (!puzzle) {
-      puzzle = CrosswordPuzzle.fromRaw(source.grid, source.clues, source.title);
+      puzzle = this._modelLoaded().fromRaw(source.grid, source.clues, source.title);
       this._built.set(source, puzzle);
     }
     return puzzle;
-  }
-
-  /** Appends the fifteen built-in puzzles. */
-  private _initDefaultPuzzles(): void {
-    this._puzzles.push(...defaultPuzzles);
   }
 
   /**
@@ -98,13 +119,28 @@ export class CrosswordService {
     return this._loading ?? Promise.resolve();
   }
 
+  private _modelLoaded(): PuzzleModel {
+    if (!this._model) throw new Error('The puzzle model is not loaded yet');
+    return this._model;
+  }
+
   private async _readAssets(): Promise<void> {
+    // The file and the model load side by side; a failed read is reported below, with the model in.
+    const text = this._assetReader.readText(puzzlesFilePath);
+    text.catch(() => {});
     try {
-      this.loadFromJson(await this._assetReader.readText(puzzlesFilePath));
+      this._model ??= await loadPuzzleModel();
+      this.loadFromJson(await text);
     } catch (error) {
-      // A missing, unreadable or malformed file leaves what loadFromJson left: the built-in
-      // puzzles, or the file's puzzles before its first bad entry.
+      // A missing, unreadable or malformed file leaves what loadFromJson left: the catalogue as
+      // it was, or the file's puzzles before its first bad entry.
       reportQuietly('the puzzles file was not read to its end', error);
+    }
+    if (this._puzzles.length > 0 || this._builtIn.length > 0) return;
+    try {
+      this._builtIn = await loadBuiltInPuzzles();
+    } catch (error) {
+      reportQuietly('the built-in puzzles did not load', error);
     }
   }
 
@@ -117,7 +153,8 @@ export class CrosswordService {
     const entries: unknown = JSON.parse(text);
     if (!Array.isArray(entries)) throw new TypeError('The puzzles file is not a JSON array');
     this._puzzles.length = 0;
-    for (const entry of entries) this._puzzles.push(CrosswordPuzzle.checkJson(entry));
+    const model = this._modelLoaded();
+    for (const entry of entries) this._puzzles.push(model.checkJson(entry));
   }
 
   /** The day number of the UTC date of `date` (now when absent): 1 on the first day and before. */
@@ -130,7 +167,7 @@ export class CrosswordService {
    * backwards too. An empty catalogue hands out the built-in puzzles by the same schedule.
    */
   getDailyPuzzle(date: Date = this._clock.now()): CrosswordPuzzle {
-    const puzzles = this._puzzles.length > 0 ? this._puzzles : defaultPuzzles;
+    const puzzles = this._puzzles.length > 0 ? this._puzzles : this._builtIn;
     const count = puzzles.length;
     const index = ((dayDifference(firstDay, date) % count) + count) % count;
     const source = puzzles[index];

@@ -1,5 +1,14 @@
 import { Component, type ComponentChildren, createContext } from 'preact';
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import {
+  type EffectCallback,
+  type Inputs,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'preact/hooks';
 import { setDocumentTitle } from '../../platform/document_title';
 import { afterNextFrame } from '../../platform/frames';
 import { browserHistory } from '../../platform/history';
@@ -26,7 +35,20 @@ export interface PageStackHandle {
   prepare(render: () => ComponentChildren): PreparedPage | null;
 }
 
-/** A page drawn ahead. */
+/**
+ * A page drawn ahead (`prepare`). Its contents are built and laid out at once, beneath the page on
+ * top, out of sight and of reach; the tap that wants the page only shows it. Its contents never
+ * ask whether they were drawn ahead; they tell the stack what waits for the page to be shown:
+ * - `useLiveEffect`: effects that act for the player (timers, listeners, store writes), run once
+ *   the page is shown and the stack has been redrawn, a frame later; on a page pushed, as
+ *   `useEffect`.
+ * - `useOnShown`: what must be done before the page's first frame (the focus): in the task that
+ *   shows it; on a page pushed, as the page is built.
+ * - `usePageStack`: the page's own handle, the same from its drawing on; while drawn ahead,
+ *   `pop` and `replace` do nothing.
+ * The stack keeps the page's class in its own rendering: drawn ahead, then skipped once laid out,
+ * then pushed at its showing; none of these renders draws the contents again.
+ */
 export interface PreparedPage {
   /** Shows the page as `push` would and answers its closing; null once it has been taken down. */
   show(): Promise<void> | null;
@@ -50,8 +72,10 @@ interface PageContextValue {
   /** 0 for the home page, n for the n-th page above it. */
   readonly index: number;
   readonly handle: PageStackHandle;
-  /** Set while the page is drawn ahead and not yet shown; its contents tell it what to do then. */
-  readonly ahead?: AheadRecord;
+  /** False while the page is drawn ahead, until the stack's redraw after its showing. */
+  readonly isLive: boolean;
+  /** Runs `shown` once the page is shown, at once if it is; answers the call that cancels it. */
+  readonly whenShown: (shown: () => void) => () => void;
 }
 
 /** The page a component is drawn in. */
@@ -72,20 +96,24 @@ export function useIsTopPage(): boolean {
   return page !== null && page.index === depth;
 }
 
-/** True while the calling page is drawn ahead, not yet shown. */
-export function useIsDrawnAhead(): boolean {
-  return useContext(PageContext)?.ahead !== undefined;
+/**
+ * `useEffect` for what a page does for the player: on a page drawn ahead, it runs only once the
+ * page is shown and the stack redrawn, and never on one taken down unshown.
+ */
+export function useLiveEffect(effect: EffectCallback, inputs: Inputs): void {
+  const isLive = useContext(PageContext)?.isLive ?? true;
+  useEffect(() => (isLive ? effect() : undefined), [isLive, ...inputs]);
 }
 
 /**
- * Runs `onShow` (as last given, one per page) at the moment the calling page, drawn ahead, is
- * shown: in the task of the tap itself, before the frame that first draws the page. The stack is
- * redrawn only after that frame, and with it the page's effects; what must not wait for them goes
- * here (the focus, say).
+ * Runs `shown` (as given when the calling component was built) once, when its page is shown: as
+ * a layout effect of its building on a page pushed; on a page drawn ahead, in the task of the tap
+ * that shows it, before the frame that first draws the page. The stack is redrawn only after that
+ * frame, and with it the page's effects; what must not wait for them goes here (the focus, say).
  */
-export function useOnShowAhead(onShow: () => void): void {
-  const ahead = useContext(PageContext)?.ahead;
-  if (ahead) ahead.onShow = onShow;
+export function useOnShown(shown: () => void): void {
+  const page = useContext(PageContext);
+  useLayoutEffect(() => page?.whenShown(shown), []);
 }
 
 /** The root of the screens: `root` is the home page; pages pushed from it stack on top. */
@@ -133,6 +161,20 @@ export function PageStack({ root }: { root: ComponentChildren }) {
         void afterNextFrame().then(redraw);
       } else redraw();
     };
+    const find = (id: number) => pagesRef.current.find((page) => page.id === id);
+    // A page's handle stays the same from its drawing ahead on; it acts once the page is shown.
+    const handleFor = (id: number): PageStackHandle => ({
+      push,
+      pop: () => {
+        const record = find(id);
+        if (record) close(record);
+      },
+      replace: (next) => {
+        const record = find(id);
+        if (record) replace(record, next);
+      },
+      prepare: (next) => prepare(next, id),
+    });
     const close = (record: PageRecord) => {
       const current = pagesRef.current;
       const index = current.indexOf(record);
@@ -148,31 +190,27 @@ export function PageStack({ root }: { root: ComponentChildren }) {
       render: () => ComponentChildren,
       resolve: () => void,
       opener: Element | null,
-      id = nextId.current++,
+      shown?: AheadRecord,
     ): PageRecord => {
       const scope = dispatcher.newScope();
+      const id = shown?.id ?? nextId.current++;
       const record: PageRecord = {
         id,
         render,
         scope,
         resolve,
         opener,
-        handle: {
-          push,
-          pop: () => close(record),
-          replace: (next) => replace(record, next),
-          prepare: (next) => prepare(next, record),
-        },
+        handle: shown?.handle ?? handleFor(id),
         release: dispatcher.register([scope], () => close(record)),
       };
       return record;
     };
     const push = (
       render: () => ComponentChildren,
-      { id, opener = document.activeElement, redrawAfterFrame = false }: PushOptions = {},
+      { shown, opener = document.activeElement, redrawAfterFrame = false }: PushOptions = {},
     ) =>
       new Promise<void>((resolve) => {
-        setStack([...pagesRef.current, open(render, resolve, opener, id)], redrawAfterFrame);
+        setStack([...pagesRef.current, open(render, resolve, opener, shown)], redrawAfterFrame);
       });
     // Shown, the page keeps its place in the list of pages, and with it everything drawn. It is
     // shown in the tap's own task; the stack's redraw, which runs the page's effects and takes the
@@ -183,18 +221,18 @@ export function PageStack({ root }: { root: ComponentChildren }) {
     // shows. The stack's list as last drawn would be missing that page.
     const prepare = (
       render: () => ComponentChildren,
-      owner: PageRecord | null,
+      ownerId: number | null,
     ): PreparedPage | null => {
-      if (isRedrawPending.current || (pagesRef.current.at(-1) ?? null) !== owner) return null;
-      const page: AheadRecord = { id: nextId.current++, render, onShow: null, element: null };
+      if (isRedrawPending.current || (pagesRef.current.at(-1)?.id ?? null) !== ownerId) return null;
+      const id = nextId.current++;
+      const page = aheadRecord(id, render, handleFor(id));
       setAheadPage(page);
       return {
         show: () => {
           if (aheadRef.current !== page) return null;
           const opener = document.activeElement;
-          if (page.element) page.element.className = pushedPageClass;
-          page.onShow?.();
-          return push(render, { id: page.id, opener, redrawAfterFrame: true });
+          page.show();
+          return push(render, { shown: page, opener, redrawAfterFrame: true });
         },
       };
     };
@@ -231,14 +269,13 @@ export function PageStack({ root }: { root: ComponentChildren }) {
   ));
   if (ahead) {
     slots.push(
-      // Out of reach, the page drawn ahead cannot use the stack: any handle does.
       <PageSlot
         key={ahead.id}
         index={pages.length + 1}
         isTop={false}
         ahead={ahead}
         dispatcher={dispatcher}
-        handle={rootHandle}
+        handle={ahead.handle}
         render={ahead.render}
       />,
     );
@@ -257,23 +294,44 @@ export function PageStack({ root }: { root: ComponentChildren }) {
 interface AheadRecord {
   readonly id: number;
   readonly render: () => ComponentChildren;
-  /** What its contents do at the moment it is shown (`useOnShowAhead`). */
-  onShow: (() => void) | null;
-  /** The page's element, once drawn. */
-  element: HTMLDivElement | null;
+  readonly handle: PageStackHandle;
+  /** Tells the page's view it is shown. */
+  show(): void;
+  /** Hears `show`; answers the call that stops hearing it. */
+  onShow(listener: () => void): () => void;
+}
+
+function aheadRecord(
+  id: number,
+  render: () => ComponentChildren,
+  handle: PageStackHandle,
+): AheadRecord {
+  const listeners = new Set<() => void>();
+  return {
+    id,
+    render,
+    handle,
+    show: () => {
+      for (const listener of [...listeners]) listener();
+    },
+    onShow: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
 }
 
 interface PushOptions {
-  /** The id of the page drawn ahead that is shown. */
-  id?: number;
+  /** The page drawn ahead that is shown. */
+  shown?: AheadRecord;
   /** The element to give the focus back to once the page closes. */
   opener?: Element | null;
   /** Redraws the stack only after the next frame, which shows a page drawn ahead already. */
   redrawAfterFrame?: boolean;
 }
 
-/** The class of a page pushed on top, on each redraw and at the showing of a page drawn ahead. */
-const pushedPageClass = 'page page--pushed';
+/** How far a page drawn ahead has gone: built, laid out and skipped, shown. */
+type AheadStep = 'built' | 'skipped' | 'shown';
 
 interface PageSlotProps {
   index: number;
@@ -293,11 +351,49 @@ function PageView(props: PageSlotProps) {
   const { index, isTop, ahead, dispatcher, handle, scope, render, children } = props;
   const isAhead = ahead !== undefined;
   const element = useRef<HTMLDivElement>(null);
-  const page = useMemo(() => ({ index, handle, ahead }), [index, handle, ahead]);
+  const [aheadStep, setAheadStep] = useState<AheadStep>('built');
+  // What the contents wait on for the showing of a page drawn ahead (`useOnShown`).
+  const [shownListeners] = useState(() => new Set<() => void>());
+  const hasShown = useRef(false);
+  const page = useMemo<PageContextValue>(
+    () => ({
+      index,
+      handle,
+      isLive: !isAhead,
+      whenShown: (shown) => {
+        if (!isAhead || hasShown.current) {
+          shown();
+          return () => {};
+        }
+        shownListeners.add(shown);
+        return () => shownListeners.delete(shown);
+      },
+    }),
+    [index, handle, isAhead],
+  );
   const back = useMemo<BackContextValue>(
     () => ({ dispatcher, path: scope ? [scope] : [] }),
     [dispatcher, scope],
   );
+  // The contents are drawn again when the page changes place, comes on top or goes beneath, not
+  // at the steps of its class.
+  const contents = useMemo(
+    () => (
+      <PageContext.Provider value={page}>
+        <BackContext.Provider value={back}>{render ? render() : children}</BackContext.Provider>
+      </PageContext.Provider>
+    ),
+    [page, back, render, children, isTop],
+  );
+
+  useLayoutEffect(() => ahead?.onShow(() => setAheadStep('shown')), [ahead]);
+  // Shown, the page's class is pushed, and what its contents wait on runs, in the showing task.
+  useLayoutEffect(() => {
+    if (aheadStep !== 'shown') return;
+    hasShown.current = true;
+    for (const shown of [...shownListeners]) shown();
+    shownListeners.clear();
+  }, [aheadStep]);
 
   useLayoutEffect(() => {
     const node = element.current;
@@ -305,11 +401,9 @@ function PageView(props: PageSlotProps) {
     if (isAhead) {
       // Beneath the page on top, the page drawn ahead is given its styles and layout now, in the
       // task that built it, and its contents are then skipped: out of sight, of reach and of
-      // every later frame's work, their rendering kept for the moment the page is shown. Shown,
-      // the page's class is set anew at once, in the showing task.
+      // every later frame's work, their rendering kept for the moment the page is shown.
       node.getBoundingClientRect();
-      node.classList.add('page--skipped');
-      ahead.element = node;
+      setAheadStep((step) => (step === 'built' ? 'skipped' : step));
       return;
     }
     // A page shown takes focus at its heading unless one of its controls already took it.
@@ -328,31 +422,42 @@ function PageView(props: PageSlotProps) {
   // also restyle this one. Uncovered, it is drawn again before the next frame. A page drawn ahead
   // is not covered: made inert, it would have every style resolved again when shown.
   const isCovered = !isTop && !isAhead;
+  const [hasEnteredOver, setEnteredOver] = useState(false);
   useLayoutEffect(() => {
     const node = element.current;
-    if (!node) return;
-    if (!isCovered) {
-      node.classList.remove('page--covered');
+    if (!node || !isCovered) {
+      setEnteredOver(false);
       return;
     }
-    return whenPageEnteredOver(node, () => node.classList.add('page--covered'));
+    return whenPageEnteredOver(node, () => setEnteredOver(true));
   }, [isCovered]);
 
   return (
     <div
       ref={element}
-      class={index > 0 ? (isAhead ? 'page page--ahead' : pushedPageClass) : 'page'}
+      class={pageClass(index, isAhead ? aheadStep : null, isCovered && hasEnteredOver)}
       tabIndex={-1}
       inert={isCovered}
       // Hidden from assistive technology at once too, also where inert is not supported.
       aria-hidden={isCovered ? 'true' : undefined}
       data-top={isTop ? '' : undefined}
     >
-      <PageContext.Provider value={page}>
-        <BackContext.Provider value={back}>{render ? render() : children}</BackContext.Provider>
-      </PageContext.Provider>
+      {contents}
     </div>
   );
+}
+
+/** The class of a page: pushed unless it is home or a page drawn ahead and not yet shown. */
+function pageClass(index: number, aheadStep: AheadStep | null, isHidden: boolean): string {
+  const base =
+    index === 0
+      ? 'page'
+      : aheadStep === 'built'
+        ? 'page page--ahead'
+        : aheadStep === 'skipped'
+          ? 'page page--ahead page--skipped'
+          : 'page page--pushed';
+  return isHidden ? `${base} page--covered` : base;
 }
 
 /** Redraws a pushed page only when it changes place; the home page also when the root redraws. */

@@ -163,18 +163,20 @@ export function PopupMenu({ label, icon, items, onSelect }: PopupMenuProps) {
         hidden={!popoverSupported && !open}
         onKeyDown={onMenuKeyDown}
       >
-        {items.map((item) => (
-          <button
-            key={item.value}
-            type="button"
-            role="menuitem"
-            class="popup-menu__item tappable"
-            tabIndex={-1}
-            onClick={() => choose(item.value)}
-          >
-            {item.label}
-          </button>
-        ))}
+        {/* Built as it opens: a screen's first frame shows the button alone. */}
+        {open &&
+          items.map((item) => (
+            <button
+              key={item.value}
+              type="button"
+              role="menuitem"
+              class="popup-menu__item tappable"
+              tabIndex={-1}
+              onClick={() => choose(item.value)}
+            >
+              {item.label}
+            </button>
+          ))}
       </div>
     </>
   );

@@ -3,15 +3,18 @@
  *
  * | Control                     | Acts on                                                | Why |
  * | --------------------------- | ------------------------------------------------------ | --- |
- * | On-screen keys              | pointer-down (`pressHandlers`), the touch cancelled    | 1   |
- * |                             | (`keySurfaceHandlers`)                                 |     |
+ * | On-screen keys              | pointer-down (`pressHandlers`); the touch cancelled as | 1   |
+ * |                             | it ends, the mouse-down at once (`keySurfaceHandlers`) |     |
  * | Grid squares                | pointer-down (`pressHandlers`)                         | 2   |
  * | Filled and outlined buttons | the finger's lift (`tapHandlers`), else click          | 3   |
  * | Every other control         | click                                                  | 4   |
  *
- * 1. The letter shows in the frame of the press. Cancelled, the touch sends no mouse events and no
- *    click, so a key that swaps itself for another control (the last letter brings up the
- *    completion panel) presses nothing there; the mouse-down moves no focus off the grid.
+ * 1. The letter shows in the frame of the press. The touch's end, cancelled, sends no mouse events
+ *    and no click, so a key that swaps itself for another control (the last letter brings up the
+ *    completion panel) presses nothing there and the focus stays in the grid; the mouse-down,
+ *    cancelled, moves no focus off the grid. The keyboard's style (`touch-action: none`, no
+ *    selection or callout) keeps the touch from scrolling or selecting: its start is left alone,
+ *    as cancelling it delayed every key's frame by a few milliseconds.
  * 2. The cursor moves under the finger at once; a square never gives way to another control.
  * 3. As a native button: a touch that slides off or turns into a scroll does nothing. Acting on the
  *    cancelled lift, a button that closes its dialog sends no click onto what lay beneath.

@@ -1,46 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { type CellSource, cellLabel, cellLook } from './cell_look';
+import * as rules from '../../../domain/game_state';
+import { CrosswordPuzzle } from '../../../domain/models/crossword_puzzle';
+import { cellLabel, cellLook } from './cell_look';
 
 // ".CHEF" / "CLEAR" / ...: block at (0,0) and (4,4); 1 begins at (0,1), 5 at (1,0).
-const solution = ['.CHEF', 'CLEAR', 'HEDGE', 'EAGLE', 'FREE.'];
-const numbers = [
-  [null, 1, 2, 3, 4],
-  [5, null, null, null, null],
-  [6, null, null, null, null],
-  [7, null, null, null, null],
-  [8, null, null, null, null],
-];
+const puzzle = CrosswordPuzzle.fromRaw(['.CHEF', 'CLEAR', 'HEDGE', 'EAGLE', 'FREE.'], {});
 
 /** A game on the fixture grid with the cursor on (0,1), typing across row 0; overrides win. */
 function game(
-  overrides: Partial<CellSource> & {
+  overrides: Partial<Pick<rules.GameState, 'row' | 'col' | 'isCompleted' | 'showErrors'>> & {
     letters?: Record<string, string | undefined>;
     pencil?: string[];
     revealed?: string[];
-    /** Every wrong letter is marked, as after a check of the puzzle. */
-    showErrors?: boolean;
   } = {},
-) {
-  const { letters = {}, pencil = [], revealed = [], showErrors = false, ...rest } = overrides;
-  const userGrid = solution.map((row, r) =>
-    [...row].map((cell, c) => (cell === '.' ? '.' : (letters[`${r},${c}`] ?? ''))),
-  );
-  const source: CellSource = {
-    puzzle: { grid: solution, cellNumbers: numbers } as unknown as CellSource['puzzle'],
-    userGrid,
-    selectedRow: 0,
-    selectedCol: 1,
-    isCompleted: false,
-    isMarkedWrong: (r: number, c: number) => {
-      const letter = userGrid[r]?.[c] ?? '';
-      return showErrors && letter !== '' && letter !== solution[r]?.[c];
-    },
-    isCellInActiveWord: (r: number) => r === 0,
-    isPencilCell: (r: number, c: number) => pencil.includes(`${r},${c}`),
-    isRevealedCell: (r: number, c: number) => revealed.includes(`${r},${c}`),
+): rules.GameState {
+  const { letters = {}, pencil = [], revealed = [], ...rest } = overrides;
+  const start = rules.newGame(puzzle);
+  return {
+    ...start,
+    letters: start.letters.map((cells, r) =>
+      cells.map((cell, c) => (cell === '.' ? '.' : (letters[`${r},${c}`] ?? ''))),
+    ),
+    pencil: new Set(pencil),
+    revealed: new Set(revealed),
     ...rest,
   };
-  return source;
 }
 
 describe('cellLook', () => {
@@ -76,7 +60,7 @@ describe('cellLook', () => {
       cell: 'a block under the cursor',
       row: 4,
       col: 4,
-      options: { selectedRow: 4, selectedCol: 4 },
+      options: { row: 4, col: 4 },
       fill: 'block',
       border: 'thin',
     },

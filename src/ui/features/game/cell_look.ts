@@ -1,18 +1,5 @@
-import type { GameViewModel } from './view_models/game_view_model';
-
-/** What a cell's look is worked out from. */
-export type CellSource = Pick<
-  GameViewModel,
-  | 'puzzle'
-  | 'userGrid'
-  | 'selectedRow'
-  | 'selectedCol'
-  | 'isCompleted'
-  | 'isMarkedWrong'
-  | 'isCellInActiveWord'
-  | 'isPencilCell'
-  | 'isRevealedCell'
->;
+import * as rules from '../../../domain/game_state';
+import type { Clue } from '../../../domain/models/crossword_puzzle';
 
 /** How one cell of the grid is drawn and announced. */
 export interface CellLook {
@@ -37,9 +24,9 @@ export interface CellLook {
 }
 
 /** Works out the look of cell (row, col); the cursor and word highlight vanish once solved. */
-export function cellLook(game: CellSource, row: number, col: number): CellLook {
-  const solution = game.puzzle.grid[row]?.[col];
-  const number = game.puzzle.cellNumbers[row]?.[col] ?? null;
+export function cellLook(state: rules.GameState, row: number, col: number): CellLook {
+  const solution = state.puzzle.grid[row]?.[col];
+  const number = state.puzzle.cellNumbers[row]?.[col] ?? null;
   if (solution === undefined || solution === '.') {
     return {
       block: true,
@@ -53,23 +40,32 @@ export function cellLook(game: CellSource, row: number, col: number): CellLook {
       ink: 'normal',
     };
   }
-  const playing = !game.isCompleted;
-  const selected = playing && row === game.selectedRow && col === game.selectedCol;
-  const inWord = playing && game.isCellInActiveWord(row, col);
-  const letter = game.userGrid[row]?.[col] ?? '';
-  const pencil = game.isPencilCell(row, col);
-  const wrong = game.isMarkedWrong(row, col);
+  const playing = !state.isCompleted;
+  const selected = playing && row === state.row && col === state.col;
+  const inWord = playing && isCellInActiveWord(state, row, col);
+  const key = rules.cellKey(row, col);
+  const pencil = state.pencil.has(key);
+  const wrong = rules.isMarkedWrong(state, row, col);
   return {
     block: false,
     fill: selected ? 'selected' : inWord ? 'word' : 'plain',
     border: selected ? 'thick' : 'thin',
-    letter,
+    letter: rules.letterAt(state, row, col),
     number,
     pencil,
     wrong,
-    revealed: game.isRevealedCell(row, col),
+    revealed: state.revealed.has(key),
     ink: wrong ? 'wrong' : pencil ? 'pencil' : 'normal',
   };
+}
+
+// Asked for every cell on every redraw: the active clue is found once per state.
+let lastActive: { state: rules.GameState | null; clue: Clue | null } = { state: null, clue: null };
+
+/** True when the cell lies in the word of the active clue. */
+export function isCellInActiveWord(state: rules.GameState, row: number, col: number): boolean {
+  if (lastActive.state !== state) lastActive = { state, clue: rules.activeClue(state) };
+  return lastActive.clue?.covers(row, col) ?? false;
 }
 
 /** The cell's accessible name: its place, its clue number, its letter or "empty", and its marks. */

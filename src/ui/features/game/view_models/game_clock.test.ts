@@ -2,17 +2,34 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browserTimers } from '../../../../platform/timers';
 import { GameClock } from './game_clock';
 
-/** A clock over fake timers; `counting` says whether its game still counts time. */
+/**
+ * A clock over fake timers; `counting` says whether its game still counts time, and `show` hides
+ * or shows the page.
+ */
 function clockOf({ hidden = false, counting = (): boolean => true } = {}) {
   const saves: number[] = [];
-  const visibility = { isPageHidden: () => hidden, onPageVisibilityChange: () => () => {} };
+  let isHidden = hidden;
+  let listener: ((hidden: boolean) => void) | null = null;
+  const visibility = {
+    isPageHidden: () => isHidden,
+    onPageVisibilityChange: (watch: (hidden: boolean) => void) => {
+      listener = watch;
+      return () => {
+        listener = null;
+      };
+    },
+  };
   const clock: GameClock = new GameClock(browserTimers, visibility, {
     shouldCount: counting,
     onTick: (isSaveDue) => {
       if (isSaveDue) saves.push(clock.seconds);
     },
   });
-  return { clock, saves };
+  const show = (shown: boolean) => {
+    isHidden = !shown;
+    listener?.(!shown);
+  };
+  return { clock, saves, show };
 }
 
 describe('GameClock', () => {
@@ -42,6 +59,22 @@ describe('GameClock', () => {
     act(clock);
     act(clock);
     vi.advanceTimersByTime(1000);
+    expect(clock.seconds).toBe(seconds);
+  });
+
+  it.each([
+    { case: 'running', act: () => {}, seconds: 3 },
+    { case: 'stopped while hidden', act: (clock: GameClock) => clock.stop(), seconds: 1 },
+    { case: 'disposed', act: (clock: GameClock) => clock.dispose(), seconds: 1 },
+  ])('pauses while the page is hidden and goes on when shown, $case', ({ act, seconds }) => {
+    const { clock, show } = clockOf();
+    clock.start();
+    vi.advanceTimersByTime(1000);
+    show(false);
+    vi.advanceTimersByTime(5000);
+    act(clock);
+    show(true);
+    vi.advanceTimersByTime(2000);
     expect(clock.seconds).toBe(seconds);
   });
 

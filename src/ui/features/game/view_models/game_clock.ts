@@ -18,16 +18,41 @@ export class GameClock {
   /** The seconds played. */
   seconds = 0;
   private _timer: TimerHandle | undefined;
+  /** Started and not stopped since: it counts whenever the page is shown. */
+  private _isRunning = false;
+  private readonly _stopWatching: () => void;
 
   constructor(
     private readonly _timers: Timers,
     private readonly _visibility: PageVisibility,
     private readonly _ticks: ClockTicks,
-  ) {}
+  ) {
+    this._stopWatching = _visibility.onPageVisibilityChange((hidden) => {
+      if (hidden) this._clearTimer();
+      else if (this._isRunning && _ticks.shouldCount()) this._startTimer();
+    });
+  }
 
-  /** Starts counting from `seconds`; while the page is hidden it waits to be started again. */
+  /** Starts counting from `seconds`; while the page is hidden it waits for it to show. */
   start(): void {
+    this._isRunning = true;
+    this._startTimer();
+  }
+
+  /** Stops counting, keeping the seconds. */
+  stop(): void {
+    this._isRunning = false;
+    this._clearTimer();
+  }
+
+  /** Stops for good: the page's showing starts it no more. */
+  dispose(): void {
     this.stop();
+    this._stopWatching();
+  }
+
+  private _startTimer(): void {
+    this._clearTimer();
     if (this._visibility.isPageHidden()) return;
     this._timer = this._timers.setInterval(() => {
       if (!this._ticks.shouldCount()) {
@@ -39,8 +64,7 @@ export class GameClock {
     }, tickMilliseconds);
   }
 
-  /** Stops counting, keeping the seconds. */
-  stop(): void {
+  private _clearTimer(): void {
     if (this._timer === undefined) return;
     this._timers.clearInterval(this._timer);
     this._timer = undefined;

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { activeClue } from '../../../../domain/game_state';
 import { addDays } from '../../../../domain/models/calendar_date';
 import type { CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
 import { ChangeNotifier } from '../../../core/change_notifier';
+import { formatTime } from '../../../core/formats';
+import { cellLook, isCellInActiveWord } from '../cell_look';
 import {
   archiveDay,
   grids,
@@ -44,8 +47,13 @@ describe('set-up', () => {
       const { game, haptics } = await newGame(grid);
       expect(play(game, haptics, '')).toMatchObject({ cursor, direction, message: null });
       expect(gridText(game)).toBe(grid.map((row) => row.replace(/[A-Z]/g, '_')).join('/'));
-      expect(game).toMatchObject({ elapsedSeconds: 0, isCompleted: false, isNewBest: false });
-      expect(game).toMatchObject({ isPencilMode: false, showErrors: false, mode: 'daily' });
+      expect(game).toMatchObject({
+        elapsedSeconds: 0,
+        state: { isCompleted: false },
+        isNewBest: false,
+      });
+      expect(game.state).toMatchObject({ isPencilMode: false, showErrors: false });
+      expect(game.mode).toBe('daily');
     },
   );
 
@@ -73,8 +81,9 @@ describe('set-up', () => {
       cursor: '0,0',
       message: null,
     });
-    expect(game).toMatchObject({ elapsedSeconds: 0, isPencilMode: false, showErrors: false });
-    expect(game.isPencilCell(0, 0)).toBe(false);
+    expect(game.elapsedSeconds).toBe(0);
+    expect(game.state).toMatchObject({ isPencilMode: false, showErrors: false });
+    expect(cellLook(game.state, 0, 0).pencil).toBe(false);
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(1000);
     expect(game.elapsedSeconds).toBe(1);
@@ -82,12 +91,12 @@ describe('set-up', () => {
 
   it('keeps earlier grids and untouched rows as they were when a letter is typed', async () => {
     const { game } = await newGame(grids.square);
-    const before = game.userGrid;
+    const before = game.state.letters;
     game.onKey('A');
     expect(before[0]).toEqual(['', '', '', '', '']);
-    expect(game.userGrid).not.toBe(before);
-    expect(game.userGrid[0]).not.toBe(before[0]);
-    expect(game.userGrid[1]).toBe(before[1]);
+    expect(game.state.letters).not.toBe(before);
+    expect(game.state.letters[0]).not.toBe(before[0]);
+    expect(game.state.letters[1]).toBe(before[1]);
   });
 });
 
@@ -96,12 +105,16 @@ describe('restoring a solved day', () => {
     const { repository } = await makeRepository();
     await repository.recordGameCompletion(undefined, 95);
     const { game, haptics } = startGame(repository);
-    expect(gridText(game)).toBe(game.puzzle.grid.join('/'));
-    expect(game).toMatchObject({ isCompleted: true, elapsedSeconds: 95, isNewBest: false });
+    expect(gridText(game)).toBe(game.state.puzzle.grid.join('/'));
+    expect(game).toMatchObject({
+      state: { isCompleted: true },
+      elapsedSeconds: 95,
+      isNewBest: false,
+    });
     expect(game.toastMessage).toBe('Completed in 01:35!');
     expect(vi.getTimerCount()).toBe(0);
     expect(play(game, haptics, 'A BACKSPACE reveal NEXT')).toMatchObject({
-      grid: game.puzzle.grid.join('/'),
+      grid: game.state.puzzle.grid.join('/'),
       notifications: 0,
     });
     await settle();
@@ -113,10 +126,10 @@ describe('restoring a solved day', () => {
     await repository.recordGameCompletion(archiveDay, 95);
     await repository.recordGameCompletion(undefined, 30);
     const { game } = startGame(repository, { targetDate: archiveDay });
-    expect(game.puzzle).toBe(repository.getPuzzleForDate(archiveDay));
-    expect(game.puzzle).not.toBe(repository.getPuzzle());
-    expect(gridText(game)).toBe(game.puzzle.grid.join('/'));
-    expect(game).toMatchObject({ isCompleted: true, elapsedSeconds: 95 });
+    expect(game.state.puzzle).toBe(repository.getPuzzleForDate(archiveDay));
+    expect(game.state.puzzle).not.toBe(repository.getPuzzle());
+    expect(gridText(game)).toBe(game.state.puzzle.grid.join('/'));
+    expect(game).toMatchObject({ state: { isCompleted: true }, elapsedSeconds: 95 });
     expect(game.toastMessage).toBe('Completed in 01:35!');
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -128,7 +141,11 @@ describe('restoring a solved day', () => {
     const { repository } = await makeRepository();
     await repository.recordGameCompletion(solved, 95);
     const { game } = startGame(repository, { targetDate });
-    expect(game).toMatchObject({ isCompleted: false, elapsedSeconds: 0, toastMessage: null });
+    expect(game).toMatchObject({
+      state: { isCompleted: false },
+      elapsedSeconds: 0,
+      toastMessage: null,
+    });
     vi.advanceTimersByTime(1000);
     expect(game.elapsedSeconds).toBe(1);
   });
@@ -139,7 +156,10 @@ describe('restoring a solved day', () => {
     const { game } = startGame(repository, { targetDate: archiveDay });
     game.clearToast();
     game.initializeGame();
-    expect(game).toMatchObject({ isCompleted: true, toastMessage: 'Completed in 01:35!' });
+    expect(game).toMatchObject({
+      state: { isCompleted: true },
+      toastMessage: 'Completed in 01:35!',
+    });
   });
 });
 
@@ -167,7 +187,7 @@ describe('game clock', () => {
     const { game } = await newGame(grids.ring);
     vi.advanceTimersByTime(seconds * 1000);
     expect(game.elapsedSeconds).toBe(seconds);
-    expect(game.formattedTime).toBe(text);
+    expect(formatTime(game.elapsedSeconds)).toBe(text);
   });
 
   it('stops when the puzzle is solved', async () => {
@@ -233,11 +253,11 @@ describe('day number', () => {
   it("stays the number of the day today's game was opened on, like its puzzle", async () => {
     const { repository, clock } = await makeRepository();
     const { game } = startGame(repository);
-    const puzzle = game.puzzle;
+    const puzzle = game.state.puzzle;
     expect(game.dailyNumber).toBe(44);
     clock.set(addDays(now, 1));
     expect(game.dailyNumber).toBe(44);
-    expect(game.puzzle).toBe(puzzle);
+    expect(game.state.puzzle).toBe(puzzle);
   });
 
   it('is the archive day’s number for an archive game', async () => {
@@ -263,12 +283,12 @@ describe('a puzzle without open cells or clues', () => {
     } as unknown as CrosswordPuzzle;
     vi.spyOn(repository, 'getPuzzle').mockReturnValue(empty);
     const { game, haptics } = startGame(repository);
-    expect(game.activeClue).toBeNull();
-    expect(game.isCellInActiveWord(0, 0)).toBe(false);
+    expect(activeClue(game.state)).toBeNull();
+    expect(isCellInActiveWord(game.state, 0, 0)).toBe(false);
     const seen = play(game, haptics, 'A BACKSPACE NEXT PREV @0,0 ␣ → ↓ reveal check pencil');
     game.moveCursorDirection(0, 0);
     expect(seen).toMatchObject({ grid: '../..', cursor: '0,0' });
-    expect(game.isCompleted).toBe(false);
+    expect(game.state.isCompleted).toBe(false);
     expect(game.toastMessage).toBe('Looking good! No errors.');
   });
 });

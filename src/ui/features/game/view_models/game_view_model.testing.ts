@@ -1,8 +1,9 @@
 import { vi } from 'vitest';
 import { CrosswordRepositoryImpl } from '../../../../data/repositories/crossword_repository';
 import { CrosswordService } from '../../../../data/services/crossword_service';
+import { defaultPuzzles } from '../../../../data/services/default_puzzles';
 import { LocalStorageService } from '../../../../data/services/local_storage_service';
-import type { Direction } from '../../../../domain/models/crossword_puzzle';
+import { CrosswordPuzzle, type Direction } from '../../../../domain/models/crossword_puzzle';
 import { FixedClock } from '../../../../platform/clock.testing';
 import { FakeTextStorage } from '../../../../platform/fake_text_storage.testing';
 import {
@@ -11,6 +12,7 @@ import {
 } from '../../../../platform/key_value_store';
 import { MemoryKeyValueStore } from '../../../../platform/key_value_store.testing';
 import type { PageVisibility } from '../../../../platform/page_visibility';
+import { cellLook } from '../cell_look';
 import { GameViewModel } from './game_view_model';
 
 /** Small grids, each showing one shape of the rules. */
@@ -50,7 +52,11 @@ export async function makeRepository(
   options: { grid?: readonly string[]; store?: KeyValueStore } = {},
 ) {
   const clock = new FixedClock(now);
-  const service = new CrosswordService({ clock });
+  const service = new CrosswordService({
+    clock,
+    builtInPuzzles: defaultPuzzles,
+    puzzleModel: CrosswordPuzzle,
+  });
   if (options.grid) {
     service.loadFromJson(
       JSON.stringify([{ id: 1, title: 'Fixture', grid: options.grid, clues: {} }]),
@@ -163,12 +169,12 @@ export interface Seen {
 
 /** The player's grid as `Seen.grid` writes it. */
 export function gridText(game: GameViewModel): string {
-  return game.userGrid
+  return game.state.letters
     .map((cells, row) =>
       cells
         .map((cell, col) => {
           if (cell === '') return '_';
-          return game.isPencilCell(row, col) ? cell.toLowerCase() : cell;
+          return cellLook(game.state, row, col).pencil ? cell.toLowerCase() : cell;
         })
         .join(''),
     )
@@ -178,11 +184,11 @@ export function gridText(game: GameViewModel): string {
 /** The steps of the menu and the pencil button, by name. */
 const menuSteps: Readonly<Record<string, (game: GameViewModel) => void>> = {
   reveal: (game) => game.revealLetter(),
-  revealWord: (game) => game.revealWord(),
-  giveUp: (game) => game.revealPuzzle(),
+  revealWord: (game) => game.dispatch({ kind: 'reveal', scope: 'word' }),
+  giveUp: (game) => game.dispatch({ kind: 'reveal', scope: 'puzzle' }),
   check: (game) => game.checkPuzzle(),
-  checkSquare: (game) => game.checkSquare(),
-  checkWord: (game) => game.checkWord(),
+  checkSquare: (game) => game.dispatch({ kind: 'check', scope: 'square' }),
+  checkWord: (game) => game.dispatch({ kind: 'check', scope: 'word' }),
   pencil: (game) => game.togglePencilMode(),
 };
 
@@ -225,8 +231,8 @@ export function play(
   const after = counts();
   return {
     grid: gridText(game),
-    cursor: `${game.selectedRow},${game.selectedCol}`,
-    direction: game.direction,
+    cursor: `${game.state.row},${game.state.col}`,
+    direction: game.state.direction,
     message: game.toastMessage,
     notifications,
     feedback: {

@@ -1,49 +1,19 @@
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
+import * as opening from '../../../../data/services/day_opening';
+import { ProgressWriter } from '../../../../data/services/progress_writer';
 import * as rules from '../../../../domain/game_state';
-import { dateKey, parseDateKey } from '../../../../domain/models/calendar_date';
-import type { Clue, CrosswordPuzzle, Direction } from '../../../../domain/models/crossword_puzzle';
-import { type DayHelp, noHelp } from '../../../../domain/models/day_help';
-import { type DayProgress, gridFromProgress } from '../../../../domain/models/day_progress';
+import { dateKey } from '../../../../domain/models/calendar_date';
+import type { Clue } from '../../../../domain/models/crossword_puzzle';
+import type { DayHelp } from '../../../../domain/models/day_help';
+import type { DayProgress } from '../../../../domain/models/day_progress';
 import { GameMode } from '../../../../domain/models/game_mode';
-import { afterNextFrame } from '../../../../platform/frames';
-import { browserHaptics, type Haptics } from '../../../../platform/haptics';
-import { browserPageVisibility, type PageVisibility } from '../../../../platform/page_visibility';
-import { reportQuietly } from '../../../../platform/report';
-import { onStorageChangeInOtherTab } from '../../../../platform/storage_changes';
-import { browserTimers, type Timers } from '../../../../platform/timers';
+import type { Haptics } from '../../../../platform/haptics';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { formatTime } from '../../../core/formats';
-import type { CellSource } from '../cell_look';
-import { DayKeeper } from './day_keeper';
+import { GameMessage } from '../game_messages';
 import { GameClock } from './game_clock';
-import { isLetterKey, KeyName } from './key_names';
-
-/** What the opener of a game chooses. */
-export interface GameOptions {
-  /** The archive day to play, as its UTC midnight; absent for today's puzzle. */
-  targetDate?: Date;
-}
-
-/** The platform services a game uses; each defaults to the browser's. */
-export interface GamePlatform {
-  /** Feedback for letters, erasing, selections and the solve. */
-  haptics?: Haptics;
-  /** Pauses the clock while the page is hidden, and saves the progress as it hides. */
-  visibility?: PageVisibility;
-  /** Drives the one-second clock. */
-  timers?: Timers;
-  /** Tells when another tab changes the store, which may hold a newer picture of the day. */
-  storageChanges?: (listener: () => void) => () => void;
-  /** Resolves once the browser has drawn its next frame: a key's save and the solve come after it. */
-  afterNextFrame?: () => Promise<void>;
-}
-
-/** A solve shown but not yet written: its day, time and the streak it makes. */
-interface UnwrittenSolve {
-  readonly day: Date | undefined;
-  readonly seconds: number;
-  readonly streak: number;
-}
+import { type GameOptions, type GamePlatform, withBrowserDefaults } from './game_platform';
+import { keyAction } from './key_names';
 
 /** The state of one game of one puzzle: letters, cursor, direction, pencil marks, clock, result. */
 export class GameViewModel extends ChangeNotifier {
@@ -55,36 +25,17 @@ export class GameViewModel extends ChangeNotifier {
   readonly targetDate: Date | undefined;
 
   private _state!: rules.GameState;
-  private _activeClue: { state: rules.GameState | null; clue: Clue | null } = {
-    state: null,
-    clue: null,
-  };
-  /** The day being played, fixed at set-up: its record and saved progress. */
-  private _day!: DayKeeper;
+  /** Writes the day being played, fixed at set-up: its saved progress and its record. */
+  private _writer!: ProgressWriter;
   /** The day number of the day being played, fixed with it: the screen reads it on every redraw. */
   private _dailyNumber = 0;
   private readonly _clock: GameClock;
-  private _isNewBest = false;
-  /** The help record's entry of a day restored as finished; null for one without an entry. */
-  private _restoredHelp: DayHelp | null = null;
+  /** The day as it was finished before this game was set up, or null. */
+  private _restored: opening.FinishedDay | null = null;
   private _toastMessage: string | null = null;
-  /** The game shows a day finished before it was set up. */
-  private _isRestored = false;
-  /** The game is completed and its recording has not yet succeeded: its letters stay saved. */
-  private _isUnrecorded = false;
-  /** The solve waiting for the frame that shows it to be drawn before the store is written. */
-  private _unwrittenSolve: UnwrittenSolve | null = null;
-  /** Letters changed since the last save, to be saved once the frame showing them is drawn. */
-  private _isSaveDue = false;
 
-  private readonly _haptics: Haptics;
-  private readonly _visibility: PageVisibility;
-  private readonly _afterNextFrame: () => Promise<void>;
-  private readonly _stopWatchingVisibility: () => void;
-  private readonly _stopWatchingOtherTabs: () => void;
+  private readonly _platform: Required<GamePlatform>;
   private _isDisposed = false;
-  /** Counts set-ups, so that a recording answer for an earlier set-up is dropped. */
-  private _setUpCount = 0;
 
   /** Makes the game and sets it up at once: puzzle chosen, clock started or solved day restored. */
   constructor(
@@ -95,23 +46,13 @@ export class GameViewModel extends ChangeNotifier {
     super();
     this.repository = repository;
     this.targetDate = options.targetDate;
-    this._haptics = platform.haptics ?? browserHaptics;
-    this._visibility = platform.visibility ?? browserPageVisibility;
-    this._clock = new GameClock(platform.timers ?? browserTimers, this._visibility, {
-      shouldCount: () => !this.isCompleted,
+    this._platform = withBrowserDefaults(platform);
+    this._clock = new GameClock(this._platform.timers, this._platform.visibility, {
+      shouldCount: () => !this._state.isCompleted,
       onTick: (isSaveDue) => {
-        if (isSaveDue) this._saveProgress();
+        if (isSaveDue) this._writer.saveNow();
         this.notifyListeners();
       },
-    });
-    this._afterNextFrame = platform.afterNextFrame ?? afterNextFrame;
-    this._stopWatchingVisibility = this._visibility.onPageVisibilityChange((hidden) =>
-      this._onPageVisibilityChange(hidden),
-    );
-    this._stopWatchingOtherTabs = (platform.storageChanges ?? onStorageChangeInOtherTab)(() => {
-      // The other tab must find this tab's solve in the store before it plays on.
-      this._writeSolve();
-      if (this._catchUpWithOtherTabs()) this.notifyListeners();
     });
     this._setUp(true);
   }
@@ -121,37 +62,12 @@ export class GameViewModel extends ChangeNotifier {
     return this._isDisposed;
   }
 
-  /** The puzzle being played. */
-  get puzzle(): CrosswordPuzzle {
-    return this._state.puzzle;
-  }
-
   /**
-   * The game as one immutable value: a new one at every change the grid shows (letters, cursor,
-   * marks, the solve), the same one across the clock's ticks.
+   * The game as one immutable value: a new one at every change the grid shows, not at ticks. The
+   * screens read the puzzle, completion, pencil mode and the rest from it, by the rules' selectors.
    */
   get state(): rules.GameState {
     return this._state;
-  }
-
-  /** The player's grid: "." on a block, "" on an empty cell, else the letter shown. */
-  get userGrid(): readonly (readonly string[])[] {
-    return this._state.letters;
-  }
-
-  /** Cursor row, 0 at the top. */
-  get selectedRow(): number {
-    return this._state.row;
-  }
-
-  /** Cursor column, 0 at the left. */
-  get selectedCol(): number {
-    return this._state.col;
-  }
-
-  /** The typing direction. */
-  get direction(): Direction {
-    return this._state.direction;
   }
 
   /** Whole seconds on the game clock. */
@@ -159,52 +75,24 @@ export class GameViewModel extends ChangeNotifier {
     return this._clock.seconds;
   }
 
-  /** The game is over: solved or given up, in this game or restored so. */
-  get isCompleted(): boolean {
-    return this._state.isCompleted;
-  }
-
-  /** The game was given up: the whole puzzle was revealed. */
-  get isGivenUp(): boolean {
-    return rules.isGivenUp(this._state);
-  }
-
-  /**
-   * The help used: in this game, or as the help record holds it for a day restored as finished;
-   * null for a day finished before the record was kept, which is not known.
-   */
+  /** The help used, or as recorded for a day restored finished; null when that is not known. */
   get help(): DayHelp | null {
-    return this._restoredHelp ?? (this._isRestored ? null : this._state.help);
+    return this._restored ? this._restored.help : this._state.help;
   }
 
   /** The completion recorded in this game set a new best time. */
   get isNewBest(): boolean {
-    return this._isNewBest;
+    return this._writer.isNewBest;
   }
 
   /** The current streak in days; a solve in this game counts from the moment it is shown. */
   get streak(): number {
-    return this._unwrittenSolve?.streak ?? this.repository.getStreak();
-  }
-
-  /** Letters typed now are pencil marks. */
-  get isPencilMode(): boolean {
-    return this._state.isPencilMode;
+    return this._writer.streak;
   }
 
   /** The transient message over the game screen, or null. */
   get toastMessage(): string | null {
     return this._toastMessage;
-  }
-
-  /** Wrong letters are marked on the grid (from the first check on). */
-  get showErrors(): boolean {
-    return this._state.showErrors;
-  }
-
-  /** The game clock as minutes and seconds, each at least two digits: 01:35, 100:00. */
-  get formattedTime(): string {
-    return formatTime(this._clock.seconds);
   }
 
   /** The day number of the game: of its target date, or of the day today's game was opened on. */
@@ -214,188 +102,95 @@ export class GameViewModel extends ChangeNotifier {
 
   /** The date key of the day played: of its target date, or of the day today's game was opened on. */
   get dayKey(): string {
-    return this._day.dayKey;
+    return this._writer.day.dayKey;
   }
 
-  /**
-   * The word being typed into: the one in `direction` through the cursor, else the other one
-   * (switching `direction` quietly), else the first clue; null only for a puzzle without clues.
-   */
-  get activeClue(): Clue | null {
-    this._state = rules.settleDirection(this._state);
-    // Asked for every cell on every redraw: found once per state.
-    if (this._activeClue.state !== this._state) {
-      this._activeClue = { state: this._state, clue: rules.activeClue(this._state) };
-    }
-    return this._activeClue.clue;
-  }
-
-  /**
-   * Sets the day up afresh, discarding its saved progress, or restores it as completed when it is
-   * recorded as solved.
-   */
+  /** Sets the day up afresh, discarding its saved progress, or restores it finished. */
   initializeGame(): void {
     this._setUp(false);
     this.notifyListeners();
   }
 
-  /** Whether every square of `clue` holds a letter, right or wrong, in ink or in pencil. */
-  isClueFilled(clue: Clue): boolean {
-    return rules.isClueFilled(this._state, clue);
-  }
-
-  /** True when the cell lies in the word of the active clue. */
-  isCellInActiveWord(row: number, col: number): boolean {
-    return this.activeClue?.covers(row, col) ?? false;
+  /**
+   * Plays `action` by the rules: its feedback when it changed the game, the writer told of the
+   * change, then what it ended in. An action that changes nothing gives no feedback or notification.
+   */
+  dispatch(action: rules.GameAction): void {
+    const before = this._state;
+    const { state, changed, event } = rules.apply(before, action);
+    if (state === before && event === null) return;
+    const feedback = feedbacks[action.kind];
+    if (feedback) this._platform.haptics[feedback]();
+    this._state = state;
+    // Giving up stores its help with the day's end.
+    if (event?.kind === 'givenUp') this._writer.day.noteChanges(changed);
+    else this._writer.played(before, state, changed);
+    if (event?.kind === 'solved') this._complete();
+    else if (event?.kind === 'givenUp') {
+      this._clock.stop();
+      this._writer.givenUp(this._clock.seconds, state.help);
+      this._toastMessage = null;
+    } else if (event?.kind === 'checked') {
+      this._writer.saveNow();
+      this._showToast(GameMessage.checked(event.wrong));
+    } else if (writesLetters.has(action.kind)) {
+      this._writer.saveAfterFrame();
+      if (event?.kind === 'fullWithMistake') this._showToast(GameMessage.fullWithMistake);
+    }
+    this.notifyListeners();
   }
 
   /** A tap on a cell: moves the cursor there, or turns the direction on the cursor cell. */
   selectCell(row: number, col: number): void {
-    if (!rules.isOpenCell(this.puzzle, row, col)) return;
-    this._haptics.selectionClick();
-    this._apply(rules.selectCell(this._state, row, col));
+    if (!rules.isOpenCell(this._state.puzzle, row, col)) return;
+    this._platform.haptics.selectionClick();
+    this.dispatch({ kind: 'selectCell', row, col });
   }
 
   /** Flips the direction where two words cross; else takes the direction of the one word. */
   toggleDirection(): void {
-    this._apply(rules.toggleDirection(this._state));
+    this.dispatch({ kind: 'toggleDirection' });
   }
 
   /** An arrow key: moves one open cell in the step's direction, jumping blocks, stopping at edges. */
   moveCursorDirection(rowStep: number, colStep: number): void {
-    const moved = rules.moveCursor(this._state, rowStep, colStep);
-    if (moved !== this._state) this._apply(moved);
+    this.dispatch({ kind: 'move', rowStep, colStep });
   }
 
   /** Makes `clue` the active word, with the cursor on its first empty cell (else its first cell). */
   selectClue(clue: Clue): void {
-    this._apply(rules.selectClue(this._state, clue));
+    this.dispatch({ kind: 'selectClue', clue });
   }
 
-  /** Steps to the next clue in number order; after the last comes the first. */
+  /** Steps to the next clue in the order of the settings; after the last comes the first. */
   nextClue(): void {
-    this._stepClue(1);
+    this.dispatch({ kind: 'stepClue', step: 1 });
   }
 
-  /** Steps to the previous clue in number order; before the first comes the last. */
+  /** Steps to the previous clue in the order of the settings; before the first comes the last. */
   previousClue(): void {
-    this._stepClue(-1);
+    this.dispatch({ kind: 'stepClue', step: -1 });
   }
 
   /** Takes a key name: "BACKSPACE", "NEXT", "ENTER", "TAB", "PREV" or one capital letter. */
   onKey(keyName: string): void {
-    if (this.isCompleted) return;
-    switch (keyName) {
-      case KeyName.BACKSPACE:
-        this._changeLetters(rules.eraseLetter(this._state), () => this._haptics.lightImpact());
-        return;
-      case KeyName.NEXT:
-      case KeyName.ENTER:
-      case KeyName.TAB:
-        this.nextClue();
-        return;
-      case KeyName.PREV:
-        this.previousClue();
-        return;
-    }
-    if (isLetterKey(keyName)) {
-      this._changeLetters(rules.typeLetter(this._state, keyName), () =>
-        this._haptics.lightImpact(),
-      );
-    }
+    const action = keyAction(keyName);
+    if (action !== null && !this._state.isCompleted) this.dispatch(action);
   }
 
-  /** Shows the right letter in the cursor cell; may complete the game. */
+  /** Shows the right letter in the cursor square; may complete the game. */
   revealLetter(): void {
-    this._changeLetters(rules.reveal(this._state, 'square'));
+    this.dispatch({ kind: 'reveal', scope: 'square' });
   }
 
-  /** Shows the right letters of the active word; may complete the game. */
-  revealWord(): void {
-    this._changeLetters(rules.reveal(this._state, 'word'));
-  }
-
-  /**
-   * Gives the game up: every square shows its right letter, the clock stops and the day is
-   * recorded as played and not won.
-   */
-  revealPuzzle(): void {
-    if (this.isCompleted) return;
-    const before = this._state;
-    this._state = rules.reveal(before, 'puzzle');
-    this._day.noteChanges(rules.changedCells(before, this._state));
-    this._clock.stop();
-    this._isSaveDue = false;
-    // The help record marks the day given up before the recording: should that fail, the day
-    // still opens given up.
-    this._day.saveHelp(this._state.help);
-    this._day.recordGivenUp(this._playedDay(), this._clock.seconds);
-    this._toastMessage = null;
-    this.notifyListeners();
-  }
-
-  /** Marks the wrong letter in the cursor square; says how many wrong letters it found. */
-  checkSquare(): void {
-    this._check('square');
-  }
-
-  /** Marks the wrong letters of the active word; says how many it found. */
-  checkWord(): void {
-    this._check('word');
-  }
-
-  /**
-   * Counts the wrong letters into a message, marks wrong letters from now on and puts the cursor
-   * on the first of them, where the player can mend it.
-   */
+  /** Counts the wrong letters into a message and marks wrong letters from now on. */
   checkPuzzle(): void {
-    this._check('puzzle');
+    this.dispatch({ kind: 'check', scope: 'puzzle' });
   }
 
   /** Turns pencil mode on or off; letters already typed keep their marks. */
   togglePencilMode(): void {
-    this._haptics.selectionClick();
-    this._apply(rules.togglePencilMode(this._state));
-  }
-
-  /** True when the cell's letter was typed in pencil mode. */
-  isPencilCell(row: number, col: number): boolean {
-    return this._state.pencil.has(rules.cellKey(row, col));
-  }
-
-  /** True when the cell's letter is wrong and a check or autocheck marks it so. */
-  isMarkedWrong(row: number, col: number): boolean {
-    return rules.isMarkedWrong(this._state, row, col);
-  }
-
-  /** True when the cell's letter was given by a reveal and has not been changed since. */
-  isRevealedCell(row: number, col: number): boolean {
-    return this._state.revealed.has(rules.cellKey(row, col));
-  }
-
-  /**
-   * The game as it would look after typing `letter`, worked out on a copy and never applied:
-   * nothing is saved, shown or felt. Asked once the grid is on screen, so that the first real key
-   * does not wait for the browser to compile the rules it runs.
-   */
-  rehearseLetter(letter: string): CellSource {
-    const before = this._state;
-    const after = rules.withCompletion(rules.typeLetter(before, letter));
-    rules.changedCells(before, after);
-    rules.gridStatus(after);
-    rules.progressOf(after, this._clock.seconds);
-    const clue = rules.activeClue(rules.settleDirection(after));
-    return {
-      puzzle: after.puzzle,
-      userGrid: after.letters,
-      selectedRow: after.row,
-      selectedCol: after.col,
-      isCompleted: after.isCompleted,
-      isCellInActiveWord: (row, col) => clue?.covers(row, col) ?? false,
-      isPencilCell: (row, col) => after.pencil.has(rules.cellKey(row, col)),
-      isRevealedCell: (row, col) => after.revealed.has(rules.cellKey(row, col)),
-      isMarkedWrong: (row, col) => rules.isMarkedWrong(after, row, col),
-    };
+    this.dispatch({ kind: 'togglePencil' });
   }
 
   /** Removes the transient message. */
@@ -406,302 +201,98 @@ export class GameViewModel extends ChangeNotifier {
 
   /** Saves an unfinished game, stops the clock and the page-visibility watch, drops listeners. */
   override dispose(): void {
-    if (!this._isDisposed) this._saveProgress();
+    if (!this._isDisposed) this._writer.saveNow();
+    this._writer.close();
     this._isDisposed = true;
-    this._clock.stop();
-    this._stopWatchingVisibility();
-    this._stopWatchingOtherTabs();
+    this._clock.dispose();
     super.dispose();
   }
 
-  /**
-   * Chooses the puzzle and resets every per-game field; then restores a solved day, or starts the
-   * clock on a fresh day or, with `resume`, on the day's saved progress.
-   */
+  /** Chooses the puzzle, then restores a finished day or starts afresh or, with `resume`, resumes. */
   private _setUp(resume: boolean): void {
-    // A solve shown in the game set up before is written before anything of the day is read.
-    this._writeSolve();
-    // A fresh start discards the day's progress: no save of the old grid waits any more.
-    this._isSaveDue = false;
+    // Writes a solve shown before anything of the day is read, and drops a save of the old grid;
+    // absent only at the first set-up.
+    this._writer?.close();
     this._clock.stop();
-    this._setUpCount++;
     const { repository, targetDate } = this;
     const puzzle = targetDate ? repository.getPuzzleForDate(targetDate) : repository.getPuzzle();
     const dayKey = targetDate ? dateKey(targetDate) : repository.getTodayKey();
-    this._day = new DayKeeper(repository, dayKey, puzzle, targetDate);
-    this._dailyNumber = repository.getDailyNumber(this._playedDay());
-    this._isNewBest = false;
+    this._writer = new ProgressWriter(repository, dayKey, puzzle, targetDate, {
+      ...this._platform,
+      current: () => ({ state: this._state, seconds: this._clock.seconds }),
+      takeNewer: (merged) => this._takeNewer(merged),
+      restore: (finished) => this._restore(finished),
+      onChange: () => this.notifyListeners(),
+    });
+    this._dailyNumber = repository.getDailyNumber(this._writer.playedDay);
     this._toastMessage = null;
-    this._isUnrecorded = false;
-    this._isRestored = false;
-    this._restoredHelp = null;
-    this._state = rules.withHelp(
-      rules.newGame(puzzle, repository.getTypingSettings()),
-      this._day.recordedHelp() ?? noHelp,
-    );
+    this._restored = null;
+    this._state = opening.freshGame(this._writer.day, puzzle, repository.getTypingSettings());
     this._clock.seconds = 0;
-    if (this._isDayFinished()) {
-      this._restoreFinished();
+    const finished = opening.finishedDay(this._writer.day, puzzle);
+    if (finished) {
+      this._restore(finished);
     } else {
-      if (resume) this._resumeProgress();
-      else this._day.reset(rules.progressOf(this._state, 0));
-      if (!this.isCompleted) this._startClock();
+      if (resume) this._resume();
+      else this._writer.day.reset(rules.progressOf(this._state, 0));
+      if (!this._state.isCompleted && !this._isDisposed) this._clock.start();
     }
   }
 
-  /** Whether the day is recorded as solved or was given up. */
-  private _isDayFinished(): boolean {
-    return this._day.isGivenUp() || this._day.isSolved();
-  }
-
-  /**
-   * Shows the day as it finished, no clock: given up, every square revealed; else solved, the
-   * solution and the recorded time.
-   */
-  private _restoreFinished(): void {
+  /** Shows the day as it finished, no clock: given up, or solved in its recorded time. */
+  private _restore(finished: opening.FinishedDay): void {
     this._clock.stop();
-    this._isUnrecorded = false;
-    this._isRestored = true;
-    this._restoredHelp = this._day.recordedHelp();
-    const help = this._restoredHelp ?? undefined;
-    if (this._day.isGivenUp()) {
-      this._state = rules.givenUpGame(this.puzzle, help);
-      this._toastMessage = null;
-      return;
-    }
-    this._state = rules.solvedGame(this.puzzle, help);
-    this._clock.seconds = this._day.recordedSeconds();
-    this._toastMessage = `Completed in ${this.formattedTime}!`;
+    this._restored = finished;
+    this._state = finished.state;
+    if (finished.seconds !== undefined) this._clock.seconds = finished.seconds;
+    const time = formatTime(this._clock.seconds);
+    this._toastMessage = rules.isGivenUp(this._state) ? null : GameMessage.completed(time);
   }
 
-  /**
-   * Lays the day's saved progress on the grid, the cursor on the first gap. A grid saved full and
-   * right is a solve whose recording failed in an earlier run: it is recorded now.
-   */
-  private _resumeProgress(): void {
-    const isFull = (progress: DayProgress) => !gridFromProgress(progress).flat().includes('');
-    const progress = this._day.resume(isFull);
-    if (progress === null) return;
-    const resumed = rules.withHelp(
-      rules.resumedGame(this.puzzle, progress, this._state.settings),
-      this._state.help,
-    );
-    this._state = rules.withCompletion(rules.withAutocheck(resumed));
-    if (this._state.help !== resumed.help) this._saveHelpIfUsed(this._state.help);
-    this._clock.seconds = progress.seconds;
+  /** Lays the day's saved progress on the grid; a grid saved full and right is recorded now. */
+  private _resume(): void {
+    const resumed = opening.resumedDay(this._writer.day, this._state);
+    if (resumed === null) return;
+    this._state = resumed.state;
+    this._clock.seconds = resumed.seconds;
     const status = rules.gridStatus(this._state);
-    if (status === 'wrong') this._showToast('Keep going, check for mistakes!');
+    if (status === 'wrong') this._showToast(GameMessage.fullWithMistake);
     if (status === 'solved') this._complete({ feedback: false });
   }
 
-  /**
-   * After another tab may have played the day: shows it solved when it was recorded so there,
-   * else takes a newer picture of it. Answers whether anything changed.
-   */
-  private _catchUpWithOtherTabs(): boolean {
-    if (this.isCompleted || this._isDisposed) return false;
-    // Asked as at set-up, so that a day opens and catches up by the same rule.
-    if (this._isDayFinished()) {
-      this._restoreFinished();
-      return true;
-    }
-    return this._takeNewerProgress();
-  }
-
-  /**
-   * Takes a newer picture of the day that another tab saved, keeping the squares this game
-   * changed since its last save; the cursor stays, the clock keeps the larger count. Answers
-   * whether anything was taken. A grid made full and right that way is a completion.
-   */
-  private _takeNewerProgress(): boolean {
-    if (this.isCompleted || this._isDisposed) return false;
-    const merged = this._day.takeNewer(rules.progressOf(this._state, this._clock.seconds));
-    if (merged === null) return false;
+  /** Lays another tab's newer picture of the day on the game; the cursor stays. */
+  private _takeNewer(merged: DayProgress): void {
     this._state = rules.withCompletion(rules.withProgress(this._state, merged));
     this._clock.seconds = merged.seconds;
     // The tab that typed the last letter records the solve; recording it here too could count
     // it twice, this tab's copy of the store lagging behind that tab's writes.
-    if (this.isCompleted) this._complete({ feedback: false, record: false });
-    return true;
+    if (this._state.isCompleted) this._complete({ feedback: false, record: false });
   }
 
-  /** Takes a new state and tells the listeners. */
-  private _apply(state: rules.GameState): void {
-    this._state = state;
-    this.notifyListeners();
-  }
-
-  /**
-   * Takes a state whose letters may have changed: feedback for a change, the progress saved once
-   * the frame is drawn (the letter that completes the grid with the solve), then the solve or the
-   * message of a full grid with a mistake.
-   */
-  private _changeLetters(next: rules.GameState, feedback?: () => void): void {
-    if (next === this._state) return;
-    feedback?.();
-    this._day.noteChanges(rules.changedCells(this._state, next));
-    if (next.help !== this._state.help) this._saveHelpIfUsed(next.help);
-    this._state = next;
-    if (next.isCompleted) {
-      this._complete();
-    } else {
-      this._saveAfterFrame();
-      if (rules.gridStatus(this._state) === 'wrong') {
-        this._showToast('Keep going, check for mistakes!');
-      }
-    }
-    this.notifyListeners();
-  }
-
-  /**
-   * The grid became full and right: the clock stops, with `feedback` the phone buzzes, and with
-   * `record` the solve is shown with its streak and best-time badge at once and written to the
-   * store once that frame is drawn, or sooner when the page hides, the game closes or another tab
-   * writes.
-   */
+  /** The grid became full and right: the clock stops, and with `record` the solve is written. */
   private _complete({ feedback = true, record = true } = {}): void {
-    this._isUnrecorded = record;
     this._clock.stop();
-    if (feedback) this._haptics.mediumImpact();
-    if (record) {
-      const day = this._playedDay();
-      const seconds = this._clock.seconds;
-      const outcome = this._day.previewRecord(day, seconds);
-      this._isNewBest = outcome.isNewBest;
-      this._unwrittenSolve = { day, seconds, streak: outcome.streak };
-      // The save after the frame writes the solve with the grid.
-      this._saveAfterFrame();
-    }
-    this._showToast(`Solved in ${this.formattedTime}!`);
-  }
-
-  /**
-   * Writes the solve waiting for its frame, if any: first the full grid, so that should the
-   * recording fail the next opening finds it and records it then, then the record itself.
-   */
-  private _writeSolve(): void {
-    const solve = this._unwrittenSolve;
-    if (solve === null) return;
-    this._unwrittenSolve = null;
-    this._saveGrid();
-    this._recordCompletion(solve);
-  }
-
-  /**
-   * Saves the progress once the next frame is drawn, keeping the store off the key's frame; the
-   * keys before that frame make one write. Hiding the page, closing the game, the clock's save, a
-   * check and the solve save it at once.
-   */
-  private _saveAfterFrame(): void {
-    if (this._isSaveDue) return;
-    this._isSaveDue = true;
-    void this._afterNextFrame().then(() => {
-      if (this._isSaveDue && !this._isDisposed) this._saveProgress();
-    });
-  }
-
-  /** Saves the game now: a solve waiting for its frame is written with its grid. */
-  private _saveProgress(): void {
-    if (this._unwrittenSolve === null) this._saveGrid();
-    else this._writeSolve();
-  }
-
-  /**
-   * Saves the unfinished game, or a completed one not yet recorded, under its day, over whatever
-   * newer picture another tab saved; an empty one at 0 seconds leaves nothing saved.
-   */
-  private _saveGrid(): void {
-    this._isSaveDue = false;
-    if (this.isCompleted && !this._isUnrecorded) return;
-    this._takeNewerProgress();
-    // Another tab's letters may have completed the grid; that tab records it.
-    if (this.isCompleted && !this._isUnrecorded) return;
-    const isBlank =
-      this._clock.seconds === 0 && !this._state.showErrors && rules.isGridEmpty(this._state);
-    this._day.save(rules.progressOf(this._state, this._clock.seconds), isBlank);
-  }
-
-  /** Starts the clock of a game still open; while the page is hidden it waits for it to show. */
-  private _startClock(): void {
-    if (this._isDisposed) this._clock.stop();
-    else this._clock.start();
-  }
-
-  /** Checks the letters of `scope`, marking and counting the wrong ones; saved at once. */
-  private _check(scope: rules.Scope): void {
-    const { state, wrong } = rules.check(this._state, scope);
-    this._day.noteChanges(rules.changedCells(this._state, state));
-    if (state.help !== this._state.help) this._saveHelpIfUsed(state.help);
-    // The cursor goes to the first wrong letter found, where the player can mend it.
-    this._state = rules.moveToFirstWrong(state, scope);
-    this._saveProgress();
-    this._showToast(
-      wrong === 0
-        ? 'Looking good! No errors.'
-        : `${wrong} incorrect letter${wrong === 1 ? '' : 's'}`,
-    );
-    this.notifyListeners();
-  }
-
-  /** Stores help used in a game in play; a finished day's entry is written at its end. */
-  private _saveHelpIfUsed(help: DayHelp): void {
-    if (!this.isCompleted) this._day.saveHelp(help);
+    if (feedback) this._platform.haptics.mediumImpact();
+    if (record) this._writer.solved(this._clock.seconds);
+    this._showToast(GameMessage.solved(formatTime(this._clock.seconds)));
   }
 
   private _showToast(message: string): void {
     this._toastMessage = message;
     this.notifyListeners();
   }
-
-  private _stepClue(step: number): void {
-    if (this.activeClue === null) return;
-    this._haptics.selectionClick();
-    this._apply(rules.stepClue(this._state, step));
-  }
-
-  /**
-   * Starts recording the solve without waiting; should its answer differ from the badge shown,
-   * the badge follows it. The day's saved progress goes once the solve is recorded: should the
-   * recording fail, the next opening finds the full grid and records it then.
-   */
-  private _recordCompletion({ day, seconds }: UnwrittenSolve): void {
-    const setUp = this._setUpCount;
-    const answer = (isNewBest: boolean) => {
-      if (setUp !== this._setUpCount) return;
-      if (isNewBest === this._isNewBest) return;
-      this._isNewBest = isNewBest;
-      this.notifyListeners();
-    };
-    this._day
-      .record(day, seconds, this._state.help)
-      .then((isNewBest) => {
-        if (setUp === this._setUpCount) this._isUnrecorded = false;
-        answer(isNewBest);
-      })
-      // A failed write keeps the game completed with its message and no best-time badge.
-      .catch((error) => {
-        reportQuietly('recording the solve', error);
-        answer(false);
-      });
-  }
-
-  /**
-   * The UTC midnight of the day played: the target date, or the day today's game was set up on.
-   * A game left open past 00:00 UTC stays that day's game, so it is numbered and recorded as that
-   * day, and the new day's puzzle is not marked solved by a solve of the old one.
-   */
-  private _playedDay(): Date | undefined {
-    return this.targetDate ?? parseDateKey(this._day.dayKey) ?? undefined;
-  }
-
-  private _onPageVisibilityChange(hidden: boolean): void {
-    if (hidden) {
-      this._clock.stop();
-      this._saveProgress();
-      return;
-    }
-    const took = this._catchUpWithOtherTabs();
-    if (!this.isCompleted) this._startClock();
-    if (took) this.notifyListeners();
-  }
 }
+
+/** The actions whose changes are letters, saved once the frame showing them is drawn. */
+const writesLetters: ReadonlySet<rules.GameAction['kind']> = new Set(['letter', 'erase', 'reveal']);
+
+/**
+ * The haptic feedback of the actions that give one once they change the game: a tap for a letter
+ * typed or erased, a click for a step to another clue or pencil mode turned.
+ */
+const feedbacks: Partial<Record<rules.GameAction['kind'], keyof Haptics>> = {
+  letter: 'lightImpact',
+  erase: 'lightImpact',
+  stepClue: 'selectionClick',
+  togglePencil: 'selectionClick',
+};

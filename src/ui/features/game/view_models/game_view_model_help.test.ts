@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreKey } from '../../../../data/services/local_storage_service';
+import { isGivenUp } from '../../../../domain/game_state';
 import { noHelp } from '../../../../domain/models/day_help';
+import { cellLook } from '../cell_look';
 import { play, ringRepository, settle, startGame, useGameTimers } from './game_view_model.testing';
 
 beforeEach(() => {
@@ -28,7 +30,11 @@ describe('the help a day took', () => {
     const { game, haptics } = startGame(repository);
     play(game, haptics, steps);
     await settle();
-    expect({ completed: game.isCompleted, help: game.help, isNewBest: game.isNewBest }).toEqual({
+    expect({
+      completed: game.state.isCompleted,
+      help: game.help,
+      isNewBest: game.isNewBest,
+    }).toEqual({
       completed: true,
       help,
       // The stored best follows its own rule; the screen shows the badge only for a clean solve.
@@ -36,7 +42,7 @@ describe('the help a day took', () => {
     });
     expect(repository.getDayHelp(today)).toEqual(help);
     const reopened = startGame(repository).game;
-    expect({ completed: reopened.isCompleted, help: reopened.help }).toEqual({
+    expect({ completed: reopened.state.isCompleted, help: reopened.help }).toEqual({
       completed: true,
       help,
     });
@@ -62,7 +68,7 @@ describe('the help a day took', () => {
       [StoreKey.lastDailyTime]: '30',
     });
     const { game } = startGame(repository);
-    expect({ completed: game.isCompleted, help: game.help }).toEqual({
+    expect({ completed: game.state.isCompleted, help: game.help }).toEqual({
       completed: true,
       help: null,
     });
@@ -73,7 +79,7 @@ describe('the help a day took', () => {
     const { game, haptics } = startGame(repository);
     expect(game.help).toEqual(noHelp);
     play(game, haptics, 'X');
-    expect({ marked: game.isMarkedWrong(0, 0), help: game.help }).toEqual({
+    expect({ marked: cellLook(game.state, 0, 0).wrong, help: game.help }).toEqual({
       marked: true,
       help: { ...noHelp, autocheck: true },
     });
@@ -97,7 +103,7 @@ describe('checks of a square and a word', () => {
       message: seen.message,
       marked: cells.filter((key) => {
         const [row = 0, col = 0] = key.split(',').map(Number);
-        return game.isMarkedWrong(row, col);
+        return cellLook(game.state, row, col).wrong;
       }),
     }).toEqual({ message, marked });
   });
@@ -120,8 +126,8 @@ describe('giving up', () => {
     expect({
       grid: seen.grid,
       message: seen.message,
-      completed: game.isCompleted,
-      givenUp: game.isGivenUp,
+      completed: game.state.isCompleted,
+      givenUp: isGivenUp(game.state),
       seconds: game.elapsedSeconds,
       played: repository.getTotalPlayed(),
       won: repository.getTotalWon(),
@@ -141,7 +147,10 @@ describe('giving up', () => {
       progress: null,
     });
     const reopened = startGame(repository).game;
-    expect({ givenUp: reopened.isGivenUp, revealed: reopened.isRevealedCell(2, 2) }).toEqual({
+    expect({
+      givenUp: isGivenUp(reopened.state),
+      revealed: cellLook(reopened.state, 2, 2).revealed,
+    }).toEqual({
       givenUp: true,
       revealed: true,
     });
@@ -154,7 +163,7 @@ describe('giving up', () => {
     play(first.game, first.haptics, 'giveUp');
     await settle();
     const again = startGame(repository, { targetDate: day });
-    expect({ givenUp: again.game.isGivenUp, played: repository.getTotalPlayed() }).toEqual({
+    expect({ givenUp: isGivenUp(again.game.state), played: repository.getTotalPlayed() }).toEqual({
       givenUp: true,
       played: 1,
     });
@@ -168,7 +177,7 @@ describe('giving up', () => {
     await settle();
     play(game, haptics, 'giveUp');
     await settle();
-    expect({ givenUp: game.isGivenUp, won: repository.getTotalWon() }).toEqual({
+    expect({ givenUp: isGivenUp(game.state), won: repository.getTotalWon() }).toEqual({
       givenUp: false,
       won: 1,
     });

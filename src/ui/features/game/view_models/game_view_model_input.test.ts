@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addDays, dateKey, utcMidnight } from '../../../../domain/models/calendar_date';
-import { FakeTextStorage } from '../../../../platform/fake_text_storage.testing';
-import { LocalStorageKeyValueStore } from '../../../../platform/key_value_store';
 import { MemoryKeyValueStore } from '../../../../platform/key_value_store.testing';
+import { cellLook } from '../cell_look';
 import {
   archiveDay,
   grids,
@@ -161,7 +160,7 @@ describe('pencil marks', () => {
     const { game, haptics } = await newGame(grids.ring);
     play(game, haptics, 'pencil C A');
     game.initializeGame();
-    expect(game.isPencilCell(0, 0) || game.isPencilCell(0, 1)).toBe(false);
+    expect(cellLook(game.state, 0, 0).pencil || cellLook(game.state, 0, 1).pencil).toBe(false);
   });
 
   it('gives feedback and notifies when the mode is switched', async () => {
@@ -170,13 +169,13 @@ describe('pencil marks', () => {
       notifications: 1,
       feedback: { selection: 1 },
     });
-    expect(game.isPencilMode).toBe(true);
+    expect(game.state.isPencilMode).toBe(true);
   });
 
   it('counts pencil letters towards the solve', async () => {
     const { game, haptics } = await newGame(grids.ring);
     play(game, haptics, 'pencil C A T A B O E E');
-    expect(game.isCompleted).toBe(true);
+    expect(game.state.isCompleted).toBe(true);
   });
 });
 
@@ -185,7 +184,7 @@ describe('reveal marks', () => {
   const revealedCells = (game: Awaited<ReturnType<typeof newGame>>['game']) =>
     ['0,0', '0,1', '0,2', '1,0', '1,2', '2,0', '2,1', '2,2'].filter((key) => {
       const [row, col] = key.split(',').map(Number) as [number, number];
-      return game.isRevealedCell(row, col);
+      return cellLook(game.state, row, col).revealed;
     });
 
   it.each([
@@ -206,7 +205,7 @@ describe('reveal marks', () => {
   it('stay on the grid once a reveal completes it, and go when the game is set up again', async () => {
     const { game, haptics } = await newGame(grids.ring);
     play(game, haptics, 'C A T A B O E reveal');
-    expect(game.isCompleted).toBe(true);
+    expect(game.state.isCompleted).toBe(true);
     expect(revealedCells(game)).toEqual(['2,1']);
     game.initializeGame();
     expect(revealedCells(game)).toEqual([]);
@@ -223,15 +222,15 @@ describe('checking', () => {
     const { game, haptics } = await newGame(grids.square);
     play(game, haptics, letters);
     expect(play(game, haptics, 'check')).toMatchObject({ message, notifications: 2 });
-    expect(game.showErrors).toBe(true);
+    expect(game.state.showErrors).toBe(true);
   });
 
   it('keeps marking errors until the game is set up again', async () => {
     const { game, haptics } = await newGame(grids.square);
     play(game, haptics, 'check X Y');
-    expect(game.showErrors).toBe(true);
+    expect(game.state.showErrors).toBe(true);
     game.initializeGame();
-    expect(game.showErrors).toBe(false);
+    expect(game.state.showErrors).toBe(false);
   });
 
   it('finds no errors in a completed game', async () => {
@@ -250,7 +249,7 @@ describe('filling the last cell', () => {
       message: 'Keep going, check for mistakes!',
       feedback: { medium: 0 },
     });
-    expect(game.isCompleted).toBe(false);
+    expect(game.state.isCompleted).toBe(false);
     expect(vi.getTimerCount()).toBe(1);
   });
 
@@ -262,7 +261,7 @@ describe('filling the last cell', () => {
       message: 'Solved in 00:00!',
       feedback: { medium: 1 },
     });
-    expect(game.isCompleted).toBe(true);
+    expect(game.state.isCompleted).toBe(true);
   });
 
   it('by a reveal with a wrong letter elsewhere asks to check', async () => {
@@ -285,7 +284,7 @@ describe('filling the last cell', () => {
       message: 'Solved in 01:15!',
       feedback: { medium: 1 },
     });
-    expect(game).toMatchObject({ isCompleted: true, isNewBest: true, streak: 1 });
+    expect(game).toMatchObject({ state: { isCompleted: true }, isNewBest: true, streak: 1 });
     expect(recording).not.toHaveBeenCalled();
     const listener = vi.fn();
     game.addListener(listener);
@@ -348,42 +347,6 @@ describe('filling the last cell', () => {
   });
 });
 
-describe('a rehearsed letter', () => {
-  it('shows on a copy, with the cursor moved on, and leaves the game, the store and the phone alone', async () => {
-    const storage = new FakeTextStorage();
-    const { repository } = await makeRepository({
-      grid: grids.ring,
-      store: new LocalStorageKeyValueStore(storage),
-    });
-    const { game, haptics } = startGame(repository);
-    play(game, haptics, 'C');
-    const writes = storage.writes.length;
-    const listener = vi.fn();
-    game.addListener(listener);
-    const after = game.rehearseLetter('A');
-    expect(after.userGrid.map((row) => row.join(''))).toEqual(['CA', '.', '']);
-    expect([after.selectedRow, after.selectedCol]).toEqual([0, 2]);
-    expect(after.isCellInActiveWord(0, 1)).toBe(true);
-    expect(play(game, haptics, '')).toMatchObject({
-      grid: 'C__/_._/___',
-      cursor: '0,1',
-      feedback: { light: 0, medium: 0, selection: 0 },
-    });
-    expect(listener).not.toHaveBeenCalled();
-    expect(storage.writes.length).toBe(writes);
-  });
-
-  it('that would solve the puzzle shows it solved on the copy only', async () => {
-    const { repository } = await makeRepository({ grid: grids.ring });
-    const { game, haptics } = startGame(repository);
-    play(game, haptics, 'C A T A B O E');
-    expect(game.rehearseLetter('E').isCompleted).toBe(true);
-    expect(game.isCompleted).toBe(false);
-    await settle();
-    expect(repository.getTotalPlayed()).toBe(0);
-  });
-});
-
 describe('a recording that fails', () => {
   /** A store whose every integer write is refused, as with a full quota. */
   class FullStore extends MemoryKeyValueStore {
@@ -407,7 +370,7 @@ describe('a recording that fails', () => {
       const { game, haptics } = startGame(repository);
       expect(() => play(game, haptics, 'C A T A B O E E')).not.toThrow();
       await settle();
-      expect(game).toMatchObject({ isCompleted: true, isNewBest: false });
+      expect(game).toMatchObject({ state: { isCompleted: true }, isNewBest: false });
       expect(game.toastMessage).toBe('Solved in 00:00!');
     },
   );

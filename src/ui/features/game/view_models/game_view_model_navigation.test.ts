@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { activeClue, isClueFilled } from '../../../../domain/game_state';
+import { isCellInActiveWord } from '../cell_look';
 import { grids, newGame, play, useGameTimers } from './game_view_model.testing';
 
 beforeEach(() => {
@@ -101,19 +103,52 @@ describe('taps and the direction', () => {
 
 describe('arrow keys', () => {
   it.each([
-    { steps: '→', move: 'right to an open cell', cursor: '0,1', notifications: 1 },
-    { steps: '→ ↓', move: 'down over the centre block', cursor: '2,1', notifications: 2 },
-    { steps: '↓ →', move: 'right over the centre block', cursor: '1,2', notifications: 2 },
-    { steps: '↑', move: 'up on the top row', cursor: '0,0', notifications: 0 },
-    { steps: '←', move: 'left on the left edge', cursor: '0,0', notifications: 0 },
-    { steps: '→ ↓ ↓', move: 'down on the bottom row', cursor: '2,1', notifications: 2 },
-  ])('$move: cursor $cursor', async ({ steps, cursor, notifications }) => {
-    const { game, haptics } = await newGame(grids.ring);
-    expect(play(game, haptics, steps)).toMatchObject({
-      cursor,
-      notifications,
+    {
+      steps: '→',
+      move: 'right to an open cell',
+      cursor: '0,1',
       direction: 'across',
-    });
+      notifications: 1,
+    },
+    {
+      steps: '→ ↓',
+      move: 'down over the centre block',
+      cursor: '2,1',
+      direction: 'across',
+      notifications: 2,
+    },
+    {
+      steps: '↓',
+      move: 'down to a down-only cell',
+      cursor: '1,0',
+      direction: 'down',
+      notifications: 1,
+    },
+    {
+      steps: '↓ →',
+      move: 'right over the centre block',
+      cursor: '1,2',
+      direction: 'down',
+      notifications: 2,
+    },
+    { steps: '↑', move: 'up on the top row', cursor: '0,0', direction: 'across', notifications: 0 },
+    {
+      steps: '←',
+      move: 'left on the left edge',
+      cursor: '0,0',
+      direction: 'across',
+      notifications: 0,
+    },
+    {
+      steps: '→ ↓ ↓',
+      move: 'down on the bottom row',
+      cursor: '2,1',
+      direction: 'across',
+      notifications: 2,
+    },
+  ])('$move: cursor $cursor, $direction', async ({ steps, cursor, direction, notifications }) => {
+    const { game, haptics } = await newGame(grids.ring);
+    expect(play(game, haptics, steps)).toMatchObject({ cursor, direction, notifications });
   });
 
   it('stays when only blocks lie between the cursor and the edge', async () => {
@@ -121,14 +156,12 @@ describe('arrow keys', () => {
     expect(play(game, haptics, '→ →')).toMatchObject({ cursor: '0,1', notifications: 1 });
   });
 
-  it('leaves the direction to the active clue, which switches it without notifying', async () => {
+  it('changes nothing when the active clue is read while the grid is drawn', async () => {
     const { game, haptics } = await newGame(grids.ring);
-    expect(play(game, haptics, '↓')).toMatchObject({ cursor: '1,0', direction: 'across' });
-    const listener = vi.fn();
-    game.addListener(listener);
-    expect(game.activeClue?.label).toBe('1D');
-    expect(game.direction).toBe('down');
-    expect(listener).not.toHaveBeenCalled();
+    play(game, haptics, '↓');
+    const before = game.state;
+    expect(activeClue(game.state)?.label).toBe('1D');
+    expect(game.state).toBe(before);
   });
 });
 
@@ -141,9 +174,11 @@ describe('the active word', () => {
   ])('after "$steps" is $label over $cells', async ({ steps, label, cells }) => {
     const { game, haptics } = await newGame(grids.ring);
     play(game, haptics, steps);
-    expect(game.activeClue?.label).toBe(label);
+    expect(activeClue(game.state)?.label).toBe(label);
     const marked = [0, 1, 2].flatMap((row) =>
-      [0, 1, 2].filter((col) => game.isCellInActiveWord(row, col)).map((col) => `${row},${col}`),
+      [0, 1, 2]
+        .filter((col) => isCellInActiveWord(game.state, row, col))
+        .map((col) => `${row},${col}`),
     );
     expect(marked).toEqual(cells);
   });
@@ -151,9 +186,9 @@ describe('the active word', () => {
   it('is the first clue on a cell that lies in no word', async () => {
     const { game, haptics } = await newGame(grids.island);
     play(game, haptics, '@2,2');
-    expect(game.activeClue?.label).toBe('1A');
-    expect(game.isCellInActiveWord(0, 1)).toBe(true);
-    expect(game.isCellInActiveWord(2, 2)).toBe(false);
+    expect(activeClue(game.state)?.label).toBe('1A');
+    expect(isCellInActiveWord(game.state, 0, 1)).toBe(true);
+    expect(isCellInActiveWord(game.state, 2, 2)).toBe(false);
   });
 });
 
@@ -172,7 +207,7 @@ describe('clue navigation', () => {
     const seen = play(game, haptics, steps);
     expect(seen).toMatchObject({ cursor, direction });
     expect(seen.feedback.selection).toBe(selection);
-    expect(game.activeClue?.label).toBe(to);
+    expect(activeClue(game.state)?.label).toBe(to);
   });
 
   it('goes on from the first clue when the cursor lies in no word', async () => {
@@ -189,7 +224,7 @@ describe('clue navigation', () => {
     async ({ steps, cursor }) => {
       const { game, haptics } = await newGame(grids.ring);
       play(game, haptics, steps);
-      const bee = game.puzzle.acrossClues[1];
+      const bee = game.state.puzzle.acrossClues[1];
       if (!bee) throw new Error('The ring has two across clues');
       const listener = vi.fn();
       game.addListener(listener);
@@ -215,7 +250,7 @@ describe('filled clues', () => {
   ])('after "$steps" the filled clues are "$filled"', async ({ steps, filled }) => {
     const { game, haptics } = await newGame(grids.ring);
     play(game, haptics, steps);
-    const labels = game.puzzle.allClues.filter((clue) => game.isClueFilled(clue));
+    const labels = game.state.puzzle.allClues.filter((clue) => isClueFilled(game.state, clue));
     expect(labels.map((clue) => clue.label).join(' ')).toBe(filled);
     game.dispose();
   });

@@ -5,6 +5,7 @@ import { puzzleIdentity } from '../../../../domain/models/day_progress';
 import { FakeTextStorage } from '../../../../platform/fake_text_storage.testing';
 import { LocalStorageKeyValueStore } from '../../../../platform/key_value_store';
 import { browserPageVisibility } from '../../../../platform/page_visibility';
+import { cellLook } from '../cell_look';
 import { GameViewModel } from './game_view_model';
 import {
   archiveDay,
@@ -116,7 +117,7 @@ describe('saving', () => {
     const first = repository.getProgress(today);
     play(game, haptics, 'A');
     await settle();
-    expect(first).toMatchObject({ puzzle: puzzleIdentity(game.puzzle), revision: 1 });
+    expect(first).toMatchObject({ puzzle: puzzleIdentity(game.state.puzzle), revision: 1 });
     expect(repository.getProgress(today)?.revision).toBe(2);
   });
 
@@ -168,7 +169,7 @@ describe('saving', () => {
     await settle();
     expect(repository.getProgress(dateKey(archiveDay))?.letters).toEqual(['C__', '_._', '___']);
     expect(repository.getProgress(today)).toBeNull();
-    expect(startGame(repository).game.userGrid[0]).toEqual(['', '', '']);
+    expect(startGame(repository).game.state.letters[0]).toEqual(['', '', '']);
   });
 
   it("keeps today's game under the day it was opened on, also after midnight", async () => {
@@ -255,7 +256,11 @@ describe("a key's save, made once the frame showing it is drawn", () => {
         letters: ['CAT', 'A._', '___'],
         seconds: 5,
       },
-      { moment: 'a check', act: (ring) => ring.game.checkPuzzle(), letters: ['CAT', 'A._', '___'] },
+      {
+        moment: 'a check',
+        act: (ring) => ring.game.checkPuzzle(),
+        letters: ['CAT', 'A._', '___'],
+      },
       {
         moment: 'the solve is written',
         act: (ring) => {
@@ -325,8 +330,9 @@ describe('resuming', () => {
 
     const { game, haptics } = startGame(repository);
     expect(play(game, haptics, '')).toMatchObject({ grid: 'Cat/X._/___', cursor: '1,2' });
-    expect(game).toMatchObject({ elapsedSeconds: 7, showErrors: true, isCompleted: false });
-    expect(game.isPencilMode).toBe(false);
+    expect(game.state).toMatchObject({ showErrors: true, isCompleted: false });
+    expect(game.elapsedSeconds).toBe(7);
+    expect(game.state.isPencilMode).toBe(false);
     vi.advanceTimersByTime(1000);
     expect(game.elapsedSeconds).toBe(8);
   });
@@ -378,7 +384,8 @@ describe('resuming', () => {
     await repository.recordGameCompletion(archiveDay, 95);
     const { game } = startGame(repository, { targetDate: archiveDay });
     expect(gridText(game)).toBe('CAT/A.O/BEE');
-    expect(game).toMatchObject({ isCompleted: true, elapsedSeconds: 95, showErrors: false });
+    expect(game.state).toMatchObject({ isCompleted: true, showErrors: false });
+    expect(game.elapsedSeconds).toBe(95);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -418,7 +425,10 @@ describe('resuming', () => {
     const { repository } = await ringRepository({ [StoreKey.progress]: text });
     const { game, haptics } = startGame(repository);
     expect(play(game, haptics, '')).toMatchObject({ grid: '___/_._/___', cursor: '0,0' });
-    expect(game).toMatchObject({ elapsedSeconds: 0, showErrors: false });
+    expect({ seconds: game.elapsedSeconds, showErrors: game.state.showErrors }).toEqual({
+      seconds: 0,
+      showErrors: false,
+    });
     play(game, haptics, 'B');
     await settle();
     expect(repository.getProgress(today)?.letters[0]).toBe('B__');
@@ -430,8 +440,11 @@ describe('resuming', () => {
     play(first.game, first.haptics, 'reveal @2,2 reveal');
     first.game.dispose();
     const { game } = startGame(repository);
-    expect([game.isRevealedCell(0, 0), game.isRevealedCell(2, 2)]).toEqual([true, true]);
-    expect(game.isRevealedCell(0, 1)).toBe(false);
+    expect([cellLook(game.state, 0, 0).revealed, cellLook(game.state, 2, 2).revealed]).toEqual([
+      true,
+      true,
+    ]);
+    expect(cellLook(game.state, 0, 1).revealed).toBe(false);
   });
 
   it.each([
@@ -443,7 +456,7 @@ describe('resuming', () => {
       storedProgress(today, { ...good, letters, revealed: ['0,0'] }),
     );
     const { game } = startGame(repository);
-    expect(game.isRevealedCell(0, 0)).toBe(marked);
+    expect(cellLook(game.state, 0, 0).revealed).toBe(marked);
   });
 
   it('drops a pencil mark on a cell without a letter', async () => {
@@ -483,10 +496,10 @@ describe('leaving progress behind', () => {
       const first = startGame(repository);
       play(first.game, first.haptics, 'C A T A B O E E');
       await settle();
-      expect(first.game.isCompleted).toBe(true);
+      expect(first.game.state.isCompleted).toBe(true);
       first.game.dispose();
       // The run keeps the completion in memory: the day opens solved.
-      expect(startGame(repository).game.isCompleted).toBe(true);
+      expect(startGame(repository).game.state.isCompleted).toBe(true);
       expect(repository.getTotalPlayed()).toBe(1);
       // The whole grid stays saved until the recording succeeds.
       expect(storage.items.get(StoreKey.progress)).toContain('"CAT","A.O","BEE"');
@@ -498,7 +511,7 @@ describe('leaving progress behind', () => {
       });
       const { game } = startGame(next.repository);
       await settle();
-      expect(game).toMatchObject({ isCompleted: true, toastMessage: reopened });
+      expect(game).toMatchObject({ state: { isCompleted: true }, toastMessage: reopened });
       expect(next.repository.getTotalPlayed()).toBe(1);
       expect(next.repository.getProgress(today)).toBeNull();
       // Opened once more, the day is restored, never recorded again.
@@ -526,7 +539,8 @@ describe('leaving progress behind', () => {
     const { game } = startGame(repository);
     await settle();
     expect(gridText(game)).toBe('___/_._/___');
-    expect(game).toMatchObject({ isCompleted: false, elapsedSeconds: 0, showErrors: false });
+    expect(game.state).toMatchObject({ isCompleted: false, showErrors: false });
+    expect(game.elapsedSeconds).toBe(0);
     expect(repository.getTotalPlayed()).toBe(2);
     expect(repository.getProgress(today)).toBeNull();
   });
@@ -559,7 +573,7 @@ describe('the solve, written once the frame showing it is drawn', () => {
     play(game, haptics, 'C A T A B O E');
     const writesBefore = storage.writes.length;
     play(game, haptics, 'E');
-    expect(game.isCompleted).toBe(true);
+    expect(game.state.isCompleted).toBe(true);
     expect(storage.writes.length).toBe(writesBefore);
     await settle();
     expect(repository.getTotalPlayed()).toBe(0);
@@ -604,7 +618,7 @@ describe('the solve, written once the frame showing it is drawn', () => {
       await act(ring);
       await settle();
       // The badge follows the failed answer; the solve itself stays shown.
-      expect(ring.game).toMatchObject({ isCompleted: true, isNewBest: false });
+      expect(ring.game).toMatchObject({ state: { isCompleted: true }, isNewBest: false });
       expect(JSON.parse(ring.storage.items.get(StoreKey.progress) ?? '{}')[today]).toMatchObject({
         letters: ['CAT', 'A.O', 'BEE'],
         seconds: 7,
@@ -616,7 +630,7 @@ describe('the solve, written once the frame showing it is drawn', () => {
       });
       const reopened = startGame(next.repository).game;
       await settle();
-      expect(reopened.isCompleted).toBe(true);
+      expect(reopened.state.isCompleted).toBe(true);
       expect(next.repository.getSolvedTimeForDate(today)).toBe(7);
     },
   );
@@ -693,7 +707,7 @@ describe('a store that refuses every write', () => {
     visibility.set(false);
     expect(play(game, haptics, 'T A B O E E')).toMatchObject({ grid: 'CAT/A.O/BEE' });
     await settle();
-    expect(game.isCompleted).toBe(true);
+    expect(game.state.isCompleted).toBe(true);
     expect(repository.getLastDailyTime()).toBe(5);
     expect(() => game.dispose()).not.toThrow();
   });
@@ -830,7 +844,7 @@ describe('one day open in two tabs', () => {
       a.tellOfChange();
       await settle();
       expect(first.game).toMatchObject({
-        isCompleted: true,
+        state: { isCompleted: true },
         isNewBest: false,
         toastMessage: message,
       });

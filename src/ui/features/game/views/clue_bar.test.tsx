@@ -1,11 +1,12 @@
 import { act } from 'preact/test-utils';
 import { describe, expect, it, vi } from 'vitest';
+import { activeClue } from '../../../../domain/game_state';
 import { renderView } from '../../../core/render_view.testing';
 import type { GameViewModel } from '../view_models/game_view_model';
 import { grids, newGame } from '../view_models/game_view_model.testing';
 import { ClueBar } from './clue_bar';
 
-function drawBar(game: GameViewModel, clue = game.activeClue) {
+function drawBar(game: GameViewModel, clue = activeClue(game.state)) {
   const onShowAll = vi.fn();
   const view = renderView(<ClueBar viewModel={game} clue={clue} onShowAll={onShowAll} />);
   const buttons = [...view.querySelectorAll('button')];
@@ -41,8 +42,8 @@ describe('the clue bar', () => {
       'Next clue',
     ]);
     act(() => next.click());
-    expect(game.activeClue?.label).not.toBe('1A');
+    expect(activeClue(game.state)?.label).not.toBe('1A');
     act(() => previous.click());
-    expect(game.activeClue?.label).toBe('1A');
+    expect(activeClue(game.state)?.label).toBe('1A');
   });
 });

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
 import { StoreKey } from '../../../../data/services/local_storage_service';
 import { dateKey } from '../../../../domain/models/calendar_date';
+import { noHelp } from '../../../../domain/models/day_help';
+import { ClueOrder } from '../../../../domain/models/typing_settings';
 import type { IdleScheduler } from '../../../../platform/idle';
 import { PageStack, type PageStackHandle, usePageStack } from '../../../core/page_stack';
 import { renderView } from '../../../core/render_view.testing';
@@ -219,6 +221,58 @@ describe('drawGameAhead', () => {
   });
 });
 
+describe('drawn ahead, shown and closed again and again', () => {
+  /** Listeners on the window and the document, as added and not yet removed. */
+  function watchPageListeners() {
+    const targets = [window, document].map((target) => ({
+      add: vi.spyOn(target, 'addEventListener'),
+      remove: vi.spyOn(target, 'removeEventListener'),
+    }));
+    return () =>
+      targets
+        .flatMap(({ add, remove }) => {
+          const live = add.mock.calls.map(([type, listener]) => ({ type, listener }));
+          for (const [type, listener] of remove.mock.calls) {
+            const at = live.findIndex((l) => l.type === type && l.listener === listener);
+            if (at >= 0) live.splice(at, 1);
+          }
+          return live.map(({ type }) => type);
+        })
+        .sort();
+  }
+
+  it('leaves no more pages, listeners or clocks behind after five openings than after one', async () => {
+    const { repository } = await ringRepository(halfGame);
+    const { view, pages } = drawPageStack();
+    const liveListeners = watchPageListeners();
+    const openAndClose = async () => {
+      let ahead: GameAhead | null = null;
+      act(() => {
+        ahead = drawGameAhead(repository, pages);
+      });
+      let closed: Promise<void> | null = null;
+      act(() => {
+        closed = (ahead as GameAhead | null)?.show() ?? null;
+      });
+      expect(closed).not.toBeNull();
+      await vi.waitFor(() => expect(view.querySelector('.page--pushed[data-top]')).not.toBeNull());
+      act(() =>
+        view.querySelector<HTMLElement>('.page--pushed button[aria-label="Back"]')?.click(),
+      );
+      await closed;
+      await settle();
+    };
+
+    await openAndClose();
+    const afterOne = { listeners: liveListeners(), timers: vi.getTimerCount() };
+    for (let i = 0; i < 4; i++) await openAndClose();
+
+    expect(view.querySelectorAll('.page')).toHaveLength(1);
+    expect(liveListeners()).toEqual(afterOne.listeners);
+    expect(vi.getTimerCount()).toBe(afterOne.timers);
+  });
+});
+
 describe('drawGameAheadWhenIdle', () => {
   it.each([
     { moment: 'still wanted', wanted: true, drawn: true },
@@ -253,6 +307,11 @@ describe('holdWrites', () => {
     { write: 'clearProgress', call: (r) => r.clearProgress(today, 'any puzzle') },
     { write: 'saveShowTimer', call: (r) => r.saveShowTimer(false) },
     { write: 'recordGameCompletion', call: (r) => r.recordGameCompletion(undefined, 30) },
+    { write: 'recordGivenUp', call: (r) => r.recordGivenUp(undefined, 30) },
+    { write: 'saveDayHelp', call: (r) => r.saveDayHelp(today, { ...noHelp, checks: 1 }) },
+    { write: 'saveAutocheck', call: (r) => r.saveAutocheck(true) },
+    { write: 'saveSkipFilled', call: (r) => r.saveSkipFilled(true) },
+    { write: 'saveClueOrder', call: (r) => r.saveClueOrder(ClueOrder.acrossFirst) },
   ];
 
   it.each(writes)(

@@ -1,5 +1,9 @@
 import { Component, type ComponentChildren } from 'preact';
-import type { CrosswordRepository } from '../../../../data/repositories/crossword_repository';
+import type {
+  CrosswordRepository,
+  CrosswordWrites,
+  ReadonlyCrosswordRepository,
+} from '../../../../data/repositories/crossword_repository';
 import { browserIdleScheduler, type IdleScheduler } from '../../../../platform/idle';
 import { browserPageVisibility, type PageVisibility } from '../../../../platform/page_visibility';
 import { reportQuietly } from '../../../../platform/report';
@@ -22,30 +26,6 @@ export interface GameAhead {
   show(): Promise<void> | null;
 }
 
-type Writes = Pick<
-  CrosswordRepository,
-  | 'saveProgress'
-  | 'clearProgress'
-  | 'saveShowTimer'
-  | 'recordGameCompletion'
-  | 'recordGivenUp'
-  | 'saveDayHelp'
-  | 'saveAutocheck'
-  | 'saveSkipFilled'
-  | 'saveClueOrder'
->;
-const writeNames = new Set<string>([
-  'saveProgress',
-  'clearProgress',
-  'saveShowTimer',
-  'recordGameCompletion',
-  'recordGivenUp',
-  'saveDayHelp',
-  'saveAutocheck',
-  'saveSkipFilled',
-  'saveClueOrder',
-] satisfies (keyof Writes)[]);
-
 /** A repository whose writes wait for `release`: until then each does nothing, and is noted. */
 export interface HeldRepository {
   readonly repository: CrosswordRepository;
@@ -55,24 +35,40 @@ export interface HeldRepository {
   release(): void;
 }
 
-/** Holds back `repository`'s writes until released; reads pass through. */
+/**
+ * Holds back `repository`'s writes until released; reads pass through. Every write is named
+ * here, held: the record must hold each of `CrosswordWrites`, so a write the repository gains
+ * does not compile until it is held too.
+ */
 export function holdWrites(repository: CrosswordRepository): HeldRepository {
   let isHeld = true;
   let heldBack = false;
-  const dropped = () => {
+  // Each write runs only once released; until then it is dropped, and noted.
+  const unlessHeld = <T,>(write: () => Promise<T>, dropped: T): Promise<T> => {
+    if (!isHeld) return write();
     heldBack = true;
-    // recordGameCompletion's answer: no new best.
-    return Promise.resolve(false);
+    return Promise.resolve(dropped);
   };
-  const held = new Proxy(repository, {
-    get(target, key, receiver) {
-      if (isHeld && typeof key === 'string' && writeNames.has(key)) return dropped;
-      const value = Reflect.get(target, key, receiver);
-      return typeof value === 'function' ? value.bind(target) : value;
-    },
-  });
+  const writes: CrosswordWrites = {
+    saveProgress: (key, progress) =>
+      unlessHeld(() => repository.saveProgress(key, progress), undefined),
+    clearProgress: (key, puzzle) =>
+      unlessHeld(() => repository.clearProgress(key, puzzle), undefined),
+    saveShowTimer: (show) => unlessHeld(() => repository.saveShowTimer(show), undefined),
+    // No new best, for a solve not recorded.
+    recordGameCompletion: (date, seconds) =>
+      unlessHeld(() => repository.recordGameCompletion(date, seconds), false),
+    recordGivenUp: (date, seconds) =>
+      unlessHeld(() => repository.recordGivenUp(date, seconds), undefined),
+    saveDayHelp: (key, help) => unlessHeld(() => repository.saveDayHelp(key, help), undefined),
+    saveAutocheck: (on) => unlessHeld(() => repository.saveAutocheck(on), undefined),
+    saveSkipFilled: (on) => unlessHeld(() => repository.saveSkipFilled(on), undefined),
+    saveClueOrder: (order) => unlessHeld(() => repository.saveClueOrder(order), undefined),
+  };
+  // The reads are the repository's own, as its read-only view: its methods run on it.
+  const reads: ReadonlyCrosswordRepository = Object.create(repository);
   return {
-    repository: held,
+    repository: Object.assign(reads, writes),
     hasHeldBack: () => heldBack,
     release: () => {
       isHeld = false;

@@ -3,9 +3,16 @@ import { act } from 'preact/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { renderView } from '../../../core/render_view.testing';
 import { useNotifier } from '../../../core/use_notifier';
+import { cellLook } from '../cell_look';
 import type { GameViewModel } from '../view_models/game_view_model';
 import { grids, newGame, useGameTimers } from '../view_models/game_view_model.testing';
 import { Grid } from './game_grid';
+
+// Spied, so that a test can tell whether the cells' looks were worked out again.
+vi.mock('../cell_look', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../cell_look')>();
+  return { ...original, cellLook: vi.fn(original.cellLook) };
+});
 
 // The screen works out what the cursor square says; here it only has to land on that square.
 const cursorLabel = 'the cursor square';
@@ -18,7 +25,7 @@ function drawGrid(game: GameViewModel, celebrate = false) {
       gridRef={createRef<HTMLTableElement>()}
       celebrate={celebrate}
       cursorLabel={cursorLabel}
-      inTabOrder={!game.isCompleted}
+      inTabOrder={!game.state.isCompleted}
     />,
   );
   const table = view.querySelector('table');
@@ -38,7 +45,7 @@ function drawLiveGrid(game: GameViewModel) {
         gridRef={gridRef}
         celebrate={false}
         cursorLabel={cursorLabel}
-        inTabOrder={!game.isCompleted}
+        inTabOrder={!game.state.isCompleted}
       />
     );
   }
@@ -107,7 +114,7 @@ describe('the drawn grid', () => {
   it('moves the cursor on a press of a cell until the puzzle is solved', async () => {
     const { game } = await newGame(grids.ring);
     act(() => drawGrid(game).cells[5]?.click());
-    expect([game.selectedRow, game.selectedCol]).toEqual([1, 2]);
+    expect([game.state.row, game.state.col]).toEqual([1, 2]);
 
     for (const [row, letters] of grids.ring.entries()) {
       for (const [col, letter] of [...letters].entries()) {
@@ -116,11 +123,11 @@ describe('the drawn grid', () => {
         game.onKey(letter);
       }
     }
-    expect(game.isCompleted).toBe(true);
+    expect(game.state.isCompleted).toBe(true);
     game.selectCell(0, 0);
     const { table, cells } = drawGrid(game, true);
     act(() => cells[5]?.click());
-    expect([game.selectedRow, game.selectedCol]).toEqual([0, 0]);
+    expect([game.state.row, game.state.col]).toEqual([0, 0]);
     // The solved grid leaves the tab order, the completion panel coming next, and turns its
     // squares for the celebration.
     expect(cells.filter((cell) => cell.getAttribute('tabindex') === '0')).toEqual([]);
@@ -133,8 +140,8 @@ describe('the drawn grid', () => {
     try {
       const { game } = await newGame(grids.ring);
       drawLiveGrid(game);
-      // Every cell's look asks whether it lies in the active word.
-      const looks = vi.spyOn(game, 'isCellInActiveWord');
+      const looks = vi.mocked(cellLook);
+      looks.mockClear();
 
       act(() => {
         vi.advanceTimersByTime(3000);
@@ -162,7 +169,7 @@ describe('the drawn grid', () => {
     // The focus in the grid: a key leaves it, and the tab stop, where they were until the frame.
     cell(2, 0)?.focus();
     act(() => game.onKey('B'));
-    expect([game.selectedRow, game.selectedCol]).toEqual([2, 1]);
+    expect([game.state.row, game.state.col]).toEqual([2, 1]);
     expect(tabStops()).toEqual([cell(2, 0)]);
     expect(document.activeElement).toBe(cell(2, 0));
     await act(nextFrame);
@@ -173,7 +180,7 @@ describe('the drawn grid', () => {
     act(() => game.onKey('E'));
     act(() => game.moveCursorDirection(-1, 0));
     await act(nextFrame);
-    expect([game.selectedRow, game.selectedCol]).toEqual([1, 2]);
+    expect([game.state.row, game.state.col]).toEqual([1, 2]);
     expect(tabStops()).toEqual([cell(1, 2)]);
     expect(document.activeElement).toBe(cell(1, 2));
   });

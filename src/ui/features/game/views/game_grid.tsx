@@ -29,10 +29,10 @@ export interface GridProps {
  */
 export const Grid = pure(_buildGrid);
 
-function _buildGrid({ viewModel, gridRef, celebrate, cursorLabel, inTabOrder }: GridProps) {
-  const { size } = viewModel.puzzle;
+function _buildGrid({ viewModel, state, gridRef, celebrate, cursorLabel, inTabOrder }: GridProps) {
+  const { size } = state.puzzle;
   const rows = Array.from({ length: size }, (_, r) => r);
-  const { selectedRow, selectedCol } = viewModel;
+  const { row: selectedRow, col: selectedCol } = state;
   // With the focus in the grid, the tab stop and the focus move together once the key's frame is
   // drawn: focus() costs a style and layout pass of its own, a good part of a key's time on a slow
   // phone, and keys meanwhile reach the game from the cell the focus is still on.
@@ -64,7 +64,7 @@ function _buildGrid({ viewModel, gridRef, celebrate, cursorLabel, inTabOrder }: 
       {rows.map((r) => (
         <tr class="grid-row" key={r}>
           {rows.map((c) => {
-            const look = cellLook(viewModel, r, c);
+            const look = cellLook(state, r, c);
             const isCursor = look.fill === 'selected';
             return (
               <Cell
@@ -103,7 +103,7 @@ function _buildCell(props: CellProps) {
   const press = useMemo(
     () =>
       pressHandlers(() => {
-        if (!viewModel.isCompleted) viewModel.selectCell(row, col);
+        if (!viewModel.state.isCompleted) viewModel.selectCell(row, col);
       }),
     [viewModel, row, col],
   );
@@ -193,7 +193,8 @@ function sayWordOnArrival(event: FocusEvent, viewModel: GameViewModel): void {
   const table = event.currentTarget;
   const cell = event.target;
   if (!(table instanceof HTMLElement) || !(cell instanceof HTMLElement)) return;
-  if (!cell.matches(cursorCellSelector) || keepsName.has(cell) || viewModel.isCompleted) return;
+  if (!cell.matches(cursorCellSelector) || keepsName.has(cell) || viewModel.state.isCompleted)
+    return;
   const from = event.relatedTarget;
   if (from instanceof Node && table.contains(from)) return;
   cell.setAttribute('aria-label', cursorSpeech(null, viewModel.state));

@@ -46,7 +46,8 @@ function _buildKeyboard({ viewModel }: KeyboardProps) {
   );
 }
 
-// The key each finger is on. A cancelled touch gets no :active, so the key shows its press itself.
+// The key each finger is on. A touch's :active comes late, if at all, so the key shows its press
+// itself.
 const pressedKeys = new Map<number, Element>();
 
 function showPress(event: PointerEvent) {

@@ -1,6 +1,13 @@
 import { Timer } from 'lucide-preact';
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import {
+  activeClue as activeClueOf,
+  type GameAction,
+  type GameState,
+  isClueFilled,
+  isGivenUp,
+} from '../../../../domain/game_state';
 import { addDays, parseDateKey } from '../../../../domain/models/calendar_date';
 import type { Clue } from '../../../../domain/models/crossword_puzzle';
 import { helpLine, isClean } from '../../../../domain/models/day_help';
@@ -10,18 +17,13 @@ import { browserIdleScheduler } from '../../../../platform/idle';
 import { prefersReducedMotion } from '../../../../platform/motion_preference';
 import { browserShareSheet } from '../../../../platform/share_sheet';
 import { browserTimers, type TimerHandle } from '../../../../platform/timers';
+import { formatTime } from '../../../core/formats';
 import { MessageBar } from '../../../core/message_bar';
-import {
-  useIsDrawnAhead,
-  useIsTopPage,
-  useOnShowAhead,
-  usePageStack,
-} from '../../../core/page_stack';
+import { useIsTopPage, useLiveEffect, useOnShown, usePageStack } from '../../../core/page_stack';
 import { pure } from '../../../core/pure';
 import { SquareBox } from '../../../core/square_box';
 import { useMediaMatch } from '../../../core/use_media_match';
 import { useNotifier } from '../../../core/use_notifier';
-import { cellLabel, cellLook } from '../cell_look';
 import type { SpeechCause } from '../cursor_speech';
 import { lastGridRoom, rememberGridRoom } from '../grid_room';
 import {
@@ -45,6 +47,7 @@ import { GameHeader, MenuValue } from './game_header';
 import { Keyboard } from './game_keyboard';
 import { GiveUpDialog } from './give_up_dialog';
 import { useCursorSpeech } from './use_cursor_speech';
+import { warmUpKeyPath } from './warm_up';
 import './game_view.css';
 
 // Loaded with the screen, so that home can draw it ahead once its code is there.
@@ -85,14 +88,9 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
       : given,
   );
   useNotifier(viewModel);
-  // Read at the tap: a page drawn ahead gets its own way to the stack once it is shown, and the
-  // regions handed the actions need not be drawn again for that.
-  const pageStack = usePageStack();
-  const pages = useRef(pageStack);
-  pages.current = pageStack;
+  const isCompleted = viewModel.state.isCompleted;
+  const pages = usePageStack();
   const isTopPage = useIsTopPage();
-  // Drawn ahead, the screen is out of sight: what it does for the player waits until it is shown.
-  const isAhead = useIsDrawnAhead();
   // The setting is read once, when the screen is built.
   const [showTimer] = useState(() => viewModel.repository.getShowTimer());
   // The clue that was active when the clues sheet opened; null while the sheet is closed.
@@ -110,8 +108,8 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
   const refocusGrid = useRef<'word' | 'named' | null>(null);
   // A day already solved when the screen opened is shown at rest: the celebration plays only for
   // the solve itself, and only once; a game given up has nothing to celebrate.
-  const celebration = useRef<'none' | 'due' | 'done'>(viewModel.isCompleted ? 'done' : 'none');
-  if (viewModel.isCompleted && !viewModel.isGivenUp && celebration.current === 'none') {
+  const celebration = useRef<'none' | 'due' | 'done'>(isCompleted ? 'done' : 'none');
+  if (isCompleted && !isGivenUp(viewModel.state) && celebration.current === 'none') {
     celebration.current = prefersReducedMotion() ? 'done' : 'due';
   }
   // The squares start turning in the frame after the one that shows the solve, which then has
@@ -127,23 +125,23 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
     return day && viewModel.dayKey === viewModel.repository.getTodayKey() ? addDays(day, 1) : null;
   });
 
-  // A key is rehearsed on a copy of the game once the grid is on screen, so that the first key the
-  // player types runs compiled code. The completion panel is drawn ahead, out of sight, once the
-  // screen is idle: the key that solves the puzzle then only shows it, instead of building and
-  // measuring it in its own frame.
+  // The first key's path is warmed up once the grid is on screen (warm_up.ts). The completion
+  // panel is drawn ahead, out of sight, once the screen is idle: the key that solves the puzzle
+  // then only shows it, instead of building and measuring it in its own frame.
   const [isPanelPrepared, setPanelPrepared] = useState(false);
   useEffect(() => {
     let isLive = true;
     void afterNextFrame().then(() => {
-      if (isLive && !viewModel.isCompleted) rehearseKey(viewModel, grid);
+      if (isLive && !viewModel.state.isCompleted) {
+        warmUpKeyPath(viewModel.state, grid.current, _handleKeyEvent);
+      }
     });
     return () => {
       isLive = false;
     };
   }, [viewModel]);
   // A screen drawn ahead lays out nothing more until shown, so its panel is prepared after that.
-  useEffect(() => {
-    if (isAhead) return;
+  useLiveEffect(() => {
     let isLive = true;
     browserIdleScheduler.whenIdle(() => {
       if (!isLive) return;
@@ -153,10 +151,9 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
     return () => {
       isLive = false;
     };
-  }, [isAhead, nextPuzzleAt]);
+  }, [nextPuzzleAt]);
 
-  useEffect(() => {
-    if (isAhead) return;
+  useLiveEffect(() => {
     const stopWatching = watchToasts(viewModel);
     // A reload while this screen is shown comes back to it.
     rememberOpenGame(viewModel.dayKey);
@@ -164,7 +161,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
       forgetOpenGame();
       stopWatching();
     };
-  }, [isAhead, viewModel]);
+  }, [viewModel]);
 
   // After the effect above, so that its tear-down finds the game not yet disposed.
   useEffect(() => {
@@ -187,19 +184,16 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
   // when the stack redraws a frame later, by which time the player may have moved it (into the
   // game menu, say).
   // A day opened solved starts at the completion panel instead.
-  useLayoutEffect(() => {
-    if (!isAhead) focusGameStart(screen, grid);
-  }, []);
-  useOnShowAhead(() => focusGameStart(screen, grid));
+  useOnShown(() => focusGameStart(screen, grid));
 
   // A closed clues sheet has handed the focus back to its opener by now (children's effects run
   // first); typing goes on in the grid, as after a check or a reveal chosen in the menu. The solve
   // takes the focus to the completion panel, which says how it went. Within the grid the focus
   // follows the cursor by itself.
-  const wasCompleted = useRef(viewModel.isCompleted);
+  const wasCompleted = useRef(isCompleted);
   useLayoutEffect(() => {
-    const isSolve = viewModel.isCompleted && !wasCompleted.current;
-    wasCompleted.current = viewModel.isCompleted;
+    const isSolve = viewModel.state.isCompleted && !wasCompleted.current;
+    wasCompleted.current = viewModel.state.isCompleted;
     if (isSolve && isTopPage) focusPanel(screen);
     else if (refocusGrid.current === 'named' && grid.current) focusCursorCellAsNamed(grid.current);
     else if (refocusGrid.current === 'word') focusCursorCell(grid);
@@ -213,7 +207,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
     const onStrayKey = (event: KeyboardEvent) => {
       if (event.target !== document.body && event.target !== document.documentElement) return;
       // Tab moves the focus back into the page as ever; a solved grid takes no more keys.
-      if (event.key === HardwareKey.tab || viewModel.isCompleted) return;
+      if (event.key === HardwareKey.tab || viewModel.state.isCompleted) return;
       // Only a key the game used: Shift on its own, pressed ahead of Shift+Tab, must not pull the
       // focus into the grid, whose Shift+Tab steps back a clue.
       if (_handleKeyEvent(event, viewModel)) focusCursorCell(grid);
@@ -224,7 +218,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
 
   // Made once per game, so that the regions they are handed to need not be drawn again.
   const actions = useMemo(() => {
-    const _showCluesSheet = () => setCluesSheet({ activeClue: viewModel.activeClue });
+    const _showCluesSheet = () => setCluesSheet({ activeClue: activeClueOf(viewModel.state) });
     const closeCluesSheet = () => {
       setCluesSheet(null);
       refocusGrid.current = 'word';
@@ -236,10 +230,10 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
         viewModel.selectClue(clue);
         closeCluesSheet();
       },
-      leave: () => pages.current.pop(),
+      leave: () => pages.pop(),
       playToday: () => {
         const today = new GameViewModel(viewModel.repository);
-        pages.current.replace(() => <GameView viewModel={today} />);
+        pages.replace(() => <GameView viewModel={today} />);
       },
       _shareResult: () => {
         // Called within the tap itself: browsers refuse a share sheet or a copy after an await.
@@ -253,12 +247,12 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
       onMenuSelect: (value: string) => {
         if (value === MenuValue.clues) _showCluesSheet();
         else if (value === MenuValue.revealPuzzle) {
-          if (!viewModel.isCompleted) setAskingToGiveUp(true);
+          if (!viewModel.state.isCompleted) setAskingToGiveUp(true);
         } else {
-          const action = menuActions[value];
-          if (!action) return;
-          speech.explain(action.says);
-          action.act(viewModel);
+          const entry = menuEntries[value];
+          if (!entry) return;
+          speech.explain(entry.says);
+          viewModel.dispatch(entry.action);
           refocusGrid.current = 'named';
         }
       },
@@ -266,18 +260,18 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
       giveUp: () => {
         setAskingToGiveUp(false);
         refocusGrid.current = 'word';
-        viewModel.revealPuzzle();
+        viewModel.dispatch({ kind: 'reveal', scope: 'puzzle' });
       },
       keepPlaying: () => {
         setAskingToGiveUp(false);
         refocusGrid.current = 'word';
       },
     };
-  }, [viewModel]);
+  }, [viewModel, pages]);
 
-  const activeClue = viewModel.activeClue;
-  const isCompleted = viewModel.isCompleted;
+  const activeClue = activeClueOf(viewModel.state);
   const help = viewModel.help;
+  const formattedTime = formatTime(viewModel.elapsedSeconds);
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the screen's focus holder receives the hardware keys that bubble up from anywhere on it
@@ -287,18 +281,18 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
       tabIndex={-1}
       // A solved game takes no keys: Tab and Enter keep their own meaning on the panel.
       onKeyDown={(event) => {
-        if (!viewModel.isCompleted) _handleKeyEvent(event, viewModel);
+        if (!viewModel.state.isCompleted) _handleKeyEvent(event, viewModel);
       }}
     >
       <GameHeader
         viewModel={viewModel}
         dailyNumber={viewModel.dailyNumber}
-        isPencilMode={viewModel.isPencilMode}
+        isPencilMode={viewModel.state.isPencilMode}
         onBack={actions.leave}
         onMenuSelect={actions.onMenuSelect}
       />
       <main class="game-body">
-        {showTimer && <TimerBadge formattedTime={viewModel.formattedTime} />}
+        {showTimer && <TimerBadge formattedTime={formattedTime} />}
         <div class="grid-area">
           <SquareBox maxSize={gridMaxSize} room={gridRoom} onRoom={rememberGridRoom}>
             <Grid
@@ -316,13 +310,13 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
           {(isCompleted || isPanelPrepared) && (
             <CompletionPanel
               isShown={isCompleted}
-              isGivenUp={viewModel.isGivenUp}
+              isGivenUp={isGivenUp(viewModel.state)}
               // Fixed while hidden, so that the clock's ticks do not draw it again.
               isNewBest={isCompleted && viewModel.isNewBest && help !== null && isClean(help)}
               helpLine={isCompleted && help !== null ? helpLine(help) : null}
-              formattedTime={isCompleted ? viewModel.formattedTime : ''}
+              formattedTime={isCompleted ? formattedTime : ''}
               seconds={isCompleted ? viewModel.elapsedSeconds : 0}
-              title={viewModel.puzzle.title}
+              title={viewModel.state.puzzle.title}
               streak={isCompleted ? viewModel.streak : 0}
               nextPuzzleAt={nextPuzzleAt}
               onShare={actions._shareResult}
@@ -343,9 +337,9 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
         </div>
         {showsClueLists && (
           <ClueLists
-            puzzle={viewModel.puzzle}
+            puzzle={viewModel.state.puzzle}
             activeClue={activeClue}
-            filledLabels={filledClueLabels(viewModel)}
+            filledLabels={filledClueLabels(viewModel.state)}
             onChoose={actions.chooseClue}
           />
         )}
@@ -363,7 +357,7 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
         <PureMessageBar message={copied > 0 ? copiedMessage : null} />
       </main>
       <CluesSheet
-        puzzle={viewModel.puzzle}
+        puzzle={viewModel.state.puzzle}
         open={cluesSheet !== null}
         activeClue={cluesSheet?.activeClue ?? null}
         onChoose={actions.chooseClue}
@@ -381,14 +375,12 @@ export function GameView({ viewModel: given }: { viewModel: GameViewModel }) {
 const PureMessageBar = pure(MessageBar);
 
 /** What the game menu's check and reveal entries do, and what the cursor square then says. */
-const menuActions: Readonly<
-  Record<string, { act: (game: GameViewModel) => void; says: SpeechCause }>
-> = {
-  [MenuValue.checkSquare]: { act: (game) => game.checkSquare(), says: 'check' },
-  [MenuValue.checkWord]: { act: (game) => game.checkWord(), says: 'check' },
-  [MenuValue.check]: { act: (game) => game.checkPuzzle(), says: 'check' },
-  [MenuValue.revealLetter]: { act: (game) => game.revealLetter(), says: 'reveal' },
-  [MenuValue.revealWord]: { act: (game) => game.revealWord(), says: 'revealWord' },
+const menuEntries: Readonly<Record<string, { action: GameAction; says: SpeechCause }>> = {
+  [MenuValue.checkSquare]: { action: { kind: 'check', scope: 'square' }, says: 'check' },
+  [MenuValue.checkWord]: { action: { kind: 'check', scope: 'word' }, says: 'check' },
+  [MenuValue.check]: { action: { kind: 'check', scope: 'puzzle' }, says: 'check' },
+  [MenuValue.revealLetter]: { action: { kind: 'reveal', scope: 'square' }, says: 'reveal' },
+  [MenuValue.revealWord]: { action: { kind: 'reveal', scope: 'word' }, says: 'revealWord' },
 };
 
 // Built once: each tick of the clock draws the badge again, and Preact skips the very same element.
@@ -449,46 +441,11 @@ function focusGameStart(
   else focusCursorCell(grid);
 }
 
-/** A game that takes hardware keys and does nothing with them. */
-const keyRehearsalTarget: HardwareKeyTarget = {
-  onKey: () => {},
-  toggleDirection: () => {},
-  moveCursorDirection: () => {},
-};
-
-/**
- * Works out a letter key as the screen would take it from the cursor cell, and every cell's look
- * and name after it, on a copy of the game, and drops them.
- */
-function rehearseKey(viewModel: GameViewModel, grid: RefObject<HTMLTableElement | null>): void {
-  const cell = grid.current?.querySelector(cursorCellSelector) ?? null;
-  _handleKeyEvent(
-    {
-      type: 'keydown',
-      key: 'a',
-      repeat: false,
-      ctrlKey: false,
-      metaKey: false,
-      altKey: false,
-      shiftKey: false,
-      defaultPrevented: false,
-      target: cell,
-      preventDefault: () => {},
-    },
-    keyRehearsalTarget,
-  );
-  const after = viewModel.rehearseLetter('A');
-  const { size } = after.puzzle;
-  for (let row = 0; row < size; row++) {
-    for (let col = 0; col < size; col++) cellLabel(cellLook(after, row, col), row, col);
-  }
-}
-
 /** Labels of the clues whose every square holds a letter, right or wrong: no answer is given away. */
-function filledClueLabels(viewModel: GameViewModel): string {
-  const { acrossClues, downClues } = viewModel.puzzle;
+function filledClueLabels(state: GameState): string {
+  const { acrossClues, downClues } = state.puzzle;
   return [...acrossClues, ...downClues]
-    .filter((clue) => viewModel.isClueFilled(clue))
+    .filter((clue) => isClueFilled(state, clue))
     .map((clue) => clue.label)
     .join(' ');
 }
@@ -498,7 +455,7 @@ function _generateShareText(viewModel: GameViewModel): string {
   return shareText(
     // The game's number, not today's: a game left open past 00:00 UTC shares its own day.
     viewModel.dailyNumber,
-    viewModel.formattedTime,
-    viewModel.puzzle,
+    formatTime(viewModel.elapsedSeconds),
+    viewModel.state.puzzle,
   );
 }

@@ -24,8 +24,6 @@ export function useCursorSpeech(
   viewModel: GameViewModel,
   grid: RefObject<HTMLTableElement | null>,
 ): CursorSpeech & { explain(cause: SpeechCause): void } {
-  // Asked first: it settles the direction, which would otherwise look like a change next time.
-  viewModel.activeClue;
   const state = viewModel.state;
   const heard = useRef<{ state: GameState | null; speech: CursorSpeech }>({
     state: null,

@@ -1,17 +1,14 @@
-import type {
-  CompletionOutcome,
-  CrosswordRepository,
-} from '../../../../data/repositories/crossword_repository';
-import { dateKey } from '../../../../domain/models/calendar_date';
-import type { CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
-import { allHelp, type DayHelp } from '../../../../domain/models/day_help';
+import { dateKey } from '../../domain/models/calendar_date';
+import type { CrosswordPuzzle } from '../../domain/models/crossword_puzzle';
+import { allHelp, type DayHelp } from '../../domain/models/day_help';
 import {
   type DayProgress,
   progressRevision,
   puzzleIdentity,
-} from '../../../../domain/models/day_progress';
-import { mergeProgress } from '../../../../domain/models/merge_progress';
-import { reportQuietly } from '../../../../platform/report';
+} from '../../domain/models/day_progress';
+import { mergeProgress } from '../../domain/models/merge_progress';
+import { reportQuietly } from '../../platform/report';
+import type { CompletionOutcome, CrosswordRepository } from '../repositories/crossword_repository';
 
 /**
  * One day as the store holds it, seen from one game: whether it is recorded solved, and its
