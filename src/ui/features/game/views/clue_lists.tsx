@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { Clue, CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
 import { pure } from '../../../core/pure';
-import { ClueText } from './clue_text';
+import { ClueRow } from './clue_row';
 
 /** Props of the clue lists beside the grid. */
 export interface ClueListsProps {
@@ -40,25 +40,16 @@ function _buildClueList(
     <section class="clue-list" aria-label={`${title} clues`}>
       <h2 class="clue-list__title">{title}</h2>
       <ScrolledList activeClue={activeClue}>
-        {clues.map((clue) => {
-          const isActive = clue === activeClue;
-          const look = `${isActive ? ' clue-row--active' : ''}${filled.has(clue.label) ? ' clue-row--filled' : ''}`;
-          return (
-            <li key={clue.label}>
-              <button
-                type="button"
-                class={`clue-row${look} tappable`}
-                aria-current={isActive ? 'true' : undefined}
-                onClick={() => onChoose(clue)}
-              >
-                <span class="clue-row-number">{clue.number}</span>
-                <span class="clue-row-text">
-                  <ClueText text={clue.text} />
-                </span>
-              </button>
-            </li>
-          );
-        })}
+        {clues.map((clue) => (
+          <li key={clue.label}>
+            <ClueRow
+              clue={clue}
+              isActive={clue === activeClue}
+              isFilled={filled.has(clue.label)}
+              onChoose={onChoose}
+            />
+          </li>
+        ))}
       </ScrolledList>
     </section>
   );

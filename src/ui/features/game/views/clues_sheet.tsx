@@ -1,7 +1,7 @@
 import type { Clue, CrosswordPuzzle } from '../../../../domain/models/crossword_puzzle';
 import { BottomSheet } from '../../../core/bottom_sheet';
 import { pure } from '../../../core/pure';
-import { ClueText } from './clue_text';
+import { ClueRow } from './clue_row';
 
 /** Props of the clues sheet. */
 export interface CluesSheetProps {
@@ -28,33 +28,26 @@ function _buildCluesSheet({ puzzle, open, activeClue, onChoose, onClose }: Clues
           <h2 class="clues-title">ALL CLUES</h2>
           <div class="clues-list">
             <h3 class="clues-section">ACROSS</h3>
-            {puzzle.acrossClues.map((clue) =>
-              _buildClueListItem(clue, clue === activeClue, onChoose),
-            )}
+            {puzzle.acrossClues.map((clue) => (
+              <ClueRow
+                key={clue.label}
+                clue={clue}
+                isActive={clue === activeClue}
+                onChoose={onChoose}
+              />
+            ))}
             <h3 class="clues-section">DOWN</h3>
-            {puzzle.downClues.map((clue) =>
-              _buildClueListItem(clue, clue === activeClue, onChoose),
-            )}
+            {puzzle.downClues.map((clue) => (
+              <ClueRow
+                key={clue.label}
+                clue={clue}
+                isActive={clue === activeClue}
+                onChoose={onChoose}
+              />
+            ))}
           </div>
         </>
       )}
     </BottomSheet>
-  );
-}
-
-function _buildClueListItem(clue: Clue, isActive: boolean, onChoose: (clue: Clue) => void) {
-  return (
-    <button
-      key={clue.label}
-      type="button"
-      class={isActive ? 'clue-row clue-row--active tappable' : 'clue-row tappable'}
-      aria-current={isActive ? 'true' : undefined}
-      onClick={() => onChoose(clue)}
-    >
-      <span class="clue-row-number">{clue.number}</span>
-      <span class="clue-row-text">
-        <ClueText text={clue.text} />
-      </span>
-    </button>
   );
 }
