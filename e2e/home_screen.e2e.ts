@@ -9,6 +9,7 @@ import { expect, test } from './support/page_errors';
 import { alternatingCatalogue } from './support/puzzles';
 import {
   dailyChallenge,
+  expectNoSolves,
   expectOneSolve,
   expectStatistics,
   leaveGame,
@@ -35,14 +36,7 @@ test.describe('first start', () => {
 
   test('the statistics dialog shows zeros and no times, and closes', async ({ page }) => {
     await openHome(page, { time: dayAt(12), catalogue: alternatingCatalogue });
-    await expectStatistics(page, {
-      played: '0',
-      winPercent: '0%',
-      streak: '0',
-      max: '0',
-      best: '--:--',
-      average: '--:--',
-    });
+    await expectNoSolves(page);
   });
 
   test('the statistics dialog closes by Escape', async ({ page }) => {

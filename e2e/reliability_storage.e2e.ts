@@ -8,6 +8,7 @@ import {
   archiveRow,
   congratulations,
   dailyChallenge,
+  expectNoSolves,
   expectOneSolve,
   expectStatistics,
   gameTitle,
@@ -118,14 +119,7 @@ async function expectHome(page: Page, time: string | null): Promise<void> {
   await expect(solvedMark(page)).toHaveCount(time === null ? 0 : 1);
   await expect(streakChip(page)).toHaveText(time === null ? '0' : '1');
   if (time !== null) return expectOneSolve(page, time);
-  await expectStatistics(page, {
-    played: '0',
-    winPercent: '0%',
-    streak: '0',
-    max: '0',
-    best: '--:--',
-    average: '--:--',
-  });
+  await expectNoSolves(page);
 }
 
 /** The store holds today's solve once, with its archive record, and nothing half done. */

@@ -123,6 +123,18 @@ export function expectOneSolve(page: Page, time: string, clean?: boolean): Promi
   return expectStatistics(page, { ...one, clean: cleanFigures });
 }
 
+/** Checks the statistics of a history with nothing recorded. */
+export function expectNoSolves(page: Page): Promise<void> {
+  return expectStatistics(page, {
+    played: '0',
+    winPercent: '0%',
+    streak: '0',
+    max: '0',
+    best: '--:--',
+    average: '--:--',
+  });
+}
+
 /** The quiet message that home shows once when the device's storage fails. */
 export function storageWarning(page: Page): Locator {
   return page.getByRole('status').getByText(/storage is full or unavailable/);
